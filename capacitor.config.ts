@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'org.venhar.tovzodid',
+  appName: 'TOV Zodid',
+  webDir: 'dist',
+  plugins: {
+    // Route fetch through the native HTTP stack on devices.
+    CapacitorHttp: { enabled: true },
+    SplashScreen: { launchAutoHide: true },
+  },
+};
+
+export default config;
