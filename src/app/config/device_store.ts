@@ -116,6 +116,7 @@ export class DeviceStore {
 
   /** Loads what the device holds. Opening twice reads again from the device. */
   async open(): Promise<void> {
+    await this.chain;
     const all = await this.backend.loadAll();
     this.memory.clear();
     for (const [key, encoded] of all) this.memory.set(key, decode(encoded));

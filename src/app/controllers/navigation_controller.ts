@@ -1,0 +1,4 @@
+import { Controller } from '../core/controller';
+
+/** App-wide; holds nothing of its own. */
+export class NavigationController extends Controller {}

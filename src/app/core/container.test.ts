@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, NotRegisteredError } from './container';
+import { Controller } from './controller';
+
+class Probe extends Controller {
+  static made = 0;
+  readonly serial = ++Probe.made;
+  inits = 0;
+  closes = 0;
+  override onInit() {
+    this.inits++;
+  }
+  override onClose() {
+    this.closes++;
+  }
+}
+class Other extends Probe {}
+
+describe('container registrations', () => {
+  let di: Container;
+  let route: string | null;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    di = new Container();
+    route = '/a#1';
+    di.currentRoute = () => route;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('lazy put builds at the first lookup only, and onInit runs then', () => {
+    const builder = vi.fn(() => new Probe());
+    di.lazyPut(Probe, builder);
+    expect(builder).not.toHaveBeenCalled();
+    const first = di.find(Probe);
+    const second = di.find(Probe);
+    expect(builder).toHaveBeenCalledTimes(1);
+    expect(first).toBe(second);
+    expect(first.inits).toBe(1);
+  });
+
+  it('put starts the controller at once and returns it', () => {
+    const probe = new Probe();
+    expect(di.put(Probe, probe)).toBe(probe);
+    expect(probe.inits).toBe(1);
+  });
+
+  it('put of a registered type keeps the registered one and drops the offered one unstarted', () => {
+    const kept = di.put(Probe, new Probe());
+    const offered = new Probe();
+    expect(di.put(Probe, offered)).toBe(kept);
+    expect(offered.inits).toBe(0);
+    expect(kept.inits).toBe(1);
+  });
+
+  it('put after a lazy put builds the lazy one (put-or-find) and starts it once', () => {
+    di.lazyPut(Probe, () => new Probe());
+    const offered = new Probe();
+    const found = di.put(Probe, offered);
+    expect(found).not.toBe(offered);
+    expect(found.inits).toBe(1);
+    expect(di.find(Probe)).toBe(found);
+    expect(found.inits).toBe(1);
+  });
+
+  it('create gives a fresh, started controller at every lookup', () => {
+    di.create(Probe, () => new Probe());
+    const a = di.find(Probe);
+    const b = di.find(Probe);
+    expect(a).not.toBe(b);
+    expect([a.inits, b.inits]).toEqual([1, 1]);
+  });
+
+  it('create after a lazy put has no effect: every lookup gives the same controller', () => {
+    di.lazyPut(Probe, () => new Probe());
+    di.create(Probe, () => new Probe());
+    expect(di.find(Probe)).toBe(di.find(Probe));
+  });
+
+  it('lazy put over an existing registration changes nothing', () => {
+    const kept = di.put(Probe, new Probe());
+    di.lazyPut(Probe, () => new Probe());
+    expect(di.find(Probe)).toBe(kept);
+  });
+
+  it('find of an unregistered type raises; tryFind gives nothing', () => {
+    expect(() => di.find(Probe)).toThrow(NotRegisteredError);
+    expect(di.tryFind(Probe)).toBeUndefined();
+  });
+
+  it('types are told apart by class, also subclasses', () => {
+    const p = di.put(Probe, new Probe());
+    const o = di.put(Other, new Other());
+    expect(di.find(Probe)).toBe(p);
+    expect(di.find(Other)).toBe(o);
+  });
+
+  it('onReady runs after onInit, on a later turn, and not after a close', () => {
+    const ready = vi.fn();
+    class R extends Controller {
+      override onReady() {
+        ready();
+      }
+    }
+    di.put(R, new R());
+    expect(ready).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(ready).toHaveBeenCalledTimes(1);
+    di.put(Other, new Other());
+    class S extends Controller {
+      override onReady() {
+        ready();
+      }
+    }
+    di.put(S, new S());
+    di.delete(S);
+    vi.runAllTimers();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('route-owned registrations', () => {
+  let di: Container;
+  let route: string | null;
+  beforeEach(() => {
+    di = new Container();
+    route = 'r1';
+    di.currentRoute = () => route;
+  });
+
+  it('a registration belongs to the current route and is closed when that route goes', () => {
+    const probe = di.put(Probe, new Probe());
+    route = 'r2';
+    di.removeOwnedBy('r2');
+    expect(di.isRegistered(Probe)).toBe(true);
+    di.removeOwnedBy('r1');
+    expect(di.isRegistered(Probe)).toBe(false);
+    expect(probe.closes).toBe(1);
+    expect(probe.isClosed).toBe(true);
+  });
+
+  it('a scope (the route being entered) owns what is registered inside it', () => {
+    di.scoped('entering', () => di.lazyPut(Probe, () => new Probe()));
+    expect(di.ownerOf(Probe)).toBe('entering');
+    // built later, outside the scope: still owned by the entering route
+    const probe = di.find(Probe);
+    di.removeOwnedBy('r1');
+    expect(di.isRegistered(Probe)).toBe(true);
+    di.removeOwnedBy('entering');
+    expect(probe.closes).toBe(1);
+  });
+
+  it('a never-built lazy registration is removed without building it', () => {
+    const builder = vi.fn(() => new Probe());
+    di.lazyPut(Probe, builder);
+    di.removeOwnedBy('r1');
+    expect(builder).not.toHaveBeenCalled();
+    expect(di.isRegistered(Probe)).toBe(false);
+  });
+
+  it('whole-run registrations survive their route', () => {
+    const probe = di.put(Probe, new Probe(), { permanent: true });
+    di.removeOwnedBy('r1');
+    expect(di.find(Probe)).toBe(probe);
+    expect(probe.closes).toBe(0);
+  });
+
+  it('every instance a create registration made is closed with it', () => {
+    di.create(Probe, () => new Probe());
+    const made = [di.find(Probe), di.find(Probe)];
+    di.removeOwnedBy('r1');
+    expect(made.map((m) => m.closes)).toEqual([1, 1]);
+  });
+
+  it('put-or-find of a type another route registered leaves it owned by that route', () => {
+    const probe = di.put(Probe, new Probe());
+    route = 'r2';
+    expect(di.putOrFind(Probe, () => new Probe())).toBe(probe);
+    di.removeOwnedBy('r2');
+    expect(di.isRegistered(Probe)).toBe(true);
+  });
+
+  it('a registration removed with its route can be made again, fresh', () => {
+    const first = di.put(Probe, new Probe());
+    di.removeOwnedBy('r1');
+    const second = di.put(Probe, new Probe());
+    expect(second).not.toBe(first);
+    expect(second.inits).toBe(1);
+  });
+});
+
+describe('controller releases', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('timers, intervals and subscriptions stop when the controller closes', () => {
+    const tick = vi.fn();
+    const once = vi.fn();
+    const unsubscribe = vi.fn();
+    class Ticking extends Controller {
+      override onInit() {
+        this.every(60_000, tick);
+        this.later(1000, once);
+        this.own(unsubscribe);
+      }
+    }
+    const di = new Container();
+    di.put(Ticking, new Ticking());
+    vi.advanceTimersByTime(120_000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    expect(once).toHaveBeenCalledTimes(1);
+    di.delete(Ticking);
+    vi.advanceTimersByTime(600_000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pending delay never resolves after close', async () => {
+    const after = vi.fn();
+    class Waiting extends Controller {
+      async go() {
+        await this.delay(500);
+        after();
+      }
+    }
+    const w = new Waiting();
+    void w.go();
+    w.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(after).not.toHaveBeenCalled();
+  });
+});

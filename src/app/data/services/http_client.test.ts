@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container } from '../../core/container';
+import { DeviceStore, MemoryStoreBackend } from '../../config/device_store';
+import { Environment } from '../../config/environment';
+import { Log } from '../../ui/utils/log';
+import { BaseModel } from '../models/base_model';
+import { BaseService } from './base_service';
+import { HttpClient, isSuccess, type HttpTransport, type WireRequest } from './http_client';
+
+function recorder(reply: Partial<{ status: number; text: string; headers: Record<string, string> }> = {}) {
+  const seen: WireRequest[] = [];
+  const transport: HttpTransport = async (request) => {
+    seen.push(request);
+    return { status: reply.status ?? 200, statusText: 'OK', headers: reply.headers ?? { 'content-type': 'application/json' }, text: reply.text ?? '{"status":1}' };
+  };
+  return { seen, transport };
+}
+
+describe('HTTP layer', () => {
+  beforeEach(() => Log.clear());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends the default content type (also on GET), the call headers as written, the query and a JSON body', async () => {
+    const { seen, transport } = recorder();
+    const client = new HttpClient({ baseUrl: 'https://api.example', transport });
+    await client.request({ method: 'GET', url: '/api/x', query: { isHideStory: 'true', none: undefined } });
+    await client.request({ method: 'POST', url: '/api/y', headers: { userid: '', Authorization: 'Bearer ' }, body: { a: 1 } });
+    expect(seen[0]).toMatchObject({ method: 'GET', url: 'https://api.example/api/x?isHideStory=true', headers: { 'content-type': 'application/json; charset=utf-8' } });
+    expect(seen[1].headers).toEqual({ 'content-type': 'application/json; charset=utf-8', userid: '', Authorization: 'Bearer ' });
+    expect(seen[1].body).toBe('{"a":1}');
+  });
+
+  it('a call that names its own content type replaces the default', async () => {
+    const { seen, transport } = recorder();
+    await new HttpClient({ transport }).request({ method: 'POST', url: 'https://a.example/api', headers: { 'Content-Type': 'application/json' } });
+    expect(seen[0].headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it('gives the reply unchanged, an error status included, with JSON decoded when the reply says JSON', async () => {
+    const { transport } = recorder({ status: 404, text: '{"status":0,"message":"no"}' });
+    const reply = await new HttpClient({ transport }).request({ method: 'GET', url: 'https://a.example/api' });
+    expect(reply.statusCode).toBe(404);
+    expect(isSuccess(reply)).toBe(false);
+    expect(reply.body).toEqual({ status: 0, message: 'no' });
+  });
+
+  it('a transport failure gives a reply without status code that describes it', async () => {
+    const transport: HttpTransport = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const reply = await new HttpClient({ transport }).request({ method: 'GET', url: 'https://a.example/api' });
+    expect(reply.statusCode).toBeUndefined();
+    expect(reply.statusText).toBe('Failed to fetch');
+  });
+
+  it('ends a request after 5 s; a reply after 6 s is not used, and the request is aborted', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const transport: HttpTransport = (request) => {
+      signal = request.signal;
+      return new Promise((resolve) => setTimeout(() => resolve({ status: 200, statusText: 'OK', headers: {}, text: 'late' }), 6000));
+    };
+    const pending = new HttpClient({ transport }).request({ method: 'GET', url: 'https://a.example/api' });
+    await vi.advanceTimersByTimeAsync(5000);
+    const reply = await pending;
+    expect(reply.statusCode).toBeUndefined();
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a longer limit of a call never outlasts the 5 s of the request', async () => {
+    vi.useFakeTimers();
+    const transport: HttpTransport = () => new Promise(() => undefined);
+    const pending = new HttpClient({ transport }).request({ method: 'GET', url: 'https://a.example/api', timeoutMs: 60_000 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await pending).statusCode).toBeUndefined();
+  });
+
+  describe('text-returning call', () => {
+    it('returns the body of an error status after printing it', async () => {
+      const { transport } = recorder({ status: 404, text: '<html>Not Found</html>', headers: { 'content-type': 'text/html' } });
+      const text = await new HttpClient({ transport }).requestText({ method: 'GET', url: 'https://a.example/api' });
+      expect(text).toBe('<html>Not Found</html>');
+      expect(Log.lines().map((l) => l.text)).toContain('-- hasError: <html>Not Found</html>');
+    });
+
+    it('returns nothing after a time-out, printing the null body', async () => {
+      const transport: HttpTransport = async () => {
+        throw new Error('offline');
+      };
+      const text = await new HttpClient({ transport }).requestText({ method: 'GET', url: 'https://a.example/api' });
+      expect(text).toBeUndefined();
+      expect(Log.lines().map((l) => l.text)).toContain('-- hasError: null');
+    });
+
+    it('returns nothing for an address that cannot be parsed, printing the error', async () => {
+      const { seen, transport } = recorder();
+      const text = await new HttpClient({ transport }).requestText({ method: 'GET', url: 'not an address' });
+      expect(text).toBeUndefined();
+      expect(seen).toHaveLength(0);
+      expect(Log.lines()[0].text).toMatch(/^-- Error: /);
+    });
+  });
+});
+
+describe('BaseService', () => {
+  let store: DeviceStore;
+  beforeEach(async () => {
+    Environment.load('API_URL=https://api.example\nDOMAIN_NAME=https://web.example');
+    store = new DeviceStore(new MemoryStoreBackend());
+    await store.open();
+  });
+
+  async function sendWith(service: BaseService) {
+    const { seen, transport } = recorder();
+    HttpClient.defaultTransport = transport;
+    await service.get('/api/point/x');
+    return seen[0];
+  }
+
+  it('signed out: Authorization "Bearer " and empty userid and mode', async () => {
+    const di = new Container();
+    const service = di.put(BaseService, new BaseService(store));
+    const sent = await sendWith(service);
+    expect(sent.url).toBe('https://api.example/api/point/x');
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer ', userid: '', mode: '' });
+  });
+
+  it('reads the store at each request, so a sign-in counts on the next one', async () => {
+    const service = new Container().put(BaseService, new BaseService(store));
+    await store.write('TOKEN', 't-9');
+    await store.write('UID', 'u-9');
+    await store.write('MODE', 'EM');
+    const sent = await sendWith(service);
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer t-9', userid: 'u-9', mode: 'EM' });
+  });
+});
+
+describe('BaseModel', () => {
+  it.each([
+    [{ status: 1, message: 'ok', data: { a: 1 } }, { status: 1, message: 'ok', data: null }],
+    [{ status: '1', message: 2, data: 'text' }, { status: null, message: null, data: 'text' }],
+    [{ status: 1.5 }, { status: null, message: null, data: null }],
+    [null, { status: null, message: null, data: null }],
+  ])('reads %j as %j', (json, expected) => {
+    expect(BaseModel.fromJson(json).toJson()).toEqual(expected);
+  });
+});
+
+describe('log', () => {
+  it('hides bearer tokens, token query parameters and JWTs', () => {
+    Log.clear();
+    Log.print('Authorization: Bearer abc.def-123 sent to https://x.example/api/check_status?token=SECRET&x=1');
+    Log.named('FIREBASE', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTYifQ.c2lnbmF0dXJlLXgx');
+    const text = Log.lines().map((l) => l.text).join('\n');
+    expect(text).not.toMatch(/abc\.def-123|SECRET|eyJhbGci/);
+    expect(text).toContain('check_status?token=[hidden]&x=1');
+  });
+});
