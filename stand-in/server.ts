@@ -1,0 +1,83 @@
+// The local stand-in of the party's REST server: one Hono app over in-memory
+// state, usable in-process (`app.fetch`) or over loopback (main.ts).
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { fail, headersOf, parseJson, queryOf, RequestError, type StandInApp, type StandInEnv } from './http';
+import { RequestLog } from './request_log';
+import { registerControlRoutes } from './routes/control';
+import { registerFileRoutes } from './routes/file';
+import { registerUserRoutes } from './routes/user';
+import { registerWebPages } from './routes/web_pages';
+import { StandInState, type StandInOptions } from './state';
+
+export interface StandIn {
+  app: StandInApp;
+  state: StandInState;
+  requests: RequestLog;
+  /** Back to the seeded fixtures, with an empty request log. */
+  reset(): void;
+}
+
+/** Header names the app sends; browsers ask for them in lower case. */
+export const APP_REQUEST_HEADERS = [
+  'content-type',
+  'authorization',
+  'mode',
+  'userid',
+  'mod_headers',
+  'mod_modmobile',
+  'client-id',
+  'accept',
+];
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  const state = new StandInState(options);
+  const requests = new RequestLog();
+  const reset = () => {
+    state.reset();
+    requests.clear();
+  };
+  const app: StandInApp = new Hono<StandInEnv>();
+
+  // The app runs on another origin and sends no credentials.
+  const allowAny = cors({ origin: '*', allowHeaders: APP_REQUEST_HEADERS, maxAge: 600 });
+  app.use('/api/*', allowAny);
+  app.use('/__stand-in/*', allowAny);
+
+  // Every API request is logged before it is checked, so rejected ones show too.
+  app.use('/api/*', async (c, next) => {
+    const text = await c.req.text();
+    c.set('bodyText', text);
+    const entry = {
+      method: c.req.method,
+      path: c.req.path,
+      query: queryOf(c.req.url),
+      headers: headersOf(c.req.raw.headers),
+      body: text === '' ? null : (parseJson(text) ?? text),
+      time: state.now().toISOString(),
+      status: undefined as number | undefined,
+    };
+    requests.add(entry);
+    await next();
+    entry.status = c.res.status;
+  });
+
+  registerControlRoutes(app, requests, reset);
+  registerUserRoutes(app, state);
+  registerFileRoutes(app, state);
+  registerWebPages(app, state);
+
+  app.notFound((c) => {
+    if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);
+    return c.text('Not found', 404);
+  });
+
+  app.onError((error, c) => {
+    if (error instanceof RequestError) return fail(c, error.httpStatus, error.message);
+    // The path only: a query may carry a token.
+    console.error(`stand-in: ${c.req.method} ${c.req.path} failed: ${error.message}`);
+    return fail(c, 500, 'Internal server error');
+  });
+
+  return { app, state, requests, reset };
+}
