@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
     // Route fetch through the native HTTP stack on devices.
     CapacitorHttp: { enabled: true },
     SplashScreen: { launchAutoHide: true },
+    // Messages arriving in the foreground show with an alert, a badge and a sound.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

@@ -34,7 +34,7 @@ export class WebStorageBackend implements StoreBackend {
     const all = new Map<string, string>();
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
-      if (key === null) continue;
+      if (key === null || key.startsWith('__')) continue;
       const value = this.storage.getItem(key);
       if (value !== null) all.set(key, value);
     }
@@ -46,8 +46,9 @@ export class WebStorageBackend implements StoreBackend {
   async remove(key: string) {
     this.storage.removeItem(key);
   }
+  /** Keys of the app's own platform layer ("__…", e.g. the device id) are not the store's. */
   async clear() {
-    this.storage.clear();
+    for (const key of (await this.loadAll()).keys()) if (!key.startsWith('__')) this.storage.removeItem(key);
   }
 }
 

@@ -64,4 +64,14 @@ export class Environment {
     if (own) return own.endsWith('/') ? own : `${own}/`;
     return `${Environment.domainName}/`;
   }
+
+  /** Host of the party's membership system (a deployment setting). */
+  static get membershipHost(): string {
+    return Environment.get('MEMBERSHIP_HOST') || 'member.venhar.example';
+  }
+
+  /** The membership system's registration page. */
+  static get membershipRegisterURL(): string {
+    return `https://${Environment.membershipHost}/account/register`;
+  }
 }
