@@ -27,10 +27,12 @@ describe('the browser device id', () => {
     const id = await new BrowserDeviceInfo(localStorage).deviceId();
     expect(Object.values(StorageKey)).not.toContain(BROWSER_DEVICE_ID_KEY);
     expect(BROWSER_DEVICE_ID_KEY).not.toMatch(/^[A-Z_]+$/);
-    // Stored the way the browser store writes texts, so the store reads it cleanly.
+    // Not one of the store's keys: erasing the store (account deletion) keeps the device id.
     const store = new DeviceStore(new WebStorageBackend(localStorage));
     await store.open();
-    expect(store.readString(BROWSER_DEVICE_ID_KEY)).toBe(id);
+    expect(store.keys()).not.toContain(BROWSER_DEVICE_ID_KEY);
+    await store.erase();
+    expect(await new BrowserDeviceInfo(localStorage).deviceId()).toBe(id);
   });
 
   it('replaces a stored value that is not an id', async () => {
