@@ -44,12 +44,12 @@ async function main() {
   Platform.install(platform);
   DeviceStore.use(new DeviceStore(platform.storeBackend));
   try {
-    await Platform.orientation.lockPortrait();
+    await Platform.orientation.lockPortraitUp();
   } catch (error) {
     Log.named('ORIENTATION', error);
   }
   try {
-    await Platform.display.fixTextScale();
+    await Platform.textScale.fixAtOne();
   } catch (error) {
     Log.named('DISPLAY', error);
   }

@@ -5,7 +5,7 @@ import { SplashScreen } from '../ui/pages/splash_page/splash_page';
 import { Routes } from './app_routes';
 
 /** Later screens load on demand, so the first screen comes up fast. */
-export function lazyPage(component: LazyExoticComponent<ComponentType>): () => JSX.Element {
+export function lazyPage(component: LazyExoticComponent<ComponentType>): () => ReactElement {
   const Page = component;
   return () => (
     <Suspense fallback={<div className="zd-page-loading" />}>

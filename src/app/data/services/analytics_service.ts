@@ -10,12 +10,12 @@ export class AnalyticsService {
     return {
       didChange(current, previous) {
         if (!current || current.key === previous?.key) return;
-        void Platform.analytics.logScreenView(current.name).catch(() => undefined);
+        void Platform.analytics.screenView(current.name).catch(() => undefined);
       },
     };
   }
 
   static logScreen(): Promise<void> {
-    return Platform.analytics.logScreenView('/dashboard', dashboardScreenClass).catch(() => undefined);
+    return Platform.analytics.screenView('/dashboard', dashboardScreenClass).catch(() => undefined);
   }
 }

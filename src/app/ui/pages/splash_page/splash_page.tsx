@@ -29,7 +29,7 @@ export class SplashPage {
     await step('FIREBASE', async () => {
       token = await Platform.push.getToken();
       // Read only; never stored or logged.
-      if (Platform.device.platform === 'ios') await Platform.push.getApnsToken();
+      if (Platform.isIOS) await Platform.push.getApnsToken();
     });
     await step('STORE', () => store.write(StorageKey.TOKENFCM, token));
     await step('STORE', () => store.remove(StorageKey.INIT_LINK));

@@ -1,0 +1,95 @@
+// `npm run bench`: start-up budget figures of a production build. A benchmark, not a test.
+import { execSync, spawn } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const dist = 'dist';
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const gz = (file) => gzipSync(readFileSync(file)).length;
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('no chromium on PATH; set CHROME_PATH');
+}
+
+async function waitFor(url, ms = 60_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+execSync('npx vite build', { stdio: 'ignore' });
+
+// What index.html loads before the first screen: the entry and its preloads.
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+const initialGzip = initial.reduce((sum, file) => sum + gz(join(dist, file)), 0);
+const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && !initial.includes(`assets/${f}`));
+const largest = chunks
+  .map((f) => ({ f, size: gz(join(dist, 'assets', f)), raw: statSync(join(dist, 'assets', f)).size }))
+  .sort((a, b) => b.size - a.size)[0];
+
+const servers = [
+  spawn('npx', ['tsx', 'stand-in/main.ts'], { stdio: 'ignore' }),
+  spawn('npx', ['vite', 'preview'], { stdio: 'ignore' }),
+];
+let paint = [];
+let move = [];
+try {
+  await waitFor('http://127.0.0.1:8787/__stand-in/health');
+  await waitFor('http://127.0.0.1:5173/index.html');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const marks = (window.__benchMarks = {});
+      const seen = () => {
+        const now = performance.now();
+        if (!marks.splash && document.querySelector('.zd-splash-logo')) marks.splash = now;
+        if (!marks.splashRoute && location.hash === '#/splash' && document.querySelector('.zd-splash')) marks.splashRoute = now;
+        if (!marks.next && location.hash === '#/dashboard') marks.next = now;
+      };
+      new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
+      window.addEventListener('hashchange', seen);
+    });
+    await page.goto('http://127.0.0.1:5173/');
+    await page.waitForFunction(() => window.__benchMarks?.next, null, { timeout: 15_000 });
+    const m = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      return { ...window.__benchMarks, fcp };
+    });
+    paint.push(Math.max(m.fcp ?? 0, m.splash));
+    move.push(m.next - m.splashRoute);
+    await context.close();
+  }
+  await browser.close();
+} finally {
+  for (const s of servers) s.kill();
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+console.log('TOV Zodid start-up benchmark (production build, Chromium, phone viewport, 5 runs, medians)');
+console.log(`JavaScript before the first screen (gzip): ${kib(initialGzip)}  [budget 350 KiB]`);
+console.log(`largest route chunk (gzip):                ${largest ? `${kib(largest.size)} (${largest.f})` : 'none'}`);
+console.log(`navigation start -> splash painted:        ${median(paint).toFixed(0)} ms  [budget 500 ms]`);
+console.log(`splash shown -> next route:                ${median(move).toFixed(0)} ms  [goal 2000 +/- 50 ms]`);

@@ -1,0 +1,139 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import './refresh_load_more_list_view.css';
+
+export interface ScrollPosition {
+  /** Distance scrolled from the top. */
+  offset: number;
+  /** The largest offset the list can take. */
+  maxOffset: number;
+}
+
+export interface LoadMoreGuardOptions {
+  /** Told whenever the loading flag changes, so the list can show or drop its spinner row. */
+  onLoadingChange?: (loading: boolean) => void;
+  /** Starts the scroll that brings the spinner row into view; not waited for. */
+  scrollToEnd?: () => void;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The list's own paging guard: a scroll that ends at the bottom loads the next
+ * page, unless a load runs or the list sits at the top. The screen's controller
+ * keeps its own paging rules (offset, end of list).
+ */
+export class LoadMoreGuard {
+  loading = false;
+
+  constructor(private readonly options: LoadMoreGuardOptions = {}) {}
+
+  /** True for a scroll that ended at an edge other than the very top. */
+  static isAtEnd({ offset, maxOffset }: ScrollPosition): boolean {
+    const atEdge = offset <= 0 || offset >= maxOffset - 1;
+    return atEdge && offset > 0;
+  }
+
+  /** Handles a scroll end; resolves once the load it started (if any) is over. */
+  onScrollEnd(position: ScrollPosition, loadMore?: () => Promise<void>): Promise<void> {
+    if (!LoadMoreGuard.isAtEnd(position)) return Promise.resolve();
+    return this.loadMore(loadMore);
+  }
+
+  async loadMore(loadMore?: () => Promise<void>): Promise<void> {
+    if (this.loading || !loadMore) return;
+    this.setLoading(true);
+    try {
+      await (this.options.wait ?? sleep)(50);
+      this.options.scrollToEnd?.();
+      await loadMore();
+    } catch {
+      // The action's owner reports its own failures; the list only has to recover.
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(loading: boolean) {
+    this.loading = loading;
+    this.options.onLoadingChange?.(loading);
+  }
+}
+
+export interface RefreshLoadMoreListViewProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  onRefresh?: () => Promise<void>;
+  onLoadMore?: () => Promise<void>;
+  className?: string;
+}
+
+/** A scrolling list with pull-to-refresh and a next page when scrolled to its end. */
+export function RefreshLoadMoreListView({
+  itemCount,
+  itemBuilder,
+  onRefresh,
+  onLoadMore,
+  className,
+}: RefreshLoadMoreListViewProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  const guard = useRef<LoadMoreGuard | null>(null);
+  if (!guard.current) {
+    guard.current = new LoadMoreGuard({
+      onLoadingChange: (value) => mounted.current && setLoading(value),
+      scrollToEnd: () => void content.current?.scrollToBottom(200),
+    });
+  }
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onScrollEnd = async () => {
+    const element = await content.current?.getScrollElement();
+    if (!element) return;
+    const position = { offset: element.scrollTop, maxOffset: element.scrollHeight - element.clientHeight };
+    await guard.current!.onScrollEnd(position, onLoadMore);
+  };
+
+  const onPull = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await onRefresh?.();
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  return (
+    <IonContent
+      ref={content}
+      scrollEvents
+      // A short list still bounces, so it can be pulled to refresh.
+      forceOverscroll
+      onIonScrollEnd={() => void onScrollEnd()}
+      className={`zd-refresh-list ${className ?? ''}`}
+    >
+      {onRefresh && (
+        <IonRefresher slot="fixed" onIonRefresh={onPull} className="zd-refresh-list-refresher">
+          <IonRefresherContent refreshingSpinner="circular" />
+        </IonRefresher>
+      )}
+      <div className="zd-refresh-list-items">
+        {Array.from({ length: itemCount }, (_, index) => (
+          <Fragment key={index}>{itemBuilder(index)}</Fragment>
+        ))}
+        {loading && (
+          <div className="zd-refresh-list-more" data-testid="load-more-row">
+            <div className="zd-refresh-list-spinner" role="progressbar" />
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}
