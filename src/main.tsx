@@ -9,6 +9,7 @@ import './app/ui/theme/themes.css';
 import { Environment } from './app/config/environment';
 import { MyApp } from './app/my_app';
 import { DeviceStore } from './app/config/device_store';
+import { ConvertImageComponent } from './app/component/convert_image_component';
 import { Log } from './app/ui/utils/log';
 import { choosePlatform, Platform } from './platform/platform';
 
@@ -43,6 +44,7 @@ async function main() {
   const platform = await choosePlatform();
   Platform.install(platform);
   DeviceStore.use(new DeviceStore(platform.storeBackend));
+  ConvertImageComponent.documents = platform.documents;
   try {
     await Platform.orientation.lockPortraitUp();
   } catch (error) {

@@ -1,8 +1,13 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { AppPage } from '../core/navigator';
-import { UnknownRoutePage } from '../ui/pages/unknown_route_page/unknown_route_page';
-import { SplashScreen } from '../ui/pages/splash_page/splash_page';
-import { Routes } from './app_routes';
+import { routeNames } from './app_routes';
+import { accountPages } from './pages/account_pages';
+import { feedPages } from './pages/feed_pages';
+import { pointPages } from './pages/point_pages';
+import { searchPages } from './pages/search_pages';
+import { shellPages, unknownRoutePage } from './pages/shell_pages';
+import { voteAuthoringPages } from './pages/vote_authoring_pages';
+import { votePages } from './pages/vote_pages';
 
 /** Later screens load on demand, so the first screen comes up fast. */
 export function lazyPage(component: LazyExoticComponent<ComponentType>): () => ReactElement {
@@ -15,17 +20,20 @@ export function lazyPage(component: LazyExoticComponent<ComponentType>): () => R
 }
 
 export class AppPages {
-  static readonly unknownRoutePage: AppPage = { name: Routes.UNKNOWN, page: () => <UnknownRoutePage /> };
+  static readonly unknownRoutePage: AppPage = unknownRoutePage;
 
   private static table: AppPage[] | null = null;
 
-  /** The route table, built once at the first read. */
+  /** The route table, built once at the first read, in the order of the route names. */
   static get pages(): readonly AppPage[] {
     if (!AppPages.table) {
-      AppPages.table = [AppPages.unknownRoutePage, { name: Routes.SPLASH, page: () => <SplashScreen /> }];
+      const byName = new Map<string, AppPage>();
+      for (const group of [shellPages, accountPages, feedPages, searchPages, votePages, voteAuthoringPages, pointPages]) {
+        for (const page of group()) byName.set(page.name, page);
+      }
+      AppPages.table = routeNames.flatMap((name) => byName.get(name) ?? []);
     }
     return AppPages.table;
   }
 }
 
-export { lazy };

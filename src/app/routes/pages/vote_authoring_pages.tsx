@@ -1,0 +1,6 @@
+import type { AppPage } from '../../core/navigator';
+
+/** Vote authoring. */
+export function voteAuthoringPages(): AppPage[] {
+  return [];
+}

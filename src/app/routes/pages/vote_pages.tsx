@@ -1,0 +1,6 @@
+import type { AppPage } from '../../core/navigator';
+
+/** Votes. */
+export function votePages(): AppPage[] {
+  return [];
+}
