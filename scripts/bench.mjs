@@ -67,7 +67,12 @@ try {
         const now = performance.now();
         if (!marks.splash && document.querySelector('.zd-splash-logo')) marks.splash = now;
         if (!marks.splashRoute && location.hash === '#/splash' && document.querySelector('.zd-splash')) marks.splashRoute = now;
-        if (!marks.next && location.hash === '#/dashboard') marks.next = now;
+      };
+      // The move is when the address changes to the next route.
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (state, unused, url) => {
+        replace(state, unused, url);
+        if (!marks.next && String(url).endsWith('#/dashboard')) marks.next = performance.now();
       };
       new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
       window.addEventListener('hashchange', seen);

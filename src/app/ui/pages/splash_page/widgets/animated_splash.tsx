@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useRoute } from '../../../../core/hooks';
 import { navigator } from '../../../../core/navigator';
 import './animated_splash.css';
@@ -37,7 +37,7 @@ export async function runSplashStep(
 export function AnimatedSplash(props: AnimatedSplashProps) {
   const route = useRoute();
   const { customFunction, duration, nextRoute } = props;
-  useEffect(() => {
+  useLayoutEffect(() => {
     let alive = true;
     void runSplashStep(customFunction, duration).then(() => {
       // The splash entry itself is replaced, even with a screen or dialog above it.
