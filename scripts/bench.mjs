@@ -45,10 +45,20 @@ const largest = chunks
   .map((f) => ({ f, size: gz(join(dist, 'assets', f)), raw: statSync(join(dist, 'assets', f)).size }))
   .sort((a, b) => b.size - a.size)[0];
 
+// Each server in its own process group, so stopping it stops what npx started.
 const servers = [
-  spawn('npx', ['tsx', 'stand-in/main.ts'], { stdio: 'ignore' }),
-  spawn('npx', ['vite', 'preview'], { stdio: 'ignore' }),
+  spawn('npx', ['tsx', 'stand-in/main.ts'], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview'], { stdio: 'ignore', detached: true }),
 ];
+const stopServers = () => {
+  for (const s of servers) {
+    try {
+      process.kill(-s.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+};
 let paint = [];
 let move = [];
 try {
@@ -89,7 +99,7 @@ try {
   }
   await browser.close();
 } finally {
-  for (const s of servers) s.kill();
+  stopServers();
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
