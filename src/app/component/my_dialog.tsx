@@ -7,11 +7,16 @@ import { ContactCard } from './contact_card';
 export interface DefaultDialogOptions {
   title?: string;
   textConfirm?: string;
-  /** Runs on the confirm tap; the dialog closes only if the action closes it. */
-  onConfirm?: () => void;
+  /**
+   * Runs on the confirm tap; the dialog closes only if the action closes it,
+   * through the handle it is given (never by a blind back).
+   */
+  onConfirm?: (close: () => void) => void;
   /** When given, a cancel button with this label is shown (first). */
   textCancel?: string;
   barrierDismissible?: boolean;
+  /** False for a blocking dialog that Android's back must not close. */
+  closesOnBack?: boolean;
   contentColor?: string;
   confirmTextColor?: string;
   cancelTextColor?: string;
@@ -49,7 +54,7 @@ export function DefaultDialogContent({
           type="button"
           className="zd-pill"
           style={{ color: options.confirmTextColor ?? AppColors.orange }}
-          onClick={options.onConfirm ?? close}
+          onClick={() => (options.onConfirm ? options.onConfirm(close) : close())}
         >
           {options.textConfirm ?? 'ตกลง'}
         </button>
@@ -62,7 +67,7 @@ export class MyDialog {
   /** Opens the message dialog; settles when it has closed. */
   static defaultDialog(message?: string | null, options: DefaultDialogOptions = {}): Promise<void> {
     const dismissible = options.barrierDismissible ?? true;
-    const handle = navigator.openOverlay({ kind: 'dialog' }, (overlay) => (
+    const handle = navigator.openOverlay({ kind: 'dialog', closesOnBack: options.closesOnBack }, (overlay) => (
       <DialogFrame overlay={overlay} dismissible={dismissible} label={options.title ?? 'เตือน!'}>
         <DefaultDialogContent message={message} options={options} close={() => overlay.close()} />
       </DialogFrame>
