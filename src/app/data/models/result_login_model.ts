@@ -1,0 +1,143 @@
+import { jsonText, resolveSignedThenStored, resolveStoredOrDefaultPerson, type JsonRecord } from '../../component/resolve_image_url';
+import { Assets } from '../../ui/utils/assets';
+
+const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+const orNull = (v: unknown) => (v === undefined ? null : v);
+
+/** Absent and null give nothing; a value of another type makes the reply unreadable. */
+function typed<T>(o: JsonRecord, key: string, is: (v: unknown) => boolean, what: string): T | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!is(v)) throw new TypeError(`"${key}" is not ${what}`);
+  return v as T;
+}
+const text = (o: JsonRecord, key: string) => typed<string>(o, key, (v) => typeof v === 'string', 'a text');
+const int = (o: JsonRecord, key: string) => typed<number>(o, key, Number.isInteger, 'an integer');
+const real = (o: JsonRecord, key: string) => typed<number>(o, key, (v) => typeof v === 'number', 'a number');
+const bool = (o: JsonRecord, key: string) => typed<boolean>(o, key, (v) => typeof v === 'boolean', 'a truth value');
+const object = (o: JsonRecord, key: string) => typed<JsonRecord>(o, key, isRecord, 'a JSON object');
+
+export function loginReplyRoot(json: unknown): JsonRecord {
+  if (!isRecord(json)) throw new TypeError('the sign-in reply is not a JSON object');
+  return json;
+}
+
+/** The user as a sign-in reply gives it. */
+export class LoginUser {
+  id?: string;
+  username?: string;
+  uniqueId?: string;
+  email?: string;
+  displayName?: string;
+  firstName?: string;
+  lastName?: string;
+  birthdate?: string;
+  /** The text form of whatever the server sent; "null" when it sent nothing. */
+  gender = 'null';
+  /** The picture address; the default person picture when the user has none. */
+  imageURL = '';
+  /** The cover address, "" when there is none. */
+  coverURL = '';
+  coverPosition = 0;
+  banned?: boolean;
+  isAdmin?: boolean;
+  isSubAdmin?: boolean;
+  followings?: number;
+  followers?: number;
+
+  static fromJson(json: unknown): LoginUser {
+    return LoginUser.readInto(new LoginUser(), json);
+  }
+
+  protected static readInto<T extends LoginUser>(user: T, json: unknown): T {
+    if (!isRecord(json)) throw new TypeError('"user" is not a JSON object');
+    const o = json;
+    user.id = text(o, 'id');
+    user.username = text(o, 'username');
+    user.uniqueId = text(o, 'uniqueId');
+    user.email = text(o, 'email');
+    user.displayName = text(o, 'displayName');
+    user.firstName = text(o, 'firstName');
+    user.lastName = text(o, 'lastName');
+    user.birthdate = text(o, 'birthdate');
+    user.gender = o.gender === undefined || o.gender === null ? 'null' : jsonText(o.gender);
+    text(o, 'imageURL');
+    user.imageURL = resolveStoredOrDefaultPerson(o, 'imageURL') ?? Assets.networks;
+    text(o, 'coverURL');
+    user.coverURL = resolveSignedThenStored(o, 'coverSignURL', 'coverURL');
+    user.coverPosition = real(o, 'coverPosition') ?? 0;
+    user.banned = bool(o, 'banned');
+    user.isAdmin = bool(o, 'isAdmin');
+    user.isSubAdmin = bool(o, 'isSubAdmin');
+    user.followings = int(o, 'followings');
+    user.followers = int(o, 'followers');
+    return user;
+  }
+
+  toJson(): JsonRecord {
+    return {
+      id: orNull(this.id),
+      username: orNull(this.username),
+      uniqueId: orNull(this.uniqueId),
+      email: orNull(this.email),
+      displayName: orNull(this.displayName),
+      firstName: orNull(this.firstName),
+      lastName: orNull(this.lastName),
+      birthdate: orNull(this.birthdate),
+      gender: this.gender,
+      imageURL: this.imageURL,
+      coverURL: this.coverURL,
+      coverPosition: this.coverPosition,
+      banned: orNull(this.banned),
+      isAdmin: orNull(this.isAdmin),
+      isSubAdmin: orNull(this.isSubAdmin),
+      followings: orNull(this.followings),
+      followers: orNull(this.followers),
+    };
+  }
+}
+
+export class LoginData {
+  token?: string;
+  user?: LoginUser;
+
+  static fromJson(json: unknown): LoginData {
+    if (!isRecord(json)) throw new TypeError('"data" is not a JSON object');
+    const data = new LoginData();
+    data.token = text(json, 'token');
+    const user = object(json, 'user');
+    if (user) data.user = LoginUser.fromJson(user);
+    return data;
+  }
+
+  toJson(): JsonRecord {
+    const json: JsonRecord = { token: orNull(this.token) };
+    if (this.user) json.user = this.user.toJson();
+    return json;
+  }
+}
+
+/** Reply of a Google, Facebook or Apple sign-in. `fromJson` throws on a value of another type. */
+export class ResultLoginModel {
+  status?: number;
+  code?: string;
+  message?: string;
+  data?: LoginData;
+
+  static fromJson(json: unknown): ResultLoginModel {
+    const o = loginReplyRoot(json);
+    const model = new ResultLoginModel();
+    model.status = int(o, 'status');
+    model.code = text(o, 'code');
+    model.message = text(o, 'message');
+    const data = object(o, 'data');
+    if (data) model.data = LoginData.fromJson(data);
+    return model;
+  }
+
+  toJson(): JsonRecord {
+    const json: JsonRecord = { status: orNull(this.status), code: orNull(this.code), message: orNull(this.message) };
+    if (this.data) json.data = this.data.toJson();
+    return json;
+  }
+}
