@@ -1,0 +1,73 @@
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const ANNOUNCEMENT_ENABLE = 'venharZodid.link.announcement.enable';
+export const ANNOUNCEMENT_TEXT = 'venharZodid.announcement';
+export const ANNOUNCEMENT_LINK = 'venharZodid.link.announcement';
+
+/**
+ * One configuration record {name, value}. Its name decides which field the
+ * value fills, so a reply is placed by what it says it is, not by the call.
+ */
+export class Data {
+  name?: string;
+  value?: string;
+  link?: string;
+  type?: string;
+  enabled?: boolean;
+
+  constructor(fields: { name?: string; value?: string; link?: string; type?: string; enabled?: boolean } = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(j: Json): Data {
+    const data = new Data();
+    const { name, value } = j;
+    if (name !== ANNOUNCEMENT_ENABLE && name !== ANNOUNCEMENT_TEXT && name !== ANNOUNCEMENT_LINK) return data;
+    data.name = name;
+    if (typeof value !== 'string') return data;
+    if (name === ANNOUNCEMENT_TEXT) data.value = value;
+    else if (name === ANNOUNCEMENT_LINK) data.link = value;
+    else data.enabled = value === 'true';
+    return data;
+  }
+
+  toJson(): Json {
+    return { name: this.name ?? null, value: this.value ?? null, type: this.type ?? null };
+  }
+}
+
+/** The announcement bar's switch, text and link. Each key is taken only when it has the expected kind. */
+export class AnnouncementModel {
+  status?: number;
+  message?: string;
+  data?: Data;
+
+  constructor(fields: { status?: number; message?: string; data?: Data } = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Never fails on a key; throws only when the reply is not an object at all. */
+  static fromJson(json: unknown): AnnouncementModel {
+    if (!isObject(json)) throw new TypeError('AnnouncementModel: the reply is not an object');
+    return new AnnouncementModel({
+      status: Number.isInteger(json.status) ? (json.status as number) : undefined,
+      message: typeof json.message === 'string' ? json.message : undefined,
+      data: isObject(json.data) ? Data.fromJson(json.data) : undefined,
+    });
+  }
+
+  /** All empty, switch off. */
+  clear(): void {
+    this.status = undefined;
+    this.message = undefined;
+    this.data = new Data({ name: '', value: '', link: '', type: '', enabled: false });
+  }
+
+  toJson(): Json {
+    const json: Json = { status: this.status ?? null, message: this.message ?? null };
+    if (this.data) json.data = this.data.toJson();
+    return json;
+  }
+}
