@@ -27,6 +27,18 @@ export function ok<T>(c: Context, data: T, extra: { message?: string; count?: nu
   return c.json(body, 200);
 }
 
+/**
+ * An envelope whose `status` is not the plain 1 or 0: the replies where the app gives other
+ * values their own meaning (the account check, the code calls).
+ */
+export function envelope(
+  c: Context,
+  body: { status: number; message: string; data: unknown; [key: string]: unknown },
+  httpStatus: ContentfulStatusCode = 200,
+): Response {
+  return c.json(body, httpStatus);
+}
+
 export function fail(c: Context, httpStatus: ContentfulStatusCode, message: string): Response {
   const body: FailureEnvelope = { status: 0, message, data: null };
   return c.json(body, httpStatus);
@@ -45,7 +57,9 @@ export class RequestError extends Error {
 
 export const badRequest = (message: string) => new RequestError(400, message);
 export const unauthorized = (message = 'Unauthorized') => new RequestError(401, message);
+export const forbidden = (message = 'Forbidden') => new RequestError(403, message);
 export const notFound = (message = 'Not found') => new RequestError(404, message);
+export const conflict = (message: string) => new RequestError(409, message);
 
 // ---------------------------------------------------------------- paging
 
@@ -96,8 +110,11 @@ export interface RouteSpec {
   /** Headers that must be present; an empty value counts as present. */
   headers?: string[];
   query?: QuerySpec;
-  /** A JSON object body with these keys; 'none' rejects any body; absent means not checked. */
-  body?: BodySpec | 'none';
+  /**
+   * A JSON object body with these keys; 'object' takes any JSON object (its handler checks the keys);
+   * 'none' rejects any body; absent means not checked.
+   */
+  body?: BodySpec | 'object' | 'none';
 }
 
 export interface CheckedRequest {
@@ -131,13 +148,14 @@ export function checkRequest(c: StandInContext, spec: RouteSpec): CheckedRequest
     const parsed = parseJson(text);
     if (parsed === undefined) throw badRequest('body is not valid JSON');
     if (!isObject(parsed)) throw badRequest('body must be a JSON object');
-    checkBody(parsed, spec.body, '');
+    if (spec.body !== 'object') checkBody(parsed, spec.body);
     body = parsed;
   }
   return { params: c.req.param() as Record<string, string>, query, headers, body };
 }
 
-function checkBody(value: Record<string, unknown>, spec: BodySpec, prefix: string): void {
+/** Checks an object against a `BodySpec`; for bodies whose keys depend on a header (the sign-in mode). */
+export function checkBody(value: Record<string, unknown>, spec: BodySpec, prefix = ''): void {
   checkKeys(value, spec, 'body key', prefix);
   for (const [key, kinds] of Object.entries(spec.kinds ?? {})) {
     if (!(key in value)) continue;
@@ -201,4 +219,9 @@ export function bearerToken(headers: Record<string, string>): string | undefined
   const value = headers['authorization'];
   if (value === undefined || !/^Bearer( |$)/.test(value)) return undefined;
   return value.slice('Bearer '.length);
+}
+
+/** The origin the request came to; absolute picture addresses point back at the stand-in. */
+export function originOf(c: Context): string {
+  return new URL(c.req.url).origin;
 }

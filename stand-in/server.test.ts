@@ -185,7 +185,7 @@ describe('request log and reset', () => {
       status: 200,
     });
     expect(log[1]).toMatchObject({ body: 'not json', status: 400 });
-    expect(log[2]).toMatchObject({ method: 'GET', path: '/api/check_status', query: { token: 'abc' }, body: null, status: 404 });
+    expect(log[2]).toMatchObject({ method: 'GET', path: '/api/check_status', query: { token: 'abc' }, body: null, status: 400 });
     expect(standIn.requests.to('/api/guest/users', 'post')).toHaveLength(2);
   });
 

@@ -2,10 +2,22 @@
 // state, usable in-process (`app.fetch`) or over loopback (main.ts).
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { fail, headersOf, parseJson, queryOf, RequestError, type StandInApp, type StandInEnv } from './http';
+import { fail, headersOf, isObject, parseJson, queryOf, RequestError, type StandInApp, type StandInEnv } from './http';
 import { RequestLog } from './request_log';
+import { registerAccountRoutes } from './routes/account';
+import { registerAccountCodeRoutes } from './routes/account_codes';
+import { registerCommentRoutes } from './routes/comment';
 import { registerControlRoutes } from './routes/control';
+import { registerFeedRoutes } from './routes/feed';
 import { registerFileRoutes } from './routes/file';
+import { registerMainContentRoutes } from './routes/main_content';
+import { registerModerationRoutes } from './routes/moderation';
+import { registerNotificationRoutes } from './routes/notification';
+import { registerObjectiveRoutes } from './routes/objective';
+import { registerPageRoutes } from './routes/page';
+import { registerProfileRoutes } from './routes/profile';
+import { registerRegistrationRoutes } from './routes/registration';
+import { registerSearchRoutes } from './routes/search';
 import { registerUserRoutes } from './routes/user';
 import { registerWebPages } from './routes/web_pages';
 import { StandInState, type StandInOptions } from './state';
@@ -53,7 +65,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       path: c.req.path,
       query: queryOf(c.req.url),
       headers: headersOf(c.req.raw.headers),
-      body: text === '' ? null : (parseJson(text) ?? text),
+      body: text === '' ? null : withoutPasswords(parseJson(text) ?? text),
       time: state.now().toISOString(),
       status: undefined as number | undefined,
     };
@@ -62,9 +74,21 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     entry.status = c.res.status;
   });
 
-  registerControlRoutes(app, requests, reset);
+  registerControlRoutes(app, requests, reset, state);
   registerUserRoutes(app, state);
+  registerAccountRoutes(app, state);
+  registerAccountCodeRoutes(app, state);
+  registerRegistrationRoutes(app, state);
+  registerProfileRoutes(app, state);
+  registerModerationRoutes(app, state);
   registerFileRoutes(app, state);
+  registerFeedRoutes(app, state);
+  registerCommentRoutes(app, state);
+  registerMainContentRoutes(app, state);
+  registerPageRoutes(app, state);
+  registerNotificationRoutes(app, state);
+  registerSearchRoutes(app, state);
+  registerObjectiveRoutes(app, state);
   registerWebPages(app, state);
 
   app.notFound((c) => {
@@ -80,4 +104,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   });
 
   return { app, state, requests, reset };
+}
+
+/** The request log keeps what the app sent, except passwords: their values become "***". */
+function withoutPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPasswords);
+  if (!isObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, key === 'password' && typeof inner === 'string' && inner !== '' ? '***' : withoutPasswords(inner)]),
+  );
 }

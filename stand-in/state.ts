@@ -1,17 +1,21 @@
 // The stand-in's in-memory state. One object for the whole run; `reset()`
 // puts the seeded fixtures back in place so route modules may keep a handle.
-// Later areas add their collections here (accounts, tokens, posts, likes, follows).
+import { fixtureEmergencies, fixtureObjectives } from './fixtures/activities';
+import { FIXTURE_CONFIG, FIXTURE_FOLLOWS, FIXTURE_HISTORY, FIXTURE_POST_LIKES, fixtureComments, fixtureNotifications, type NotificationType } from './fixtures/community';
 import { fixturePictures, picturePath } from './fixtures/pictures';
 import { partyPages, type PartyPage } from './fixtures/party_pages';
-import { fixtureUsers, type FixtureUser } from './fixtures/users';
+import { fixturePosts, type FixturePost } from './fixtures/posts';
+import { fixtureUsers, PROVIDER_TOKEN, type FixtureUser, type SocialProvider } from './fixtures/users';
+import { fixturePasswordHash, tokenKey } from './passwords';
 
 /** The moment the fixtures were written: 09:00 in Bangkok. */
 export const FIXTURE_TIME = new Date('2025-06-02T02:00:00.000Z');
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 export interface StandInOptions {
-  /** Clock for records made while running (uploads, guests, the log); real time by default. */
+  /** Clock for records made while running and for the feed's seeded times; real time by default. */
   now?: () => Date;
   /** Seed of the id sequence; the same seed gives the same ids after every reset. */
   seed?: number;
@@ -41,8 +45,120 @@ export interface GuestDevice {
   updatedAt: Date;
 }
 
-export type PageRecord = Omit<PartyPage, 'createdDaysAgo'> & { createdDate: string };
-export type UserRecord = FixtureUser;
+export type PageRecord = Omit<PartyPage, 'createdDaysAgo'> & {
+  createdDate: string;
+  updateDate: string;
+  /** The Facebook page a page was made from, if any. */
+  facebookPageId: string | null;
+};
+
+/** What a sign-in may do once without the usual password check. */
+export interface EmailSignInGrant {
+  until: Date;
+  /** 'merge': a proven code lets the next e-mail sign-in set the password; 'registration': the sign-in right after a social registration. */
+  kind: 'merge' | 'registration';
+}
+
+export type UserRecord = Omit<FixtureUser, 'password' | 'createdDaysAgo'> & {
+  passwordHash: string | null;
+  createdDate: string;
+  updateDate: string;
+  banned: boolean;
+  /** Deleted accounts stay for their records but can no longer sign in. */
+  deleted: boolean;
+  emailGrant: EmailSignInGrant | null;
+};
+
+/** The sign-in code of a mode: what the app stores under `MODE`. */
+export type ModeCode = 'EM' | 'FB' | 'GG' | 'AP' | 'TW';
+
+export interface Session {
+  userId: string;
+  mode: ModeCode;
+  /** The push token of the signed-in device; never printed. */
+  tokenFCM: string | null;
+  deviceName: string;
+  createdAt: Date;
+  expiresAt: Date;
+}
+
+export interface CodeRequest {
+  sentAt: Date[];
+  expiresAt: Date;
+}
+
+export type PostRecord = Omit<FixturePost, 'hoursAgo'> & {
+  createdDate: Date;
+  updateDate: Date;
+};
+
+export interface CommentRecord {
+  id: string;
+  postId: string;
+  userId: string;
+  comment: string;
+  createdDate: Date;
+  updateDate: Date;
+  likedBy: Set<string>;
+}
+
+export interface NotificationRecord {
+  id: string;
+  toUser: string;
+  fromId: string;
+  fromType: 'USER' | 'PAGE';
+  type: NotificationType;
+  title: string;
+  /** A path on the party's web site, "/post/" and the post id. */
+  link: string;
+  isRead: boolean;
+  deleted: boolean;
+  createdDate: Date;
+}
+
+export interface HistoryRecord {
+  id: string;
+  /** The device that searched, when known. */
+  clientId: string | null;
+  userId: string | null;
+  resultType: string;
+  resultId: string;
+  keyword: string;
+  createdDate: Date;
+}
+
+export interface ObjectiveRecord {
+  _id: string;
+  pageId: string;
+  title: string;
+  detail: string;
+  hashTag: string;
+  iconPicture: string;
+  createdDate: Date;
+}
+
+export interface EmergencyRecord {
+  _id: string;
+  hashTag: string;
+  title: string;
+  detail: string;
+  coverPicture: string;
+  startDateTime: Date;
+  endDateTime: Date;
+  pinned: boolean;
+}
+
+export interface ReportRecord {
+  id: string;
+  reporter: string | null;
+  type: string;
+  typeId: string;
+  topic: string;
+  message: string;
+  createdDate: Date;
+}
+
+export type FollowType = 'PAGE' | 'USER';
 
 export class StandInState {
   guests: GuestDevice[] = [];
@@ -50,6 +166,32 @@ export class StandInState {
   files = new Map<string, StoredFile>();
   pages: PageRecord[] = [];
   users: UserRecord[] = [];
+  /** Signed-in sessions by `tokenKey` of their token. */
+  sessions = new Map<string, Session>();
+  /** Outside provider credentials the stand-in has seen, by `tokenKey`: the provider's user id. */
+  providerTokens = new Map<string, { provider: SocialProvider; providerUserId: string }>();
+  /** Merge codes sent, by e-mail address (lower case). */
+  mergeCodes = new Map<string, CodeRequest>();
+  /** Password recovery codes sent, by e-mail address (lower case). */
+  recoveryCodes = new Map<string, CodeRequest>();
+  /** One-time membership tickets by `tokenKey`. */
+  membershipTickets = new Map<string, { userId: string; expiresAt: Date }>();
+  posts: PostRecord[] = [];
+  /** Who likes each post, by post id. */
+  postLikes = new Map<string, Set<string>>();
+  comments: CommentRecord[] = [];
+  /** Followers by "PAGE:<id>" or "USER:<id>". */
+  follows = new Map<string, Set<string>>();
+  notifications: NotificationRecord[] = [];
+  history: HistoryRecord[] = [];
+  objectives: ObjectiveRecord[] = [];
+  emergencies: EmergencyRecord[] = [];
+  config = new Map<string, string>();
+  reports: ReportRecord[] = [];
+  /** Posts each user hid, by user id. */
+  hiddenPosts = new Map<string, Set<string>>();
+  /** Pages each user blocked, by user id. */
+  blockedPages = new Map<string, Set<string>>();
 
   private nextRandom: () => number = () => 0;
 
@@ -70,6 +212,8 @@ export class StandInState {
 
   reset(): void {
     this.nextRandom = seededRandom(this.options.seed ?? 20250602);
+    const now = this.now();
+    const ago = (ms: number) => new Date(now.getTime() - ms);
     this.guests = [];
     this.files = new Map();
     for (const picture of fixturePictures()) {
@@ -87,11 +231,136 @@ export class StandInState {
         expiresAt: null,
       });
     }
-    this.pages = partyPages.map(({ createdDaysAgo, ...page }) => ({
-      ...page,
-      createdDate: new Date(FIXTURE_TIME.getTime() - createdDaysAgo * DAY_MS).toISOString(),
+    this.pages = partyPages.map(({ createdDaysAgo, admins, ...page }) => {
+      const created = new Date(FIXTURE_TIME.getTime() - createdDaysAgo * DAY_MS).toISOString();
+      return { ...page, admins: admins.map((a) => ({ ...a })), createdDate: created, updateDate: created, facebookPageId: null };
+    });
+    this.users = fixtureUsers.map(({ password, createdDaysAgo, ...user }) => {
+      const created = new Date(FIXTURE_TIME.getTime() - createdDaysAgo * DAY_MS).toISOString();
+      return {
+        ...user,
+        authUser: [...user.authUser],
+        providers: { ...user.providers },
+        tovUser: user.tovUser && { ...user.tovUser },
+        passwordHash: password === null ? null : fixturePasswordHash(password),
+        createdDate: created,
+        updateDate: created,
+        banned: false,
+        deleted: false,
+        emailGrant: null,
+      };
+    });
+    this.sessions = new Map();
+    this.providerTokens = new Map([
+      [tokenKey(PROVIDER_TOKEN.preeyaGoogle), { provider: 'GOOGLE', providerUserId: 'google-uid-preeya' }],
+      [tokenKey(PROVIDER_TOKEN.ananFacebook), { provider: 'FACEBOOK', providerUserId: 'fb-10002345' }],
+    ]);
+    this.mergeCodes = new Map();
+    this.recoveryCodes = new Map();
+    this.membershipTickets = new Map();
+
+    this.posts = fixturePosts.map(({ hoursAgo, hashTags, pictures, ...post }) => {
+      const created = ago(hoursAgo * HOUR_MS);
+      return { ...post, hashTags: [...hashTags], pictures: [...pictures], createdDate: created, updateDate: created };
+    });
+    this.postLikes = new Map(this.posts.map((p) => [p._id, new Set<string>()]));
+    for (const [postId, userId] of FIXTURE_POST_LIKES) this.postLikes.get(postId)?.add(userId);
+    this.comments = fixtureComments().map((c) => {
+      const post = this.post(c.postId)!;
+      const created = new Date(post.createdDate.getTime() + c.minutesAfter * 60_000);
+      return { id: this.newId(), postId: c.postId, userId: c.userId, comment: c.comment, createdDate: created, updateDate: created, likedBy: new Set(c.likedBy) };
+    });
+    this.follows = new Map();
+    for (const [follower, subjectId, type] of FIXTURE_FOLLOWS) this.followersOf(type, subjectId).add(follower);
+    this.notifications = fixtureNotifications().map((n) => ({
+      id: this.newId(),
+      toUser: n.toUser,
+      fromId: n.fromId,
+      fromType: n.fromType,
+      type: n.type,
+      title: n.title,
+      link: n.postId ? `/post/${n.postId}` : n.fromType === 'PAGE' ? `/page/${n.fromId}` : `/user/${n.fromId}`,
+      isRead: n.isRead,
+      deleted: false,
+      createdDate: ago(n.hoursAgo * HOUR_MS),
     }));
-    this.users = fixtureUsers.map((user) => ({ ...user }));
+    this.history = FIXTURE_HISTORY.map((h) => ({
+      id: this.newId(),
+      clientId: null,
+      userId: h.userId,
+      resultType: h.resultType,
+      resultId: h.resultId,
+      keyword: h.keyword,
+      createdDate: ago(h.hoursAgo * HOUR_MS),
+    }));
+    this.objectives = fixtureObjectives.map(({ createdDaysAgo, ...o }) => ({ ...o, createdDate: ago(createdDaysAgo * DAY_MS) }));
+    this.emergencies = fixtureEmergencies.map(({ startDaysAgo, endsInDays, ...e }) => ({
+      ...e,
+      startDateTime: ago(startDaysAgo * DAY_MS),
+      endDateTime: ago(-endsInDays * DAY_MS),
+    }));
+    this.config = new Map(Object.entries(FIXTURE_CONFIG));
+    this.reports = [];
+    this.hiddenPosts = new Map();
+    this.blockedPages = new Map();
+  }
+
+  // ------------------------------------------------------------ lookups
+
+  /** A user who can still use the app (not deleted). */
+  user(id: string): UserRecord | undefined {
+    return this.users.find((u) => u._id === id && !u.deleted);
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((u) => !u.deleted && u.email.toLowerCase() === wanted);
+  }
+
+  page(id: string): PageRecord | undefined {
+    return this.pages.find((p) => p._id === id);
+  }
+
+  post(id: string): PostRecord | undefined {
+    return this.posts.find((p) => p._id === id);
+  }
+
+  /** The followers of a page or a user; made empty on first use. */
+  followersOf(type: FollowType, id: string): Set<string> {
+    const key = `${type}:${id}`;
+    let set = this.follows.get(key);
+    if (!set) {
+      set = new Set();
+      this.follows.set(key, set);
+    }
+    return set;
+  }
+
+  followerCount(type: FollowType, id: string): number {
+    const base = type === 'PAGE' ? (this.page(id)?.baseFollowers ?? 0) : (this.users.find((u) => u._id === id)?.baseFollowers ?? 0);
+    return base + this.followersOf(type, id).size;
+  }
+
+  /** How many pages and users a user follows. */
+  followingCount(userId: string): number {
+    let n = 0;
+    for (const set of this.follows.values()) if (set.has(userId)) n++;
+    return n;
+  }
+
+  likeCount(post: PostRecord): number {
+    return post.baseLikes + (this.postLikes.get(post._id)?.size ?? 0);
+  }
+
+  commentsOf(postId: string): CommentRecord[] {
+    return this.comments.filter((c) => c.postId === postId).sort((a, b) => a.createdDate.getTime() - b.createdDate.getTime());
+  }
+
+  /** Whether a user may see a post: not hidden by them and not from a page they blocked. */
+  visibleTo(post: PostRecord, userId: string): boolean {
+    if (!userId) return true;
+    if (this.hiddenPosts.get(userId)?.has(post._id)) return false;
+    return !this.blockedPages.get(userId)?.has(post.pageId);
   }
 }
 

@@ -1,8 +1,10 @@
 // Control paths for tests and tools, kept outside "/api/" so the app never hits them.
-import type { StandInApp } from '../http';
+import { expireSessions } from '../auth';
+import { isObject, type StandInApp } from '../http';
 import type { RequestLog } from '../request_log';
+import type { StandInState } from '../state';
 
-export function registerControlRoutes(app: StandInApp, requests: RequestLog, reset: () => void): void {
+export function registerControlRoutes(app: StandInApp, requests: RequestLog, reset: () => void, state: StandInState): void {
   app.get('/__stand-in/health', (c) => c.text('ok'));
   app.get('/__stand-in/requests', (c) => c.json(requests.all()));
   app.delete('/__stand-in/requests', (c) => {
@@ -12,5 +14,15 @@ export function registerControlRoutes(app: StandInApp, requests: RequestLog, res
   app.post('/__stand-in/reset', (c) => {
     reset();
     return c.body(null, 204);
+  });
+
+  // Ends a sign-in as if its time had run out: {token} for one token, {userId} for every token of a user.
+  app.post('/__stand-in/expire-token', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const token = isObject(body) && typeof body['token'] === 'string' ? body['token'] : undefined;
+    const userId = isObject(body) && typeof body['userId'] === 'string' ? body['userId'] : undefined;
+    if ((token === undefined) === (userId === undefined)) return c.json({ error: 'send {"token": …} or {"userId": …}' }, 400);
+    const expired = expireSessions(state, token !== undefined ? { token } : { userId });
+    return expired === 0 ? c.json({ error: 'no such sign-in' }, 404) : c.json({ expired });
   });
 }

@@ -34,31 +34,8 @@ export function registerFileRoutes(app: StandInApp, state: StandInState): void {
     (c, { headers, body }) => {
       if (bearerToken(headers) === undefined) throw unauthorized('authorization must be "Bearer " followed by the token');
       const asset = body.asset as Asset;
-      if (!asset.mimeType.startsWith('image/')) throw badRequest('asset.mimeType must begin with "image/"');
-      if (asset.fileName === '' || /[\\/]/.test(asset.fileName)) {
-        throw badRequest('asset.fileName must be a file name without directories');
-      }
-      if (!BASE64.test(asset.data)) throw badRequest('asset.data is not padded standard Base64');
-      const bytes = new Uint8Array(Buffer.from(asset.data, 'base64'));
-      if (bytes.length === 0) throw badRequest('asset.data is empty');
-      if (bytes.length !== asset.size) {
-        throw badRequest(`asset.size is ${asset.size} but asset.data holds ${bytes.length} bytes`);
-      }
-      const id = state.newId();
       const createdAt = state.now();
-      const file: StoredFile = {
-        id,
-        path: `/file/${id}`,
-        fileName: asset.fileName,
-        mimeType: asset.mimeType,
-        size: bytes.length,
-        bytes,
-        userId: headers['userid'] ?? '',
-        scope: TEMP_SCOPE,
-        createdAt,
-        expiresAt: new Date(createdAt.getTime() + TEMP_LIFETIME_MS),
-      };
-      state.files.set(file.path, file);
+      const file = savePicture(state, asset, headers['userid'] ?? '', TEMP_SCOPE, new Date(createdAt.getTime() + TEMP_LIFETIME_MS));
       return ok(c, tempFileReply(file));
     },
   );
@@ -81,6 +58,43 @@ export function registerFileRoutes(app: StandInApp, state: StandInState): void {
       },
     });
   });
+}
+
+/**
+ * Checks a picture sent as Base64 and keeps it under a new stored path. `size` and `fileName`
+ * are checked when sent; a picture kept for good has no expiry.
+ */
+export function savePicture(
+  state: StandInState,
+  asset: { mimeType: string; data: string; fileName?: string | null; size?: number | null },
+  userId: string,
+  scope = 0,
+  expiresAt: Date | null = null,
+): StoredFile {
+  if (!asset.mimeType.startsWith('image/')) throw badRequest('asset.mimeType must begin with "image/"');
+  const fileName = asset.fileName ?? 'picture.jpg';
+  if (fileName === '' || /[\\/]/.test(fileName)) throw badRequest('asset.fileName must be a file name without directories');
+  if (!BASE64.test(asset.data)) throw badRequest('asset.data is not padded standard Base64');
+  const bytes = new Uint8Array(Buffer.from(asset.data, 'base64'));
+  if (bytes.length === 0) throw badRequest('asset.data is empty');
+  if (asset.size !== undefined && asset.size !== null && bytes.length !== asset.size) {
+    throw badRequest(`asset.size is ${asset.size} but asset.data holds ${bytes.length} bytes`);
+  }
+  const id = state.newId();
+  const file: StoredFile = {
+    id,
+    path: `/file/${id}`,
+    fileName,
+    mimeType: asset.mimeType,
+    size: bytes.length,
+    bytes,
+    userId,
+    scope,
+    createdAt: state.now(),
+    expiresAt,
+  };
+  state.files.set(file.path, file);
+  return file;
 }
 
 export function tempFileReply(file: StoredFile) {

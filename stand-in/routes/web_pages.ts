@@ -36,7 +36,8 @@ export function registerWebPages(app: StandInApp, state: StandInState): void {
 
   for (const [path, kind] of ARTICLE_PATHS) {
     app.get(path, (c) => {
-      const article = webArticles.find((a) => a.kind === kind && a.id === c.req.param('id'));
+      const id = c.req.param('id') ?? '';
+      const article = webArticles.find((a) => a.kind === kind && a.id === id) ?? recordArticle(state, kind, id);
       return article ? htmlPage(c, 200, article.title, articleBody(c, article)) : missingPage(c);
     });
   }
@@ -45,6 +46,23 @@ export function registerWebPages(app: StandInApp, state: StandInState): void {
     const page = state.pages.find((p) => p._id === c.req.param('id'));
     return page ? htmlPage(c, 200, page.name, pageBody(c, page)) : missingPage(c);
   });
+}
+
+/** Posts, objectives and emergency events of the app's feed also have a page, for share links. */
+function recordArticle(state: StandInState, kind: ArticleKind, id: string): WebArticle | undefined {
+  if (kind === 'post') {
+    const post = state.post(id);
+    return post && { kind, id, title: post.title, paragraph: post.detail, pictureId: post.pictures[0], hashtag: post.hashTags[0], related: [] };
+  }
+  if (kind === 'objective') {
+    const objective = state.objectives.find((o) => o._id === id);
+    return objective && { kind, id, title: objective.title, paragraph: objective.detail, pictureId: objective.iconPicture, hashtag: objective.hashTag, related: [] };
+  }
+  if (kind === 'emergency') {
+    const event = state.emergencies.find((e) => e._id === id);
+    return event && { kind, id, title: event.title, paragraph: event.detail, pictureId: event.coverPicture, hashtag: event.hashTag, related: [] };
+  }
+  return undefined;
 }
 
 function articleBody(c: Context, article: WebArticle): string {
