@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },
 });
