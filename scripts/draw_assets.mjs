@@ -104,6 +104,16 @@ const designs = [
   ['ranking_1.png', 96, 96, medal(96, '#E6B325', '1')],
   ['ranking_2.png', 96, 96, medal(96, '#A8A8A8', '2')],
   ['ranking_3.png', 96, 96, medal(96, '#CD7F32', '3')],
+  ['Group 12031.png', 130, 110, svg(130, 110,
+    `<circle cx='42' cy='36' r='16' fill='${BLUE}'/><rect x='18' y='56' width='48' height='40' rx='20' fill='${BLUE}'/>` +
+    `<circle cx='88' cy='36' r='16' fill='${ORANGE}'/><rect x='64' y='56' width='48' height='40' rx='20' fill='${ORANGE}'/>`)],
+  ['Group 11962.png', 130, 110, svg(130, 110,
+    `<rect x='20' y='14' width='90' height='62' rx='14' fill='${ORANGE}'/><path d='M40 76 L34 98 L62 76 Z' fill='${ORANGE}'/>` +
+    [34, 50].map((y) => `<rect x='34' y='${y}' width='${y === 34 ? 62 : 42}' height='8' rx='4' fill='#FFFFFF'/>`).join(''))],
+  ['vote_logo.png', 130, 110, svg(130, 110,
+    `<rect x='22' y='48' width='86' height='52' rx='8' fill='${BLUE}'/><rect x='44' y='44' width='42' height='8' rx='3' fill='#0A2A44'/>` +
+    `<rect x='50' y='10' width='30' height='40' rx='3' fill='#FFFFFF' stroke='${ORANGE}' stroke-width='4'/>` +
+    `<path d='M57 30 l6 7 11 -14' fill='none' stroke='${ORANGE}' stroke-width='5' stroke-linecap='round'/>`)],
 ];
 
 const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium';
