@@ -10,6 +10,7 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: true },
     // Messages arriving in the foreground show with an alert, a badge and a sound.
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com', 'facebook.com', 'apple.com'] },
   },
 };
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { RouteContext } from './hooks';
 import type { AppNavigator } from './navigator';
 import './navigator_view.css';
@@ -63,7 +64,10 @@ const OverlaySlot = observer(function OverlaySlot({ nav, id }: { nav: AppNavigat
         close: (result) => overlay.close(result),
         onDidDismiss: () => {
           overlay.close(undefined);
-          nav.forgetOverlay(id);
+          // Ionic takes its overlay element out of the page right after this
+          // event; React must let go of it now, or it later removes a node
+          // that is gone and the whole tree unmounts.
+          flushSync(() => nav.forgetOverlay(id));
         },
       })}
     </>
