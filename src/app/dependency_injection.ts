@@ -1,3 +1,4 @@
+import { MainController } from './controllers/main_controller';
 import { NavigationController } from './controllers/navigation_controller';
 import { container } from './core/container';
 
@@ -8,6 +9,8 @@ export class DependecyInjection {
 
   static init(): void {
     container.put(NavigationController, new NavigationController(), { permanent: true });
+    // Kept for the whole run: a restart at the splash finds it and starts nothing again.
+    container.putOrFind(MainController, () => new MainController(), { permanent: true });
     for (const register of DependecyInjection.registrations) register();
   }
 }

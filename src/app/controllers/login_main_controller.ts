@@ -1,0 +1,775 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ConvertImageComponent } from '../component/convert_image_component';
+import { Loading } from '../component/loading';
+import { MyDialog } from '../component/my_dialog';
+import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
+import { DeviceStore } from '../config/device_store';
+import { Environment } from '../config/environment';
+import { StorageKey } from '../config/storage_keys';
+import { Controller } from '../core/controller';
+import { navigator } from '../core/navigator';
+import { CheckEmailUserModel } from '../data/models/check_email_user_model';
+import { LoginFacebookModel } from '../data/models/login_facebook_model';
+import { LoginWithEmailModel } from '../data/models/login_with_email_model';
+import { ResultLoginModel } from '../data/models/result_login_model';
+import { decodeJson, HttpClient, isSuccess, type HttpResponse } from '../data/services/http_client';
+import { UserService, type CheckEmailUserValues } from '../data/services/user_service';
+import { Routes } from '../routes/app_routes';
+import { showInputEmailDialog } from '../ui/pages/login_main_page/widgets/input_email_dialog';
+import { ModeType } from '../ui/utils/enums';
+import { Log } from '../ui/utils/log';
+import { Platform } from '../../platform/platform';
+import { socialSignIn, SocialSignInError, type SocialFirebaseUser, type SocialSignIn } from '../../platform/social_sign_in';
+
+/** What a successful sign-in stores under `MODE`, by provider. */
+export const modeCodes: Readonly<Partial<Record<ModeType, string>>> = Object.freeze({
+  [ModeType.email]: 'EM',
+  [ModeType.facebook]: 'FB',
+  [ModeType.google]: 'GG',
+  [ModeType.apple]: 'AP',
+});
+
+export const MESSAGES = {
+  incompleteForm: 'กรุณากรอกอีเมลและรหัสผ่านให้ครบถ้วน',
+  wrongCredentials: 'อีเมลหรือรหัสผ่านไม่ถูกต้อง',
+  signInFailedTitle: 'เข้าสู่ระบบไม่สำเร็จ',
+  somethingWrong: 'ขออภัย มีบางอย่างผิดพลาด',
+  systemError: 'ขออภัย มีบางอย่างผิดพลาดในระบบ',
+  providerErrorTitle: 'เกิดข้อผิดพลาด',
+  providerError: 'ไม่สามารถเข้าสู่ระบบได้',
+} as const;
+
+/** Registration needs a name; Apple may share none. */
+const APPLE_NAME_PLACEHOLDER = 'Rodor_eved';
+const MEMBERSHIP_TAG = 'TOV';
+const GRAPH_FIELDS = 'name,picture.width(400).height(400),first_name,last_name,email';
+
+/** An editable text with listeners, shared by a field and whoever reads it. */
+export class TextFieldController {
+  text = '';
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    makeObservable(this, { text: observable, setText: action, clear: action });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.setText('');
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The last provider result: who the provider says the user is, and the tokens to prove it. */
+export class UserDataSocialModel {
+  name?: string;
+  uid?: string;
+  email?: string;
+  imageUrl?: string;
+  imagePath?: string;
+  token?: string;
+  authToken?: string;
+  /** Seconds since the epoch. */
+  facebookExpiry?: number;
+  /** Milliseconds since the epoch. */
+  appleCreationTime?: number;
+  appleLastSignInTime?: number;
+  type?: ModeType;
+
+  constructor(init: Partial<UserDataSocialModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  clear(): void {
+    for (const key of Object.keys(this) as (keyof UserDataSocialModel)[]) delete this[key];
+  }
+}
+
+/** The argument of "/register" and "/register-preview". */
+interface RegisterRouteArguments {
+  type: ModeType;
+  email: string;
+  name: string;
+  imagePath: string;
+}
+
+/** The argument of "/account-merge". */
+interface MergeRouteArguments {
+  email: string;
+  password?: string;
+  imageUrl?: string;
+  type: ModeType;
+}
+
+/** A sign-in reply that cannot be stored: no token or no user id. */
+class IncompleteSignInError extends Error {
+  constructor() {
+    super('the sign-in reply has no token or no user id');
+    this.name = 'IncompleteSignInError';
+  }
+}
+
+/** A value of a sign-in reply that may be stored: a non-empty text. */
+const present = (value: string | undefined): value is string => typeof value === 'string' && value !== '';
+
+const FIREBASE_ERROR_TEXTS: Record<string, string> = {
+  'account-exists-with-different-credential': 'You already have an account with us. Use correct provider',
+  'invalid-credential': 'Error occurred while accessing credentials. Try again.',
+};
+
+/** Firebase Authentication's refusal as the text the road tests; `google` spells the fallback its own way. */
+function firebaseErrorText(error: SocialSignInError, provider: 'google' | 'other'): string {
+  const code = error.code ?? 'null';
+  if (FIREBASE_ERROR_TEXTS[code]) return FIREBASE_ERROR_TEXTS[code];
+  if (code === 'null') {
+    return provider === 'google' ? 'Some unexpected error while trying to sing in' : 'Some unexpected error while trying to sign in';
+  }
+  return error.message;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Signs a guest in by e-mail or with Google, Facebook or Apple: identity,
+ * account check, then sign-in, registration or merge. A successful sign-in
+ * stores the sign-in keys and restarts the app at "/splash".
+ */
+export class LoginMainController extends Controller {
+  readonly emailController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  loginWithEmailModel = new LoginWithEmailModel();
+  resultLoginModel = new ResultLoginModel();
+  checkEmailUserModel = new CheckEmailUserModel();
+  socialUser = new UserDataSocialModel();
+  selectedMode: ModeType | undefined = undefined;
+  obscurePassword = true;
+  isFormComplete = false;
+  errorMessage = '';
+
+  /** Opens the missing-e-mail dialog (replaced in tests). */
+  inputEmailDialog: (field: TextFieldController) => Promise<void> = showInputEmailDialog;
+
+  private readonly graph = new HttpClient();
+
+  constructor(
+    private readonly store: DeviceStore = DeviceStore.instance,
+    readonly userService: UserService = new UserService(),
+    private readonly social: () => SocialSignIn = socialSignIn,
+  ) {
+    super();
+    makeObservable(this, {
+      loginWithEmailModel: observableRef,
+      resultLoginModel: observableRef,
+      checkEmailUserModel: observableRef,
+      socialUser: observableRef,
+      selectedMode: observable,
+      obscurePassword: observable,
+      isFormComplete: observable,
+      errorMessage: observable,
+      selectMode: action,
+      toggleObscurePassword: action,
+      resetEmailForm: action,
+      _validateLogin: action,
+    });
+    this.own(this.emailController.addListener(() => this._validateLogin()));
+    this.own(this.passwordController.addListener(() => this._validateLogin()));
+  }
+
+  // Screen state
+
+  selectMode(mode: ModeType | undefined): void {
+    this.selectedMode = mode;
+    this.update();
+  }
+
+  toggleObscurePassword(): void {
+    this.obscurePassword = !this.obscurePassword;
+    this.update();
+  }
+
+  /** Back from the e-mail form: the choice of methods again, with an empty form. */
+  resetEmailForm(): void {
+    this.selectedMode = undefined;
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.obscurePassword = true;
+    this.isFormComplete = false;
+    this.update();
+  }
+
+  _validateLogin(): void {
+    this.isFormComplete = this.emailController.text !== '' && this.passwordController.text !== '';
+    this.update();
+  }
+
+  // Shared steps
+
+  private pushToken(): string {
+    return this.store.readString(StorageKey.TOKENFCM) ?? '';
+  }
+
+  private async deviceName(): Promise<string> {
+    try {
+      return await Platform.device.name();
+    } catch (error) {
+      Log.named('DeviceName', error);
+      return '';
+    }
+  }
+
+  private hold<K extends 'loginWithEmailModel' | 'resultLoginModel' | 'checkEmailUserModel' | 'socialUser'>(
+    key: K,
+    value: this[K],
+  ): void {
+    runInAction(() => (this[key] = value));
+  }
+
+  private setErrorMessage(text: string): void {
+    runInAction(() => (this.errorMessage = text));
+  }
+
+  /** The account check: 0 unknown, 1 sign in, 2 merge, 4 (or anything else) failure. */
+  async fetchCheckEmailUser(type: ModeType, values: CheckEmailUserValues = {}): Promise<number> {
+    const reset = new CheckEmailUserModel();
+    reset.clear();
+    this.hold('checkEmailUserModel', reset);
+    this.update();
+    try {
+      const pushToken = this.pushToken();
+      const deviceName = await this.deviceName();
+      const reply = await this.userService.checkEmailUser(type, values, deviceName, pushToken);
+      if (reply.statusCode === undefined) throw new Error(reply.statusText);
+      const model = CheckEmailUserModel.fromJson(reply.body ?? decodeJson(reply.bodyText));
+      if (model.status === 4) model.message = MESSAGES.somethingWrong;
+      this.hold('checkEmailUserModel', model);
+    } catch (error) {
+      const failed = new CheckEmailUserModel();
+      failed.clear();
+      failed.message = describe(error);
+      this.hold('checkEmailUserModel', failed);
+      Log.named('FetchCheckEmailUser', error);
+    }
+    this.update();
+    return this.checkEmailUserModel.status ?? 4;
+  }
+
+  /** E-mail sign-in; on status 1 with a complete reply the sign-in keys are stored. */
+  async fetchLoginWithEmail(email: string, password: string): Promise<LoginWithEmailModel> {
+    this.hold('loginWithEmailModel', new LoginWithEmailModel());
+    this.update();
+    try {
+      const deviceName = await this.deviceName();
+      const reply = await this.userService.loginWithEmail(deviceName, email, password, this.pushToken());
+      if (!isSuccess(reply)) {
+        const refused = new LoginWithEmailModel();
+        refused.status = 0;
+        refused.message = MESSAGES.somethingWrong;
+        this.hold('loginWithEmailModel', refused);
+        this.update();
+        return refused;
+      }
+      const model = LoginWithEmailModel.fromJson(reply.body ?? decodeJson(reply.bodyText));
+      if (model.status === 1) {
+        const data = model.data;
+        const user = data?.user;
+        if (!present(data?.token) || !present(user?.id)) throw new IncompleteSignInError();
+        await this.writeSignInKeys([
+          [StorageKey.MODE, modeCodes.email],
+          [StorageKey.MEMBER_SHIP, user.membership],
+          [StorageKey.AUTH_MEMBER_SHIP, user.authUser?.includes(MEMBERSHIP_TAG) ?? false],
+          [StorageKey.TOKEN, data.token],
+          [StorageKey.UID, user.id],
+          [StorageKey.IMAGEURL, user.imageURL],
+          [StorageKey.DISPLAYNAME, user.displayName],
+        ]);
+      }
+      this.hold('loginWithEmailModel', model);
+    } catch (error) {
+      this.hold('loginWithEmailModel', new LoginWithEmailModel());
+      Log.named('FetchLoginWithEmail', error);
+    }
+    this.update();
+    return this.loginWithEmailModel;
+  }
+
+  /** Writes in order, each awaited; a failed write takes back what was written. */
+  private async writeSignInKeys(entries: [string, string | boolean | undefined][]): Promise<void> {
+    try {
+      for (const [key, value] of entries) await this.store.write(key, value);
+    } catch (error) {
+      for (const [key] of entries) await this.store.remove(key).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** The e-mail form's submit. */
+  async submitLogin(): Promise<void> {
+    if (!this.isFormComplete) {
+      await this.showSignInFailed(MESSAGES.incompleteForm);
+      return;
+    }
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
+    const result = await this.fetchCheckEmailUser(ModeType.email, { email, pass: password });
+    switch (result) {
+      case 1: {
+        const busy = Loading.show();
+        let model: LoginWithEmailModel;
+        try {
+          model = await this.fetchLoginWithEmail(email, password);
+        } finally {
+          busy.close();
+        }
+        if (model.status === 1) {
+          void navigator.offAllNamed(Routes.SPLASH);
+          return;
+        }
+        await this.showSignInFailed(MESSAGES.wrongCredentials);
+        return;
+      }
+      case 0:
+        await this.showSignInFailed(MESSAGES.wrongCredentials);
+        return;
+      case 2: {
+        const args: MergeRouteArguments = { email, password, type: ModeType.email };
+        void navigator.toNamed(Routes.ACCOUNT_MERGE, args);
+        return;
+      }
+      default:
+        this.showError(this.checkEmailUserModel.message || MESSAGES.somethingWrong);
+    }
+  }
+
+  private showSignInFailed(message: string): Promise<void> {
+    return MyDialog.defaultDialog(message, { title: MESSAGES.signInFailedTitle, textConfirm: 'ตกลง' });
+  }
+
+  private showError(title: string, message?: string): void {
+    void SnackBarComponent.show(title, SnackBarType.error, { message });
+  }
+
+  /** The provider step failed: its own Thai text when the build has no provider sign-in, else the road's. */
+  private showProviderFailure(): void {
+    const unavailable = this.safeSocial()?.unavailableMessage;
+    this.showError(MESSAGES.providerErrorTitle, unavailable ?? MESSAGES.providerError);
+  }
+
+  private safeSocial(): SocialSignIn | undefined {
+    try {
+      return this.social();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** After a provider's `/api/login`: store the keys of a complete reply and restart, or report. */
+  private async loginReplyTest(reply: HttpResponse, modeCode: string): Promise<void> {
+    const text = reply.bodyText?.trim() ?? '';
+    if (!isSuccess(reply) || text === '' || text === '{}') {
+      this.showError(MESSAGES.systemError);
+      return;
+    }
+    let model: ResultLoginModel;
+    try {
+      model = ResultLoginModel.fromJson(reply.body ?? decodeJson(reply.bodyText));
+    } catch (error) {
+      Log.named('LoginReply', error);
+      this.showError(MESSAGES.systemError);
+      return;
+    }
+    this.hold('resultLoginModel', model);
+    this.update();
+    const refused = model.status === 0 && !present(model.code);
+    if (refused || !model.data) {
+      await MyDialog.defaultDialog(model.message ?? MESSAGES.systemError);
+      return;
+    }
+    const { token, user } = model.data;
+    if (!present(token) || !present(user?.id)) {
+      Log.named('LoginReply', new IncompleteSignInError());
+      await MyDialog.defaultDialog(MESSAGES.systemError);
+      return;
+    }
+    try {
+      await this.writeSignInKeys([
+        [StorageKey.MODE, modeCode],
+        [StorageKey.TOKEN, token],
+        [StorageKey.UID, user.id],
+        [StorageKey.IMAGEURL, user.imageURL],
+        [StorageKey.DISPLAYNAME, user.displayName],
+      ]);
+    } catch (error) {
+      Log.named('LoginReply', error);
+      this.showError(MESSAGES.systemError);
+      return;
+    }
+    void navigator.offAllNamed(Routes.SPLASH);
+  }
+
+  /** The missing-e-mail dialog; the answer is left in `emailController`. */
+  async _popUpInputEmail(): Promise<void> {
+    this.emailController.clear();
+    await this.inputEmailDialog(this.emailController);
+    this.update();
+  }
+
+  private openRegister(args: RegisterRouteArguments): void {
+    void navigator.toNamed(Routes.REGISTER, args);
+  }
+
+  private openMerge(args: MergeRouteArguments): void {
+    void navigator.toNamed(Routes.ACCOUNT_MERGE, args);
+  }
+
+  // Provider roads
+
+  async fetchLoginWithGoogle(): Promise<void> {
+    const busy = Loading.show();
+    try {
+      const user = await this._firebaseLoginWithGoogle();
+      if (this.errorMessage !== '') {
+        busy.close();
+        this.showProviderFailure();
+        return;
+      }
+      if (!present(user.token)) return;
+      const pushToken = this.pushToken();
+      const deviceName = await this.deviceName();
+      if (!present(user.email)) {
+        await this._popUpInputEmail();
+        if (this.emailController.text === '') return;
+        user.email = this.emailController.text;
+      }
+      const result = await this.fetchCheckEmailUser(ModeType.google, {
+        email: user.email,
+        idToken: user.token,
+        authToken: user.authToken,
+      });
+      switch (result) {
+        case 1: {
+          const reply = await this.userService.loginWithGoogle(user.authToken ?? '', deviceName, user.token, pushToken);
+          busy.close();
+          await this.loginReplyTest(reply, modeCodes.google!);
+          return;
+        }
+        case 0:
+          busy.close();
+          this.openRegister({ type: ModeType.google, email: user.email, name: user.name ?? '', imagePath: user.imagePath ?? '' });
+          return;
+        case 2:
+          busy.close();
+          this.openMerge({ email: user.email, imageUrl: user.imageUrl ?? '', type: ModeType.google });
+          return;
+        default:
+          busy.close();
+          this.showError(this.checkEmailUserModel.message || MESSAGES.systemError);
+      }
+    } finally {
+      busy.close();
+    }
+  }
+
+  async fetchLoginWithApple(): Promise<void> {
+    const busy = Loading.show();
+    try {
+      const user = await this._firebaseLoginWithApple();
+      if (this.errorMessage !== '') {
+        busy.close();
+        this.showProviderFailure();
+        return;
+      }
+      if (!present(user.uid)) return;
+      const pushToken = this.pushToken();
+      const deviceName = await this.deviceName();
+      const email = user.email ?? '';
+      const result = await this.fetchCheckEmailUser(ModeType.apple, { email, idToken: user.token, uid: user.uid });
+      switch (result) {
+        case 1: {
+          const reply = await this.userService.loginWithApple(
+            user.authToken ?? '',
+            user.appleCreationTime ?? 0,
+            deviceName,
+            email,
+            user.token ?? '',
+            user.appleLastSignInTime ?? 0,
+            pushToken,
+            user.uid,
+          );
+          busy.close();
+          await this.loginReplyTest(reply, modeCodes.apple!);
+          return;
+        }
+        case 0:
+          busy.close();
+          this.openRegister({
+            type: ModeType.apple,
+            email,
+            name: present(user.name) ? user.name : APPLE_NAME_PLACEHOLDER,
+            imagePath: user.imagePath ?? '',
+          });
+          return;
+        case 2:
+          busy.close();
+          this.openMerge({ email, imageUrl: user.imageUrl ?? '', type: ModeType.apple });
+          return;
+        default:
+          busy.close();
+          this.showError(this.checkEmailUserModel.message || MESSAGES.systemError);
+      }
+    } finally {
+      busy.close();
+    }
+  }
+
+  async fetchLoginWithFacebook(): Promise<void> {
+    const busy = Loading.show();
+    try {
+      const user = await this._firebaseLoginWithFacebook();
+      if (this.errorMessage !== '') {
+        busy.close();
+        this.showProviderFailure();
+        return;
+      }
+      if (!present(user.token)) return;
+      const token = user.token;
+      const pushToken = this.pushToken();
+      const deviceName = await this.deviceName();
+      const signIn = async () => {
+        const reply = await this.userService.loginWithFacebook(deviceName, token, pushToken);
+        busy.close();
+        await this.loginReplyTest(reply, modeCodes.facebook!);
+      };
+      const register = () =>
+        this.openRegister({
+          type: ModeType.facebook,
+          email: user.email ?? '',
+          name: user.name ?? '',
+          imagePath: user.imagePath ?? '',
+        });
+      const merge = () => this.openMerge({ email: user.email ?? '', imageUrl: user.imageUrl ?? '', type: ModeType.facebook });
+      const checkMessage = () => this.checkEmailUserModel.message || MESSAGES.systemError;
+
+      if (present(user.email)) {
+        const result = await this.fetchCheckEmailUser(ModeType.facebook, { email: user.email, tokenFB: token });
+        if (result === 1) return await signIn();
+        busy.close();
+        if (result === 0) return register();
+        if (result === 2) return merge();
+        const message = this.checkEmailUserModel.message;
+        this.showError(!message || message.toUpperCase().includes('NULL') ? MESSAGES.systemError : message);
+        return;
+      }
+
+      const first = await this.fetchCheckEmailUser(ModeType.facebook, { tokenFB: token });
+      if (first === 1) return await signIn();
+      if (first !== 0) {
+        busy.close();
+        this.showError(checkMessage());
+        return;
+      }
+      await this._popUpInputEmail();
+      if (this.emailController.text === '') return;
+      user.email = this.emailController.text;
+      const second = await this.fetchCheckEmailUser(ModeType.facebook, { email: user.email, tokenFB: token });
+      busy.close();
+      if (second === 2) return merge();
+      if (second === 0) return register();
+      // The account was found only once the address was known: it is no sign-in of this Facebook account.
+      this.showError(checkMessage());
+    } finally {
+      busy.close();
+    }
+  }
+
+  // Provider steps
+
+  private startStep(): UserDataSocialModel {
+    const fresh = new UserDataSocialModel();
+    this.hold('socialUser', fresh);
+    this.setErrorMessage('');
+    this.update();
+    return fresh;
+  }
+
+  private finishStep(result: UserDataSocialModel): UserDataSocialModel {
+    this.hold('socialUser', result);
+    this.update();
+    return this.socialUser;
+  }
+
+  /**
+   * Keeps a copy of the picture for a later registration. The picture is
+   * optional: a user without one, or one that cannot be fetched, signs in all the same.
+   */
+  private async downloadPicture(address: string | null | undefined, step: string): Promise<string> {
+    if (!present(address ?? undefined)) return '';
+    try {
+      return (await ConvertImageComponent.imageNetworkToFile(address!)).path;
+    } catch (error) {
+      Log.named(step, error);
+      return '';
+    }
+  }
+
+  private logResult(step: string, provider: string, result: UserDataSocialModel): void {
+    Log.named(step, `signed in with ${provider}`);
+    Log.named(step, `name: ${result.name ?? ''}`);
+    Log.named(step, `uid: ${result.uid ?? ''}`);
+    Log.named(step, `email: ${result.email ?? ''}`);
+    Log.named(step, `imageUrl: ${result.imageUrl ?? ''}`);
+    Log.named(step, `imagePath: ${result.imagePath ?? ''}`);
+    if (result.facebookExpiry !== undefined) Log.named(step, `expires: ${result.facebookExpiry}`);
+  }
+
+  private unavailable(): string | null {
+    const social = this.safeSocial();
+    return social ? social.unavailableMessage : null;
+  }
+
+  async _firebaseLoginWithGoogle(): Promise<UserDataSocialModel> {
+    this.startStep();
+    const step = 'firebaseLoginWithGoogle';
+    try {
+      const unavailable = this.unavailable();
+      if (unavailable) {
+        this.setErrorMessage(unavailable);
+        return this.finishStep(new UserDataSocialModel());
+      }
+      const signedIn = await this.social().signInWithGoogle();
+      if (!signedIn) return this.finishStep(new UserDataSocialModel());
+      const user = signedIn.user;
+      if (!user) throw new Error('Firebase gave no user');
+      const imageUrl = user.photoUrl ?? '';
+      const result = new UserDataSocialModel({
+        name: user.displayName ?? undefined,
+        uid: user.uid,
+        email: user.email || user.providerData[0]?.email || undefined,
+        imageUrl,
+        imagePath: await this.downloadPicture(imageUrl, step),
+        token: signedIn.idToken,
+        authToken: signedIn.accessToken,
+        type: ModeType.google,
+      });
+      this.logResult(step, 'Google', result);
+      return this.finishStep(result);
+    } catch (error) {
+      if (error instanceof SocialSignInError && error.isFirebaseAuth) {
+        Log.named(`FirebaseAuthException: ${step}`, error);
+        this.setErrorMessage(firebaseErrorText(error, 'google'));
+      } else {
+        Log.named(step, error);
+        this.setErrorMessage('Error occurred using Google Sign In. Try again.');
+      }
+      return this.finishStep(new UserDataSocialModel());
+    }
+  }
+
+  async _firebaseLoginWithFacebook(): Promise<UserDataSocialModel> {
+    this.startStep();
+    const step = 'firebaseLoginWithFacebook';
+    try {
+      const unavailable = this.unavailable();
+      if (unavailable) {
+        this.setErrorMessage(unavailable);
+        return this.finishStep(new UserDataSocialModel());
+      }
+      const login = await this.social().signInWithFacebook();
+      const token = login?.accessToken ?? '';
+      if (!login || token === '') return this.finishStep(new UserDataSocialModel());
+      const graphReply = await this.fetchGraphProfile(token);
+      if (login.status !== 'success') {
+        this.setErrorMessage(graphReply.bodyText || 'Facebook Login did not succeed');
+        return this.finishStep(new UserDataSocialModel());
+      }
+      if (!isSuccess(graphReply)) throw new Error(`the Facebook profile could not be read (HTTP ${graphReply.statusCode ?? 'none'})`);
+      const profile = LoginFacebookModel.fromJson(graphReply.body ?? decodeJson(graphReply.bodyText));
+      const imageUrl = profile.picture?.data?.url ?? '';
+      const result = new UserDataSocialModel({
+        name: profile.name,
+        uid: profile.id,
+        email: profile.email ?? '',
+        imageUrl,
+        imagePath: await this.downloadPicture(imageUrl, step),
+        token,
+        facebookExpiry: login.expiresAtMs === undefined ? undefined : Math.trunc(login.expiresAtMs / 1000),
+        type: ModeType.facebook,
+      });
+      this.logResult(step, 'Facebook', result);
+      return this.finishStep(result);
+    } catch (error) {
+      if (error instanceof SocialSignInError && error.isFirebaseAuth) {
+        Log.named(`FirebaseAuthException: ${step}`, error);
+        this.setErrorMessage(firebaseErrorText(error, 'other'));
+      } else {
+        Log.named(step, error);
+        this.setErrorMessage(describe(error) || 'Facebook sign-in failed');
+      }
+      return this.finishStep(new UserDataSocialModel());
+    }
+  }
+
+  /** The Graph profile. Its address carries the access token, so it never reaches a log. */
+  private async fetchGraphProfile(token: string): Promise<HttpResponse> {
+    const base = (Environment.get('FACEBOOK_GRAPH_URL') || 'https://graph.facebook.com').replace(/\/+$/, '');
+    const reply = await this.graph.request({
+      method: 'GET',
+      url: `${base}/v14.0/me`,
+      query: { fields: GRAPH_FIELDS, access_token: token },
+    });
+    if (reply.statusCode === undefined) throw new Error(`the Facebook profile request failed: ${reply.statusText}`);
+    return reply;
+  }
+
+  async _firebaseLoginWithApple(): Promise<UserDataSocialModel> {
+    this.startStep();
+    const step = 'firebaseLoginWithApple';
+    try {
+      const unavailable = this.unavailable();
+      if (unavailable) {
+        this.setErrorMessage(unavailable);
+        return this.finishStep(new UserDataSocialModel());
+      }
+      const social = this.social();
+      if (!(await social.isAppleAvailable())) return this.finishStep(new UserDataSocialModel());
+      const signedIn = await social.signInWithApple();
+      if (!signedIn) return this.finishStep(new UserDataSocialModel());
+      const user: SocialFirebaseUser | null = signedIn.user;
+      if (!user) throw new Error('Firebase gave no user');
+      const entry = user.providerData[0];
+      const imageUrl = user.photoUrl || entry?.photoUrl || '';
+      const { creationTime, lastSignInTime } = user.metadata;
+      if (creationTime === undefined || lastSignInTime === undefined) throw new Error('the account has no sign-in times');
+      const result = new UserDataSocialModel({
+        name: user.displayName || entry?.displayName || '',
+        uid: user.uid,
+        email: signedIn.email || user.email || entry?.email || '',
+        imageUrl,
+        imagePath: await this.downloadPicture(imageUrl, step),
+        token: signedIn.identityToken,
+        authToken: signedIn.authorizationCode,
+        appleCreationTime: creationTime,
+        appleLastSignInTime: lastSignInTime,
+        type: ModeType.apple,
+      });
+      this.logResult(step, 'Apple', result);
+      return this.finishStep(result);
+    } catch (error) {
+      if (error instanceof SocialSignInError && error.isFirebaseAuth) {
+        Log.named(`FirebaseAuthException: ${step}`, error);
+        this.setErrorMessage(firebaseErrorText(error, 'other'));
+      } else {
+        // Apple's own failures, its dialog's cancel among them, end the road silently.
+        Log.named(step, error);
+      }
+      return this.finishStep(new UserDataSocialModel());
+    }
+  }
+}
