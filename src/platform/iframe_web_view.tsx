@@ -106,8 +106,10 @@ export function IframeWebView({ url, onNavigation, onProgress, onPageFinished, t
       void allowed(target).then((load) => {
         if (!load) return;
         callbacks.current.onProgress?.(STARTED);
+        // Replace, so pages inside the frame add nothing to the browser's history
+        // and the browser's back closes the screen as the app's back does.
         try {
-          frame.contentWindow?.location.assign(target);
+          frame.contentWindow?.location.replace(target);
         } catch {
           frame.src = target;
         }
@@ -119,6 +121,8 @@ export function IframeWebView({ url, onNavigation, onProgress, onPageFinished, t
   if (src === undefined) return <div className={className} style={frameStyle} />;
   return (
     <iframe
+      // A new frame for a new address: changing `src` would add a history entry.
+      key={src}
       ref={frameRef}
       src={src}
       title={title ?? ''}
