@@ -1,6 +1,4 @@
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { envelopeJson, isObject, strictReader, tolerant, type Json } from './json_reader';
 
 export const ANNOUNCEMENT_ENABLE = 'venharZodid.link.announcement.enable';
 export const ANNOUNCEMENT_TEXT = 'venharZodid.announcement';
@@ -50,11 +48,11 @@ export class AnnouncementModel {
 
   /** Never fails on a key; throws only when the reply is not an object at all. */
   static fromJson(json: unknown): AnnouncementModel {
-    if (!isObject(json)) throw new TypeError('AnnouncementModel: the reply is not an object');
+    const o = strictReader({ model: 'AnnouncementModel' }).root(json, 'the reply');
     return new AnnouncementModel({
-      status: Number.isInteger(json.status) ? (json.status as number) : undefined,
-      message: typeof json.message === 'string' ? json.message : undefined,
-      data: isObject(json.data) ? Data.fromJson(json.data) : undefined,
+      status: tolerant.int(o.status),
+      message: tolerant.text(o.message),
+      data: isObject(o.data) ? Data.fromJson(o.data) : undefined,
     });
   }
 
@@ -66,8 +64,6 @@ export class AnnouncementModel {
   }
 
   toJson(): Json {
-    const json: Json = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return envelopeJson(this);
   }
 }

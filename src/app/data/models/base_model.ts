@@ -1,3 +1,5 @@
+import { tolerant } from './json_reader';
+
 /** The minimal reply envelope: each key taken only when its JSON value has the expected type. */
 export class BaseModel {
   status?: number;
@@ -13,9 +15,9 @@ export class BaseModel {
   static fromJson(json: unknown): BaseModel {
     const o = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
     return new BaseModel({
-      status: Number.isInteger(o.status) ? (o.status as number) : undefined,
-      message: typeof o.message === 'string' ? o.message : undefined,
-      data: typeof o.data === 'string' ? o.data : undefined,
+      status: tolerant.int(o.status),
+      message: tolerant.text(o.message),
+      data: tolerant.text(o.data),
     });
   }
 

@@ -1,25 +1,8 @@
 import { resolveSignedThenStored, type JsonRecord } from '../../component/resolve_image_url';
+import { orNull, strictReader } from './json_reader';
 
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const orNull = (v: unknown) => (v === undefined ? null : v);
-
-/** Absent and null give nothing; a value of another type makes the reply unreadable. */
-function typed<T>(o: JsonRecord, key: string, is: (v: unknown) => boolean, what: string): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!is(v)) throw new TypeError(`"${key}" is not ${what}`);
-  return v as T;
-}
-const text = (o: JsonRecord, key: string) => typed<string>(o, key, (v) => typeof v === 'string', 'a text');
-const int = (o: JsonRecord, key: string) => typed<number>(o, key, Number.isInteger, 'an integer');
-const real = (o: JsonRecord, key: string) => typed<number>(o, key, (v) => typeof v === 'number', 'a number');
-const bool = (o: JsonRecord, key: string) => typed<boolean>(o, key, (v) => typeof v === 'boolean', 'a truth value');
-const object = (o: JsonRecord, key: string) => typed<JsonRecord>(o, key, isRecord, 'a JSON object');
-const texts = (o: JsonRecord, key: string) =>
-  typed<unknown[]>(o, key, Array.isArray, 'a list')?.map((v, i) => {
-    if (typeof v !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
-    return v;
-  });
+// Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
+const { text, int, real, bool, object, textItems, root } = strictReader({ objectNoun: 'a JSON object' });
 
 /** The account-check result that stands for a failure, also when the reply has none. */
 const FAILURE = 4;
@@ -43,8 +26,7 @@ export class UserSummary {
   banned?: boolean;
 
   static fromJson(json: unknown): UserSummary {
-    if (!isRecord(json)) throw new TypeError('the account summary is not a JSON object');
-    const o = json;
+    const o = root(json, 'the account summary');
     const u = new UserSummary();
     u.username = text(o, 'username');
     u.email = text(o, 'email');
@@ -94,13 +76,13 @@ export class CheckEmailUserModel {
   data?: UserSummary;
 
   static fromJson(json: unknown): CheckEmailUserModel {
-    if (!isRecord(json)) throw new TypeError('the account-check reply is not a JSON object');
+    const o = root(json, 'the account-check reply');
     const model = new CheckEmailUserModel();
-    model.status = int(json, 'status') ?? FAILURE;
-    model.message = text(json, 'message');
-    model.authUser = texts(json, 'authUser');
-    model.pic = texts(json, 'pic');
-    const data = object(json, 'data');
+    model.status = int(o, 'status') ?? FAILURE;
+    model.message = text(o, 'message');
+    model.authUser = textItems(o, 'authUser');
+    model.pic = textItems(o, 'pic');
+    const data = object(o, 'data');
     // The server nests the account under `user` on some replies and not on others.
     if (data) model.data = UserSummary.fromJson(object(data, 'user') ?? data);
     return model;

@@ -1,14 +1,11 @@
 import { resolveStoredWhenText, type JsonRecord } from '../../component/resolve_image_url';
+import { envelopeJson, isObject, orNull, strictReader, tolerant } from './json_reader';
 
 // The token check must keep working when the server changes a field's type,
 // so every key here is taken only when its value has the expected type.
 
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const int = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
-const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
-const record = (v: unknown): JsonRecord => (isRecord(v) ? v : {});
-const orNull = (v: unknown) => (v === undefined ? null : v);
+const { text, int, bool } = tolerant;
+const record = (v: unknown): JsonRecord => tolerant.object(v) ?? {};
 
 /** The membership system's record of the member. */
 export class TovUser {
@@ -151,13 +148,9 @@ export class User {
     const fields = user as unknown as JsonRecord;
     for (const [key, kind] of USER_KEYS) fields[key] = readers[kind](o[key]);
     user.imageURL = resolveStoredWhenText(o, 'imageURL');
-    if (Array.isArray(o.authUser)) {
-      user.authUser = o.authUser.map((tag, i) => {
-        if (typeof tag !== 'string') throw new TypeError(`authUser[${i}] is not a text`);
-        return tag;
-      });
-    }
-    if (isRecord(o.tovUser)) user.tovUser = TovUser.fromJson(o.tovUser);
+    // Anything but a list is dropped, yet each tag of a list must be a text.
+    if (Array.isArray(o.authUser)) user.authUser = strictReader().textItems(o, 'authUser');
+    if (isObject(o.tovUser)) user.tovUser = TovUser.fromJson(o.tovUser);
     return user;
   }
 
@@ -179,7 +172,7 @@ export class Data {
   static fromJson(json: unknown): Data {
     const o = record(json);
     const data = new Data();
-    if (isRecord(o.user)) data.user = User.fromJson(o.user);
+    if (isObject(o.user)) data.user = User.fromJson(o.user);
     data.token = text(o.token);
     data.mode = text(o.mode);
     return data;
@@ -205,13 +198,11 @@ export class CheckStatusModel {
     const model = new CheckStatusModel();
     model.status = int(o.status);
     model.message = text(o.message);
-    if (isRecord(o.data)) model.data = Data.fromJson(o.data);
+    if (isObject(o.data)) model.data = Data.fromJson(o.data);
     return model;
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { status: orNull(this.status), message: orNull(this.message) };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return envelopeJson(this);
   }
 }

@@ -1,3 +1,5 @@
+import { isObject, tolerant } from './json_reader';
+
 export interface VersionUpdateMata {
   title?: string;
   message?: string;
@@ -13,15 +15,15 @@ export class CheckVersionUpdateModel {
 
   /** Reads the platform's object ("android" on Android, "ios" elsewhere). */
   static fromJson(json: unknown, isAndroid: boolean): CheckVersionUpdateModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('CHECK_VERSION_UPDATE is not an object');
-    const root = json as Record<string, unknown>;
+    if (!isObject(json)) throw new TypeError('CHECK_VERSION_UPDATE is not an object');
+    const root = json;
     const own = root[isAndroid ? 'android' : 'ios'];
     if (own === null || typeof own !== 'object') throw new TypeError('no platform object');
     const o = own as Record<string, unknown>;
     const model = new CheckVersionUpdateModel();
-    model.disabled = typeof o.disabled === 'boolean' ? o.disabled : undefined;
-    model.version = typeof o.version === 'string' ? o.version : undefined;
-    model.url = typeof o.url === 'string' ? o.url : undefined;
+    model.disabled = tolerant.bool(o.disabled);
+    model.version = tolerant.text(o.version);
+    model.url = tolerant.text(o.url);
     if (root.mata !== undefined && root.mata !== null) {
       const m = root.mata as Record<string, unknown>;
       const read = (key: string) => {

@@ -1,4 +1,5 @@
-import { jsonText, resolveSignedThenStored, resolveTwoSignedThenStored } from '../../component/resolve_image_url';
+import { jsonText } from '../../component/resolve_image_url';
+import { absent, is, isObject, strictReader, type Fields, type Json } from './json_reader';
 
 // The main-content reply: one day's content in named sections. About thirty
 // small records share a handful of reading rules, so each record lists its
@@ -6,9 +7,6 @@ import { jsonText, resolveSignedThenStored, resolveTwoSignedThenStored } from '.
 // it. Reading is strict everywhere (a present value of another kind throws a
 // TypeError and no partial model is kept) except in the four tolerant
 // sections, which drop such values. No date is parsed.
-
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
 interface Reader {
   fromJson(json: Json): { toJson(): Json };
@@ -36,32 +34,11 @@ type Kind =
 
 type KeyList = readonly (readonly [key: string, kind: Kind])[];
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const absent = (v: unknown) => v === undefined || v === null;
+const { wrong, real, list, picture } = strictReader({ model: 'ContentModel' });
 const fieldOf = (key: string) => (key === '_id' ? 'id' : key);
-
-function wrong(key: string, kind: string): never {
-  throw new TypeError(`ContentModel: "${key}" is not ${kind}`);
-}
-
-const accepts: Record<'text' | 'int' | 'bool' | 'texts', (v: unknown) => boolean> = {
-  text: (v) => typeof v === 'string',
-  int: Number.isInteger,
-  bool: (v) => typeof v === 'boolean',
-  texts: (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'),
-};
 
 function objects(key: string, values: unknown[], reader: Reader) {
   return values.map((e) => (isObject(e) ? reader.fromJson(e) : wrong(key, 'a list of objects')));
-}
-
-function picture(j: Json, signed: [string] | [string, string], stored: string): string {
-  const path = j[stored];
-  const hasSigned = signed.some((key) => jsonText(j[key]).startsWith('http'));
-  if (!hasSigned && !absent(path) && typeof path !== 'string') wrong(stored, 'a text');
-  return signed.length === 2
-    ? resolveTwoSignedThenStored(j, signed[0], signed[1], stored)
-    : resolveSignedThenStored(j, signed[0], stored);
 }
 
 function readKey(j: Json, key: string, kind: Kind, tolerant: boolean): unknown {
@@ -69,8 +46,8 @@ function readKey(j: Json, key: string, kind: Kind, tolerant: boolean): unknown {
   if (typeof kind === 'object' && 'picture' in kind) return picture(j, kind.picture, key);
   if (kind === 'raw') return absent(v) ? undefined : v;
   if (kind === 'hash') return absent(v) ? undefined : `#${jsonText(v)}`;
-  if (kind === 'real') return absent(v) ? 0 : typeof v === 'number' ? v : wrong(key, 'a number');
-  if (kind === 'tags') return absent(v) ? [] : Array.isArray(v) ? v : wrong(key, 'a list');
+  if (kind === 'real') return real(j, key) ?? 0;
+  if (kind === 'tags') return list(j, key) ?? [];
   if (absent(v)) return undefined;
   if (typeof kind === 'object' && 'one' in kind) {
     if (isObject(v)) return kind.one.fromJson(v);
@@ -81,7 +58,7 @@ function readKey(j: Json, key: string, kind: Kind, tolerant: boolean): unknown {
     if (Array.isArray(v)) return objects(key, v, kind.many);
     return tolerant ? undefined : wrong(key, 'a list');
   }
-  if (accepts[kind](v)) return v;
+  if (is[kind](v)) return v;
   return tolerant ? undefined : wrong(key, `of kind ${kind}`);
 }
 

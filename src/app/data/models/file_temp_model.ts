@@ -1,10 +1,6 @@
-type Json = Record<string, unknown>;
+import { isObject, tolerant } from './json_reader';
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const integer = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+const { text, int: integer } = tolerant;
 
 /** The temporary file the server made of an upload. A key of another type is left absent. */
 export class Data {

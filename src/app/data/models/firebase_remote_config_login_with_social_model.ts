@@ -1,3 +1,10 @@
+import { strictReader, type Json } from './json_reader';
+
+const { root: asObject, bool } = strictReader();
+
+/** Absent is off; any other value must be a truth value. */
+const flag = (object: Json, key: string): boolean => bool(object, key) ?? false;
+
 /** The social sign-in switches (remote value LOGIN_WITH_SOCIAL). */
 export class FirebaseRemoteConfigLoginWithSocialModel {
   tov?: boolean;
@@ -33,16 +40,4 @@ export class FirebaseRemoteConfigLoginWithSocialModel {
     this.twitter = false;
     this.apple = false;
   }
-}
-
-function asObject(value: unknown, name: string): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${name} is not an object`);
-  return value as Record<string, unknown>;
-}
-
-function flag(object: Record<string, unknown>, key: string): boolean {
-  const value = object[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean`);
-  return value;
 }

@@ -1,17 +1,6 @@
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+import { envelopeJson, is, strictReader, type Fields, type Json } from './json_reader';
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function take<T>(j: Json, key: string, ok: (v: unknown) => boolean, kind: string): T | undefined {
-  const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  if (ok(v)) return v as T;
-  throw new TypeError(`FollowedModel: "${key}" is not ${kind}`);
-}
-const text = (j: Json, key: string) => take<string>(j, key, (v) => typeof v === 'string', 'a text');
-const int = (j: Json, key: string) => take<number>(j, key, Number.isInteger, 'an integer');
-const bool = (j: Json, key: string) => take<boolean>(j, key, (v) => typeof v === 'boolean', 'a truth value');
+const { take, text, int, bool, root } = strictReader({ model: 'FollowedModel' });
 
 /** The follow as the server now holds it. */
 export class Data {
@@ -60,11 +49,11 @@ export class FollowedModel {
   }
 
   static fromJson(json: unknown): FollowedModel {
-    if (!isObject(json)) throw new TypeError('FollowedModel: the reply is not an object');
-    const data = take<Json>(json, 'data', isObject, 'an object');
+    const o = root(json, 'the reply');
+    const data = take(o, 'data', is.object, 'an object');
     return new FollowedModel({
-      status: int(json, 'status'),
-      message: text(json, 'message'),
+      status: int(o, 'status'),
+      message: text(o, 'message'),
       data: data && Data.fromJson(data),
     });
   }
@@ -77,8 +66,6 @@ export class FollowedModel {
   }
 
   toJson(): Json {
-    const json: Json = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return envelopeJson(this);
   }
 }

@@ -1,12 +1,9 @@
-import { parseIsoDateTime } from './post_story_model';
+import { absent, is, isObject, strictReader, tolerant, type Fields, type Json } from './json_reader';
 
 // The posts of a hashtag or an emergency event. Each key is taken only when
 // its value has the expected kind, else it stays absent; no defaults are put
 // in. Two things still fail the whole reply (a TypeError): an element of a
 // list of records that is not an object, and a date text that does not parse.
-
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
 interface Reader {
   fromJson(json: Json): { toJson(): Json };
@@ -15,30 +12,16 @@ interface Reader {
 type Kind = 'text' | 'int' | 'bool' | 'any' | 'list' | 'date' | { one: Reader } | { many: Reader };
 type KeyList = readonly (readonly [key: string, kind: Kind])[];
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const { date, root: asObject } = strictReader({ model: 'HashTagPostModel' });
 const fieldOf = (key: string) => (key === '_id' ? 'id' : key);
 
 function readKey(j: Json, key: string, kind: Kind): unknown {
   const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  switch (kind) {
-    case 'any':
-      return v;
-    case 'text':
-      return typeof v === 'string' ? v : undefined;
-    case 'int':
-      return Number.isInteger(v) ? v : undefined;
-    case 'bool':
-      return typeof v === 'boolean' ? v : undefined;
-    case 'list':
-      return Array.isArray(v) ? v : undefined;
-    case 'date': {
-      if (typeof v !== 'string') return undefined;
-      const parsed = parseIsoDateTime(v);
-      if (!parsed) throw new TypeError(`HashTagPostModel: "${key}" is not an ISO 8601 date`);
-      return parsed;
-    }
-  }
+  if (absent(v)) return undefined;
+  if (kind === 'any') return v;
+  // A date that is a text must parse.
+  if (kind === 'date') return is.text(v) ? date(j, key) : undefined;
+  if (typeof kind === 'string') return tolerant[kind](v);
   if ('one' in kind) return isObject(v) ? kind.one.fromJson(v) : undefined;
   if (!Array.isArray(v)) return undefined;
   return v.map((e) => {
@@ -70,11 +53,6 @@ function write(record: object, keys: KeyList): Json {
   }
   return json;
 }
-
-const asObject = (json: unknown, what: string): Json => {
-  if (!isObject(json)) throw new TypeError(`HashTagPostModel: ${what} is not an object`);
-  return json;
-};
 
 const USER: KeyList = [
   ['displayName', 'text'],

@@ -1,18 +1,7 @@
 import { resolveImageUrl } from '../../component/resolve_image_url';
+import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
 
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function take<T>(j: Json, key: string, ok: (v: unknown) => boolean, kind: string): T | undefined {
-  const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  if (ok(v)) return v as T;
-  throw new TypeError(`HistorySearchModel: "${key}" is not ${kind}`);
-}
-const text = (j: Json, key: string) => take<string>(j, key, (v) => typeof v === 'string', 'a text');
-const int = (j: Json, key: string) => take<number>(j, key, Number.isInteger, 'an integer');
+const { take, text, int, root } = strictReader({ model: 'HistorySearchModel' });
 
 /** One result this device opened before. */
 export class Data {
@@ -33,7 +22,7 @@ export class Data {
       value: text(j, 'value'),
       label: text(j, 'label'),
       // A stored path counts only when it is a text.
-      imageURL: resolveImageUrl(typeof j.imageURL === 'string' ? j : { ...j, imageURL: undefined }),
+      imageURL: resolveImageUrl(withTextOnly(j, 'imageURL')),
       uniqueId: text(j, 'uniqueId'),
       type: text(j, 'type'),
       createdDate: text(j, 'createdDate'),
@@ -63,18 +52,16 @@ export class HistorySearchModel {
   }
 
   static fromJson(json: unknown): HistorySearchModel {
-    if (!isObject(json)) throw new TypeError('HistorySearchModel: the reply is not an object');
-    const data = take<Json[]>(json, 'data', (v) => Array.isArray(v) && v.every(isObject), 'a list of objects');
+    const o = root(json, 'the reply');
+    const data = take(o, 'data', is.objects, 'a list of objects');
     return new HistorySearchModel({
-      status: int(json, 'status'),
-      message: text(json, 'message'),
+      status: int(o, 'status'),
+      message: text(o, 'message'),
       data: data?.map(Data.fromJson),
     });
   }
 
   toJson(): Json {
-    const json: Json = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    return json;
+    return envelopeJson(this);
   }
 }

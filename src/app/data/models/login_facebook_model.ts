@@ -1,19 +1,8 @@
 import type { JsonRecord } from '../../component/resolve_image_url';
+import { orNull, strictReader } from './json_reader';
 
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const orNull = (v: unknown) => (v === undefined ? null : v);
-
-/** Absent and null give nothing; a value of another type makes the profile unreadable. */
-function typed<T>(o: JsonRecord, key: string, is: (v: unknown) => boolean, what: string): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!is(v)) throw new TypeError(`"${key}" is not ${what}`);
-  return v as T;
-}
-const text = (o: JsonRecord, key: string) => typed<string>(o, key, (v) => typeof v === 'string', 'a text');
-const int = (o: JsonRecord, key: string) => typed<number>(o, key, Number.isInteger, 'an integer');
-const bool = (o: JsonRecord, key: string) => typed<boolean>(o, key, (v) => typeof v === 'boolean', 'a truth value');
-const object = (o: JsonRecord, key: string) => typed<JsonRecord>(o, key, isRecord, 'a JSON object');
+// Read strictly: absent and null give nothing, a value of another type makes the profile unreadable.
+const { text, int, bool, object, root } = strictReader({ objectNoun: 'a JSON object' });
 
 export class FacebookPictureData {
   is_silhouette?: boolean;
@@ -63,13 +52,13 @@ export class LoginFacebookModel {
   name?: string;
 
   static fromJson(json: unknown): LoginFacebookModel {
-    if (!isRecord(json)) throw new TypeError('the Facebook profile is not a JSON object');
+    const o = root(json, 'the Facebook profile');
     const m = new LoginFacebookModel();
-    m.email = text(json, 'email');
-    m.id = text(json, 'id');
-    const picture = object(json, 'picture');
+    m.email = text(o, 'email');
+    m.id = text(o, 'id');
+    const picture = object(o, 'picture');
     if (picture) m.picture = FacebookPicture.fromJson(picture);
-    m.name = text(json, 'name');
+    m.name = text(o, 'name');
     return m;
   }
 

@@ -1,26 +1,10 @@
 import type { JsonRecord } from '../../component/resolve_image_url';
 import { TovUser } from './check_status_model';
+import { orNull, strictReader } from './json_reader';
 import { LoginUser, loginReplyRoot } from './result_login_model';
 
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const orNull = (v: unknown) => (v === undefined ? null : v);
-
-/** Absent and null give nothing; a value of another type makes the reply unreadable. */
-function typed<T>(o: JsonRecord, key: string, is: (v: unknown) => boolean, what: string): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!is(v)) throw new TypeError(`"${key}" is not ${what}`);
-  return v as T;
-}
-const text = (o: JsonRecord, key: string) => typed<string>(o, key, (v) => typeof v === 'string', 'a text');
-const int = (o: JsonRecord, key: string) => typed<number>(o, key, Number.isInteger, 'an integer');
-const bool = (o: JsonRecord, key: string) => typed<boolean>(o, key, (v) => typeof v === 'boolean', 'a truth value');
-const object = (o: JsonRecord, key: string) => typed<JsonRecord>(o, key, isRecord, 'a JSON object');
-const texts = (o: JsonRecord, key: string) =>
-  typed<unknown[]>(o, key, Array.isArray, 'a list')?.map((v, i) => {
-    if (typeof v !== 'string') throw new TypeError(`"${key}[${i}]" is not a text`);
-    return v;
-  });
+// Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
+const { text, int, bool, object, textItems, root } = strictReader({ objectNoun: 'a JSON object' });
 
 /** The user of an e-mail sign-in: also the linked sign-ins and the membership. */
 export class LoginWithEmailUser extends LoginUser {
@@ -32,7 +16,7 @@ export class LoginWithEmailUser extends LoginUser {
   static override fromJson(json: unknown): LoginWithEmailUser {
     const user = LoginUser.readInto(new LoginWithEmailUser(), json);
     const o = json as JsonRecord;
-    user.authUser = texts(o, 'authUser');
+    user.authUser = textItems(o, 'authUser');
     user.membership = bool(o, 'membership') ?? false;
     const tov = object(o, 'tovUser');
     if (tov) user.tovUser = TovUser.fromJson(tov);
@@ -54,10 +38,10 @@ export class LoginWithEmailData {
   user?: LoginWithEmailUser;
 
   static fromJson(json: unknown): LoginWithEmailData {
-    if (!isRecord(json)) throw new TypeError('"data" is not a JSON object');
+    const o = root(json, '"data"');
     const data = new LoginWithEmailData();
-    data.token = text(json, 'token');
-    const user = object(json, 'user');
+    data.token = text(o, 'token');
+    const user = object(o, 'user');
     if (user) data.user = LoginWithEmailUser.fromJson(user);
     return data;
   }

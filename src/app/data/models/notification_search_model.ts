@@ -1,34 +1,9 @@
 import { resolveSignedThenStored } from '../../component/resolve_image_url';
-import { parseIsoDateTime } from './post_story_model';
-
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
 
 // Read strictly: a value of another kind throws a TypeError.
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const absent = (v: unknown) => v === undefined || v === null;
-
-function take<T>(j: Json, key: string, ok: (v: unknown) => boolean, kind: string): T | undefined {
-  const v = j[key];
-  if (absent(v)) return undefined;
-  if (ok(v)) return v as T;
-  throw new TypeError(`NotificationSearchModel: "${key}" is not ${kind}`);
-}
-const text = (j: Json, key: string) => take<string>(j, key, (v) => typeof v === 'string', 'a text');
-const int = (j: Json, key: string) => take<number>(j, key, Number.isInteger, 'an integer');
-const bool = (j: Json, key: string) => take<boolean>(j, key, (v) => typeof v === 'boolean', 'a truth value');
-function record<T>(j: Json, key: string, read: (o: Json) => T): T | undefined {
-  const o = take<Json>(j, key, isObject, 'an object');
-  return o === undefined ? undefined : read(o);
-}
-function date(j: Json, key: string): Date | undefined {
-  const v = text(j, key);
-  if (v === undefined) return undefined;
-  const parsed = parseIsoDateTime(v);
-  if (!parsed) throw new TypeError(`NotificationSearchModel: "${key}" is not an ISO 8601 date`);
-  return parsed;
-}
+const { take, text, int, bool, record, date, root } = strictReader({ model: 'NotificationSearchModel' });
 
 /** Who a notification comes from. The read-notification reply writes its sender with this writer too. */
 export class Sender {
@@ -44,7 +19,7 @@ export class Sender {
 
   static fromJson(j: Json): Sender {
     // No cover step for a sender; a stored path counts only when it is a text.
-    const json = typeof j.imageURL === 'string' ? j : { ...j, imageURL: undefined };
+    const json = withTextOnly(j, 'imageURL');
     return new Sender({
       id: text(j, 'id'),
       displayName: text(j, 'displayName'),
@@ -169,20 +144,17 @@ export class NotificationSearchModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): NotificationSearchModel {
-    if (!isObject(json)) throw new TypeError('NotificationSearchModel: the reply is not an object');
-    const data = take<Json[]>(json, 'data', (v) => Array.isArray(v) && v.every(isObject), 'a list of objects');
+    const o = root(json, 'the reply');
+    const data = take(o, 'data', is.objects, 'a list of objects');
     return new NotificationSearchModel({
-      status: int(json, 'status'),
-      message: text(json, 'message'),
+      status: int(o, 'status'),
+      message: text(o, 'message'),
       data: data?.map(Data.fromJson),
-      count: int(json, 'count') ?? 0,
+      count: int(o, 'count') ?? 0,
     });
   }
 
   toJson(): Json {
-    const json: Json = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    json.count = this.count ?? null;
-    return json;
+    return { ...envelopeJson(this), count: this.count ?? null };
   }
 }

@@ -1,12 +1,12 @@
+import { isObject, strictReader, tolerant } from './json_reader';
+
 export interface OfflineAppMata {
   title?: string;
   message?: string;
   button?: string;
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+const { text } = tolerant;
 
 /** The remote switch that closes the app (remote value CHECK_OFFLINE_APP). */
 export class OfflineAppModel {
@@ -14,13 +14,11 @@ export class OfflineAppModel {
   mata?: OfflineAppMata;
 
   static fromJson(json: unknown): OfflineAppModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('CHECK_OFFLINE_APP is not an object');
-    const o = json as Record<string, unknown>;
+    if (!isObject(json)) throw new TypeError('CHECK_OFFLINE_APP is not an object');
+    const o = json;
     const model = new OfflineAppModel();
-    if (o.isOffineApp !== undefined && o.isOffineApp !== null && typeof o.isOffineApp !== 'boolean') {
-      throw new TypeError('isOffineApp is not a boolean');
-    }
-    model.isOffineApp = o.isOffineApp === true;
+    // Any value but a truth value (or none) fails the read.
+    model.isOffineApp = strictReader().bool(o, 'isOffineApp') ?? false;
     const mata = o.mata;
     if (mata && typeof mata === 'object') {
       const m = mata as Record<string, unknown>;

@@ -1,30 +1,13 @@
 import { resolveSignedThenStored } from '../../component/resolve_image_url';
-
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
 
 // Read strictly: a value of another kind throws a TypeError.
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function take<T>(j: Json, key: string, ok: (v: unknown) => boolean, kind: string): T | undefined {
-  const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  if (ok(v)) return v as T;
-  throw new TypeError(`PageModel: "${key}" is not ${kind}`);
-}
-const text = (j: Json, key: string) => take<string>(j, key, (v) => typeof v === 'string', 'a text');
-const int = (j: Json, key: string) => take<number>(j, key, Number.isInteger, 'an integer');
-const bool = (j: Json, key: string) => take<boolean>(j, key, (v) => typeof v === 'boolean', 'a truth value');
-const real = (j: Json, key: string) => take<number>(j, key, (v) => typeof v === 'number', 'a number');
-const list = (j: Json, key: string) => take<unknown[]>(j, key, Array.isArray, 'a list');
-const objects = (j: Json, key: string) =>
-  take<Json[]>(j, key, (v) => Array.isArray(v) && v.every(isObject), 'a list of objects');
+const { take, text, int, bool, real, list, records, root } = strictReader({ model: 'PageModel' });
 
 /** The signed address, else the address of a stored path (only a text counts), else "". */
 function picture(j: Json, signedKey: string, storedKey: string): string {
-  const json = typeof j[storedKey] === 'string' ? j : { ...j, [storedKey]: undefined };
-  return resolveSignedThenStored(json, signedKey, storedKey);
+  return resolveSignedThenStored(withTextOnly(j, storedKey), signedKey, storedKey);
 }
 
 /** One objective of the page. */
@@ -121,7 +104,7 @@ export class Data {
       categoryName: text(j, 'categoryName'),
       followers: int(j, 'followers'),
       isFollow: bool(j, 'isFollow') ?? false,
-      pageObjectives: objects(j, 'pageObjectives')?.map(PageObjectives.fromJson),
+      pageObjectives: records(j, 'pageObjectives', PageObjectives.fromJson),
       needs: list(j, 'needs') ?? [],
     });
   }
@@ -168,14 +151,12 @@ export class PageModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): PageModel {
-    if (!isObject(json)) throw new TypeError('PageModel: the reply is not an object');
-    const data = take<Json>(json, 'data', isObject, 'an object');
-    return new PageModel({ status: int(json, 'status'), message: text(json, 'message'), data: data && Data.fromJson(data) });
+    const o = root(json, 'the reply');
+    const data = take(o, 'data', is.object, 'an object');
+    return new PageModel({ status: int(o, 'status'), message: text(o, 'message'), data: data && Data.fromJson(data) });
   }
 
   toJson(): Json {
-    const json: Json = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return envelopeJson(this);
   }
 }

@@ -1,41 +1,12 @@
-import { jsonText, resolveImageUrl } from '../../component/resolve_image_url';
-import { parseIsoDateTime } from './post_story_model';
-
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+import { resolveImageUrl } from '../../component/resolve_image_url';
+import { envelopeJson, strictReader, trimmedText, withTextOnly, type Fields, type Json } from './json_reader';
 
 // Read strictly: a value of another kind throws a TypeError, and so does a
 // post without its two dates.
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const absent = (v: unknown) => v === undefined || v === null;
-
-function take<T>(j: Json, key: string, ok: (v: unknown) => boolean, kind: string): T | undefined {
-  const v = j[key];
-  if (absent(v)) return undefined;
-  if (ok(v)) return v as T;
-  throw new TypeError(`PagePostSearchModel: "${key}" is not ${kind}`);
-}
-const text = (j: Json, key: string) => take<string>(j, key, (v) => typeof v === 'string', 'a text');
-const int = (j: Json, key: string) => take<number>(j, key, Number.isInteger, 'an integer');
-const bool = (j: Json, key: string) => take<boolean>(j, key, (v) => typeof v === 'boolean', 'a truth value');
-const list = (j: Json, key: string) => take<unknown[]>(j, key, Array.isArray, 'a list');
-const records = <T>(j: Json, key: string, read: (o: Json) => T) =>
-  take<Json[]>(j, key, (v) => Array.isArray(v) && v.every(isObject), 'a list of objects')?.map(read);
-function record<T>(j: Json, key: string, read: (o: Json) => T): T | undefined {
-  const o = take<Json>(j, key, isObject, 'an object');
-  return o === undefined ? undefined : read(o);
-}
-function date(j: Json, key: string, required: boolean): Date | undefined {
-  const v = j[key];
-  if (absent(v) && !required) return undefined;
-  const parsed = typeof v === 'string' ? parseIsoDateTime(v) : undefined;
-  if (!parsed) throw new TypeError(`PagePostSearchModel: "${key}" is not an ISO 8601 date`);
-  return parsed;
-}
-const trimmed = (v: unknown) => (absent(v) ? '' : jsonText(v).trim());
+const { text, int, bool, list, record, records, date, root } = strictReader({ model: 'PagePostSearchModel' });
 /** The picture rule; a stored path counts only when it is a text. */
-const picture = (j: Json) => resolveImageUrl(typeof j.imageURL === 'string' ? j : { ...j, imageURL: undefined });
+const picture = (j: Json) => resolveImageUrl(withTextOnly(j, 'imageURL'));
 
 export class OwnerUser {
   id?: string;
@@ -219,8 +190,8 @@ export class Posts {
   static fromJson(j: Json): Posts {
     return new Posts({
       id: text(j, '_id'),
-      title: trimmed(j.title),
-      detail: trimmed(j.detail),
+      title: trimmedText(j.title),
+      detail: trimmedText(j.detail),
       isDraft: bool(j, 'isDraft'),
       hidden: bool(j, 'hidden'),
       type: text(j, 'type') ?? 'GENERAL',
@@ -329,17 +300,15 @@ export class PagePostSearchModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): PagePostSearchModel {
-    if (!isObject(json)) throw new TypeError('PagePostSearchModel: the reply is not an object');
+    const o = root(json, 'the reply');
     return new PagePostSearchModel({
-      status: int(json, 'status'),
-      message: text(json, 'message'),
-      data: record(json, 'data', Data.fromJson),
+      status: int(o, 'status'),
+      message: text(o, 'message'),
+      data: record(o, 'data', Data.fromJson),
     });
   }
 
   toJson(): Json {
-    const json: Json = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return envelopeJson(this);
   }
 }

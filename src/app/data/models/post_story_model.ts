@@ -1,37 +1,12 @@
 import { jsonText, resolveImageUrl, resolveSignedThenStored } from '../../component/resolve_image_url';
+import { absent, envelopeJson, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
 
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+export { parseIsoDateTime } from './json_reader';
 
 // A page of the feed is read strictly: a value of another kind makes the whole
 // reply unreadable, and the controller treats it as a failed request.
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const absent = (v: unknown) => v === undefined || v === null;
-
-function take<T>(j: Json, key: string, ok: (v: unknown) => boolean, kind: string): T | undefined {
-  const v = j[key];
-  if (absent(v)) return undefined;
-  if (ok(v)) return v as T;
-  throw new TypeError(`PostStoryModel: "${key}" is not ${kind}`);
-}
-const text = (j: Json, key: string) => take<string>(j, key, (v) => typeof v === 'string', 'a text');
-const int = (j: Json, key: string) => take<number>(j, key, Number.isInteger, 'an integer');
-const bool = (j: Json, key: string) => take<boolean>(j, key, (v) => typeof v === 'boolean', 'a truth value');
-const list = (j: Json, key: string) => take<unknown[]>(j, key, Array.isArray, 'a list');
-const records = <T>(j: Json, key: string, read: (o: Json) => T) =>
-  take<Json[]>(j, key, (v) => Array.isArray(v) && v.every(isObject), 'a list of objects')?.map(read);
-function record<T>(j: Json, key: string, read: (o: Json) => T): T | undefined {
-  const o = take<Json>(j, key, isObject, 'an object');
-  return o === undefined ? undefined : read(o);
-}
-function date(j: Json, key: string): Date | undefined {
-  const v = text(j, key);
-  if (v === undefined) return undefined;
-  const parsed = parseIsoDateTime(v);
-  if (!parsed) throw new TypeError(`PostStoryModel: "${key}" is not an ISO 8601 date`);
-  return parsed;
-}
+const { text, int, bool, list, record, records, date, root } = strictReader({ model: 'PostStoryModel' });
 
 /** Blanks around removed; absent and any spelling of "null" read as the empty text. */
 function cleanText(value: unknown): string {
@@ -39,41 +14,6 @@ function cleanText(value: unknown): string {
   const t = jsonText(value);
   return t.toUpperCase() === 'NULL' ? '' : t.trim();
 }
-
-/** A stored picture path counts only when it is a text. */
-const textPath = (j: Json, key: string): Json => (typeof j[key] === 'string' ? j : { ...j, [key]: undefined });
-
-const ISO_8601 =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/**
- * An ISO 8601 date or date-time: a UTC instant when the text names a zone,
- * else local time. Undefined for anything else, also for a day that does not exist.
- */
-export function parseIsoDateTime(value: string): Date | undefined {
-  const m = ISO_8601.exec(value);
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  if (m[8] === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    return local;
-  }
-  const utc = new Date(Date.UTC(2000, 0, 1));
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, ms);
-  const offsetMinutes = m[9] ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
-}
-
-const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-const daysIn = (year: number, month: number) =>
-  month === 2 ? (isLeap(year) ? 29 : 28) : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 
 /** The posting user of a feed item. */
 export class User {
@@ -90,7 +30,7 @@ export class User {
   static fromJson(j: Json): User {
     return new User({
       displayName: text(j, 'displayName'),
-      imageUrl: resolveImageUrl(textPath(j, 'imageURL')),
+      imageUrl: resolveImageUrl(withTextOnly(j, 'imageURL')),
       email: text(j, 'email'),
       isAdmin: bool(j, 'isAdmin'),
       uniqueId: text(j, 'uniqueId'),
@@ -133,8 +73,8 @@ export class Page {
       name: text(j, 'name'),
       pageUsername: text(j, 'pageUsername'),
       // A page's cover is never its picture.
-      imageUrl: resolveSignedThenStored(textPath(j, 'imageURL'), 'signURL', 'imageURL'),
-      coverUrl: resolveSignedThenStored(textPath(j, 'coverURL'), 'coverSignURL', 'coverURL'),
+      imageUrl: resolveSignedThenStored(withTextOnly(j, 'imageURL'), 'signURL', 'imageURL'),
+      coverUrl: resolveSignedThenStored(withTextOnly(j, 'coverURL'), 'coverSignURL', 'coverURL'),
       ownerUser: text(j, 'ownerUser'),
       isOfficial: bool(j, 'isOfficial'),
       category: text(j, 'category'),
@@ -178,7 +118,7 @@ export class Gallery {
       id: text(j, '_id'),
       post: text(j, 'post'),
       fileId: text(j, 'fileId'),
-      imageUrl: resolveImageUrl(textPath(j, 'imageURL')),
+      imageUrl: resolveImageUrl(withTextOnly(j, 'imageURL')),
       s3ImageURL: text(j, 's3ImageURL'),
       ordering: int(j, 'ordering'),
     });
@@ -366,17 +306,15 @@ export class PostStoryModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): PostStoryModel {
-    if (!isObject(json)) throw new TypeError('PostStoryModel: the reply is not an object');
+    const o = root(json, 'the reply');
     return new PostStoryModel({
-      status: int(json, 'status'),
-      message: text(json, 'message'),
-      data: records(json, 'data', Data.fromJson),
+      status: int(o, 'status'),
+      message: text(o, 'message'),
+      data: records(o, 'data', Data.fromJson),
     });
   }
 
   toJson(): Json {
-    const json: Json = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    return json;
+    return envelopeJson(this);
   }
 }

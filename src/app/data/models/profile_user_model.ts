@@ -1,60 +1,18 @@
 import { jsonText, resolveSignedThenStored, type JsonRecord } from '../../component/resolve_image_url';
+import { absent, envelopeJson, is, orNull, parseDateTime, strictReader } from './json_reader';
+
+export { parseDateTime } from './json_reader';
 
 // The profile is read strictly: a value of another type fails the whole read,
 // which the profile load treats as a failed load.
 
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const orNull = (v: unknown) => (v === undefined ? null : v);
-
-function typed<T>(o: JsonRecord, key: string, is: (v: unknown) => boolean, what: string): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!is(v)) throw new TypeError(`"${key}" is not ${what}`);
-  return v as T;
-}
-const text = (o: JsonRecord, key: string) => typed<string>(o, key, (v) => typeof v === 'string', 'a text');
-const int = (o: JsonRecord, key: string) => typed<number>(o, key, Number.isInteger, 'an integer');
-const real = (o: JsonRecord, key: string) => typed<number>(o, key, (v) => typeof v === 'number', 'a number');
-const bool = (o: JsonRecord, key: string) => typed<boolean>(o, key, (v) => typeof v === 'boolean', 'a truth value');
-
-function object(json: unknown, what: string): JsonRecord {
-  if (!isRecord(json)) throw new TypeError(`${what} is not a JSON object`);
-  return json;
-}
-
-const DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/**
- * A date ("1990-05-01") or date-time ("2024-01-31T10:00:00Z") as the server
- * writes them. Without a zone the time is local, so a birth date stays on its day.
- */
-export function parseDateTime(value: string): Date {
-  const m = DATE_TIME.exec(value.trim());
-  if (!m) throw new TypeError(`"${value}" is not a date`);
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  let date: Date;
-  if (m[8] || m[9]) {
-    const offset = m[9] ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
-    date = new Date(0);
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - offset, second, ms);
-  } else {
-    date = new Date(0, 0, 1, 0, 0, 0, 0);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, ms);
-  }
-  if (Number.isNaN(date.getTime())) throw new TypeError(`"${value}" is not a date`);
-  return date;
-}
+const { take, text, int, real, bool, textItems, root } = strictReader({ objectNoun: 'a JSON object' });
 
 /** Missing, null and "" give no date; any other value must be a date text. */
 function dateField(o: JsonRecord, key: string): Date | undefined {
-  const v = o[key];
-  if (v === undefined || v === null || v === '') return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a date text`);
-  return parseDateTime(v);
+  if (o[key] === '') return undefined;
+  const v = take(o, key, is.text, 'a date text');
+  return v === undefined ? undefined : parseDateTime(v);
 }
 
 /** The membership system's record of the member, as the profile carries it. */
@@ -72,9 +30,9 @@ export class TOVUser {
   mobile?: string;
 
   static fromJson(json: unknown): TOVUser {
-    const o = object(json, 'tovUser');
+    const o = root(json, 'tovUser');
     const u = new TOVUser();
-    u.id = o.id === undefined || o.id === null ? 'null' : jsonText(o.id);
+    u.id = absent(o.id) ? 'null' : jsonText(o.id);
     u.expiredAt = dateField(o, 'expiredAt');
     u.firstName = text(o, 'firstName');
     u.lastName = text(o, 'lastName');
@@ -125,7 +83,7 @@ export class Data {
   tovUser?: TOVUser;
 
   static fromJson(json: unknown): Data {
-    const o = object(json, 'data');
+    const o = root(json, 'data');
     const d = new Data();
     d.id = text(o, 'id');
     d.username = text(o, 'username');
@@ -144,14 +102,8 @@ export class Data {
     d.followers = int(o, 'followers');
     d.isFollow = bool(o, 'isFollow');
     d.membership = bool(o, 'membership');
-    if (o.authUser !== undefined && o.authUser !== null) {
-      if (!Array.isArray(o.authUser)) throw new TypeError('"authUser" is not a list');
-      d.authUser = o.authUser.map((tag, i) => {
-        if (typeof tag !== 'string') throw new TypeError(`authUser[${i}] is not a text`);
-        return tag;
-      });
-    }
-    if (o.tovUser !== undefined && o.tovUser !== null) d.tovUser = TOVUser.fromJson(o.tovUser);
+    d.authUser = textItems(o, 'authUser');
+    if (!absent(o.tovUser)) d.tovUser = TOVUser.fromJson(o.tovUser);
     return d;
   }
 
@@ -188,17 +140,15 @@ export class ProfileModel {
   data?: Data;
 
   static fromJson(json: unknown): ProfileModel {
-    const o = object(json, 'the profile reply');
+    const o = root(json, 'the profile reply');
     const model = new ProfileModel();
     model.status = int(o, 'status');
     model.message = text(o, 'message');
-    if (o.data !== undefined && o.data !== null) model.data = Data.fromJson(o.data);
+    if (!absent(o.data)) model.data = Data.fromJson(o.data);
     return model;
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { status: orNull(this.status), message: orNull(this.message) };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return envelopeJson(this);
   }
 }

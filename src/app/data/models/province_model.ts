@@ -1,8 +1,7 @@
 import type { JsonRecord } from '../../component/resolve_image_url';
+import { isObject, orNull, tolerant } from './json_reader';
 
-const orNull = (v: unknown) => (v === undefined ? null : v);
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const int = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
+const { text, int } = tolerant;
 
 /** One Thai province. Keys of an unexpected type stay unset. */
 export class DataProvince {
@@ -21,10 +20,8 @@ export class DataProvince {
   }
 
   static fromJson(json: unknown): DataProvince {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('a province row is not a JSON object');
-    }
-    const o = json as JsonRecord;
+    if (!isObject(json)) throw new TypeError('a province row is not a JSON object');
+    const o = json;
     return new DataProvince({
       id: int(o.id),
       name_th: text(o.name_th),

@@ -1,19 +1,7 @@
 import { resolveImageUrl } from '../../component/resolve_image_url';
+import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
 
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function take<T>(j: Json, key: string, ok: (v: unknown) => boolean, kind: string): T | undefined {
-  const v = j[key];
-  if (v === undefined || v === null) return undefined;
-  if (ok(v)) return v as T;
-  throw new TypeError(`RecommendUserModel: "${key}" is not ${kind}`);
-}
-const text = (j: Json, key: string) => take<string>(j, key, (v) => typeof v === 'string', 'a text');
-const int = (j: Json, key: string) => take<number>(j, key, Number.isInteger, 'an integer');
-const bool = (j: Json, key: string) => take<boolean>(j, key, (v) => typeof v === 'boolean', 'a truth value');
+const { take, text, int, bool, root } = strictReader({ model: 'RecommendUserModel' });
 
 /** One account recommended to follow: a user or a page. */
 export class Data {
@@ -43,7 +31,7 @@ export class Data {
       username: text(j, 'username'),
       email: text(j, 'email'),
       uniqueId: text(j, 'uniqueId'),
-      imageUrl: resolveImageUrl(typeof j.imageURL === 'string' ? j : { ...j, imageURL: undefined }),
+      imageUrl: resolveImageUrl(withTextOnly(j, 'imageURL')),
       displayName: text(j, 'displayName'),
       type: text(j, 'type'),
       name: text(j, 'name') ?? '',
@@ -82,18 +70,16 @@ export class RecommendUserModel {
   }
 
   static fromJson(json: unknown): RecommendUserModel {
-    if (!isObject(json)) throw new TypeError('RecommendUserModel: the reply is not an object');
-    const data = take<unknown[]>(json, 'data', (v) => Array.isArray(v) && v.every(isObject), 'a list of objects');
+    const o = root(json, 'the reply');
+    const data = take(o, 'data', is.objects, 'a list of objects');
     return new RecommendUserModel({
-      status: int(json, 'status'),
-      message: text(json, 'message'),
-      data: data?.map((d) => Data.fromJson(d as Json)),
+      status: int(o, 'status'),
+      message: text(o, 'message'),
+      data: data?.map(Data.fromJson),
     });
   }
 
   toJson(): Json {
-    const json: Json = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    return json;
+    return envelopeJson(this);
   }
 }

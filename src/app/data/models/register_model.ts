@@ -1,20 +1,8 @@
 import { resolveSignedThenStored, type JsonRecord } from '../../component/resolve_image_url';
+import { envelopeJson, orNull, strictReader } from './json_reader';
 
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const orNull = (v: unknown) => (v === undefined ? null : v);
-
-/** Absent and null give nothing; a value of another type makes the reply unreadable. */
-function typed<T>(o: JsonRecord, key: string, is: (v: unknown) => boolean, what: string): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!is(v)) throw new TypeError(`"${key}" is not ${what}`);
-  return v as T;
-}
-const text = (o: JsonRecord, key: string) => typed<string>(o, key, (v) => typeof v === 'string', 'a text');
-const int = (o: JsonRecord, key: string) => typed<number>(o, key, Number.isInteger, 'an integer');
-const real = (o: JsonRecord, key: string) => typed<number>(o, key, (v) => typeof v === 'number', 'a number');
-const bool = (o: JsonRecord, key: string) => typed<boolean>(o, key, (v) => typeof v === 'boolean', 'a truth value');
-const object = (o: JsonRecord, key: string) => typed<JsonRecord>(o, key, isRecord, 'a JSON object');
+// Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
+const { text, int, real, bool, object, root } = strictReader({ objectNoun: 'a JSON object' });
 
 /** The account that a registration created. */
 export class Data {
@@ -38,8 +26,7 @@ export class Data {
   isSubAdmin?: boolean;
 
   static fromJson(json: unknown): Data {
-    if (!isRecord(json)) throw new TypeError('"data" is not a JSON object');
-    const o = json;
+    const o = root(json, '"data"');
     const d = new Data();
     d.id = text(o, 'id');
     d.username = text(o, 'username');
@@ -92,11 +79,11 @@ export class RegisterModel {
   data?: Data;
 
   static fromJson(json: unknown): RegisterModel {
-    if (!isRecord(json)) throw new TypeError('the registration reply is not a JSON object');
+    const o = root(json, 'the registration reply');
     const model = new RegisterModel();
-    model.status = int(json, 'status');
-    model.message = text(json, 'message');
-    const data = object(json, 'data');
+    model.status = int(o, 'status');
+    model.message = text(o, 'message');
+    const data = object(o, 'data');
     if (data) model.data = Data.fromJson(data);
     return model;
   }
@@ -108,8 +95,6 @@ export class RegisterModel {
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { status: orNull(this.status), message: orNull(this.message) };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return envelopeJson(this);
   }
 }

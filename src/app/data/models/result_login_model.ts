@@ -1,25 +1,12 @@
 import { jsonText, resolveSignedThenStored, resolveStoredOrDefaultPerson, type JsonRecord } from '../../component/resolve_image_url';
 import { Assets } from '../../ui/utils/assets';
+import { absent, orNull, strictReader } from './json_reader';
 
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const orNull = (v: unknown) => (v === undefined ? null : v);
-
-/** Absent and null give nothing; a value of another type makes the reply unreadable. */
-function typed<T>(o: JsonRecord, key: string, is: (v: unknown) => boolean, what: string): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!is(v)) throw new TypeError(`"${key}" is not ${what}`);
-  return v as T;
-}
-const text = (o: JsonRecord, key: string) => typed<string>(o, key, (v) => typeof v === 'string', 'a text');
-const int = (o: JsonRecord, key: string) => typed<number>(o, key, Number.isInteger, 'an integer');
-const real = (o: JsonRecord, key: string) => typed<number>(o, key, (v) => typeof v === 'number', 'a number');
-const bool = (o: JsonRecord, key: string) => typed<boolean>(o, key, (v) => typeof v === 'boolean', 'a truth value');
-const object = (o: JsonRecord, key: string) => typed<JsonRecord>(o, key, isRecord, 'a JSON object');
+// Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
+const { text, int, real, bool, object, root } = strictReader({ objectNoun: 'a JSON object' });
 
 export function loginReplyRoot(json: unknown): JsonRecord {
-  if (!isRecord(json)) throw new TypeError('the sign-in reply is not a JSON object');
-  return json;
+  return root(json, 'the sign-in reply');
 }
 
 /** The user as a sign-in reply gives it. */
@@ -50,8 +37,7 @@ export class LoginUser {
   }
 
   protected static readInto<T extends LoginUser>(user: T, json: unknown): T {
-    if (!isRecord(json)) throw new TypeError('"user" is not a JSON object');
-    const o = json;
+    const o = root(json, '"user"');
     user.id = text(o, 'id');
     user.username = text(o, 'username');
     user.uniqueId = text(o, 'uniqueId');
@@ -60,7 +46,7 @@ export class LoginUser {
     user.firstName = text(o, 'firstName');
     user.lastName = text(o, 'lastName');
     user.birthdate = text(o, 'birthdate');
-    user.gender = o.gender === undefined || o.gender === null ? 'null' : jsonText(o.gender);
+    user.gender = absent(o.gender) ? 'null' : jsonText(o.gender);
     text(o, 'imageURL');
     user.imageURL = resolveStoredOrDefaultPerson(o, 'imageURL') ?? Assets.networks;
     text(o, 'coverURL');
@@ -102,10 +88,10 @@ export class LoginData {
   user?: LoginUser;
 
   static fromJson(json: unknown): LoginData {
-    if (!isRecord(json)) throw new TypeError('"data" is not a JSON object');
+    const o = root(json, '"data"');
     const data = new LoginData();
-    data.token = text(json, 'token');
-    const user = object(json, 'user');
+    data.token = text(o, 'token');
+    const user = object(o, 'user');
     if (user) data.user = LoginUser.fromJson(user);
     return data;
   }

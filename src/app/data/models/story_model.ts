@@ -1,46 +1,13 @@
-import { jsonText, resolveSignedThenStored, resolveTwoSignedThenStored } from '../../component/resolve_image_url';
-import { parseIsoDateTime } from './post_story_model';
+import { envelopeJson, strictReader, trimmedText, type Fields, type Json } from './json_reader';
 
 // One post as the post search returns it. `StoryModel` and `PostSearchModel`
 // share every record but the post itself, which they read a little
 // differently (`PostReading`). Both read strictly: a value of another kind
 // throws, and the caller keeps what it held.
 
-export type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+export type { Json } from './json_reader';
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const absent = (v: unknown) => v === undefined || v === null;
-
-function take<T>(j: Json, key: string, ok: (v: unknown) => boolean, kind: string): T | undefined {
-  const v = j[key];
-  if (absent(v)) return undefined;
-  if (ok(v)) return v as T;
-  throw new TypeError(`post reply: "${key}" is not ${kind}`);
-}
-const text = (j: Json, key: string) => take<string>(j, key, (v) => typeof v === 'string', 'a text');
-const int = (j: Json, key: string) => take<number>(j, key, Number.isInteger, 'an integer');
-const bool = (j: Json, key: string) => take<boolean>(j, key, (v) => typeof v === 'boolean', 'a truth value');
-const list = (j: Json, key: string) => take<unknown[]>(j, key, Array.isArray, 'a list');
-const real = (j: Json, key: string) => take<number>(j, key, (v) => typeof v === 'number', 'a number');
-const texts = (j: Json, key: string) =>
-  take<string[]>(j, key, (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'), 'a list of texts');
-const records = <T>(j: Json, key: string, read: (o: Json) => T) =>
-  take<Json[]>(j, key, (v) => Array.isArray(v) && v.every(isObject), 'a list of objects')?.map(read);
-function record<T>(j: Json, key: string, read: (o: Json) => T): T | undefined {
-  const o = take<Json>(j, key, isObject, 'an object');
-  return o === undefined ? undefined : read(o);
-}
-
-/** The picture rule; a stored path must be a text once the rule gets to it. */
-function picture(j: Json, signed: [string] | [string, string], stored: string): string {
-  const path = j[stored];
-  const hasSigned = signed.some((key) => jsonText(j[key]).startsWith('http'));
-  if (!hasSigned && !absent(path) && typeof path !== 'string') throw new TypeError(`post reply: "${stored}" is not a text`);
-  return signed.length === 2
-    ? resolveTwoSignedThenStored(j, signed[0], signed[1], stored)
-    : resolveSignedThenStored(j, signed[0], stored);
-}
+const { text, int, bool, list, real, texts, record, records, picture } = strictReader({ model: 'post reply' });
 
 /** The plain readers, for the other model of this reply. */
 export const strict = { text, int, bool };
@@ -486,23 +453,12 @@ export class PostRecord<D> {
   }
 }
 
-function requiredDate(j: Json, key: string, required: boolean): Date | undefined {
-  const v = j[key];
-  if (absent(v)) {
-    if (required) throw new TypeError(`StoryModel: "${key}" is missing`);
-    return undefined;
-  }
-  const parsed = typeof v === 'string' ? parseIsoDateTime(v) : undefined;
-  if (!parsed) throw new TypeError(`StoryModel: "${key}" is not an ISO 8601 date`);
-  return parsed;
-}
-
 const storyReading: PostReading<Date> = {
   // Unlike the feed, "NULL" is kept as it is here.
-  title: (j, key) => (absent(j[key]) ? '' : jsonText(j[key]).trim()),
+  title: (j, key) => trimmedText(j[key]),
   type: (j) => text(j, 'type') ?? 'GENERAL',
   count: (j, key) => int(j, key) ?? 0,
-  date: requiredDate,
+  date: strictReader({ model: 'StoryModel' }).date,
   isComment: (j) => bool(j, 'isComment') ?? false,
   missingPageName: 'ไม่พบเพจ',
 };
@@ -516,15 +472,11 @@ export class Data extends PostRecord<Date> {
 
 /** Reads the envelope {status, message, data: [post]} with the given post reader. */
 export function readEnvelope<T>(json: unknown, model: string, readPost: (j: Json) => T) {
-  if (!isObject(json)) throw new TypeError(`${model}: the reply is not an object`);
-  return { status: int(json, 'status'), message: text(json, 'message'), data: records(json, 'data', readPost) };
+  const o = strictReader({ model }).root(json, 'the reply');
+  return { status: int(o, 'status'), message: text(o, 'message'), data: records(o, 'data', readPost) };
 }
 
-export function writeEnvelope(model: { status?: number; message?: string; data?: { toJson(): Json }[] }): Json {
-  const json: Json = { status: model.status ?? null, message: model.message ?? null };
-  if (model.data) json.data = model.data.map((d) => d.toJson());
-  return json;
-}
+export { envelopeJson as writeEnvelope } from './json_reader';
 
 /** One post fetched by id, as the post detail and the feed hold it. */
 export class StoryModel {
@@ -543,6 +495,6 @@ export class StoryModel {
   }
 
   toJson(): Json {
-    return writeEnvelope(this);
+    return envelopeJson(this);
   }
 }

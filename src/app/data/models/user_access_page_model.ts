@@ -1,20 +1,8 @@
 import { resolveImageUrl, type JsonRecord } from '../../component/resolve_image_url';
+import { envelopeJson, orNull, strictReader } from './json_reader';
 
-const isRecord = (v: unknown): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
-const orNull = (v: unknown) => (v === undefined ? null : v);
-
-/** Absent and null give nothing; a value of another type makes the reply unreadable. */
-function typed<T>(o: JsonRecord, key: string, is: (v: unknown) => boolean, what: string): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!is(v)) throw new TypeError(`"${key}" is not ${what}`);
-  return v as T;
-}
-const text = (o: JsonRecord, key: string) => typed<string>(o, key, (v) => typeof v === 'string', 'a text');
-const int = (o: JsonRecord, key: string) => typed<number>(o, key, Number.isInteger, 'an integer');
-const bool = (o: JsonRecord, key: string) => typed<boolean>(o, key, (v) => typeof v === 'boolean', 'a truth value');
-const object = (o: JsonRecord, key: string) => typed<JsonRecord>(o, key, isRecord, 'a JSON object');
-const list = (o: JsonRecord, key: string) => typed<unknown[]>(o, key, Array.isArray, 'a list');
+// Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
+const { text, int, bool, object, list, root } = strictReader({ objectNoun: 'a JSON object' });
 
 /** The picture address of a page or user: signed address first, else the stored path, else "". */
 function picture(o: JsonRecord): string {
@@ -79,13 +67,13 @@ export class Data {
   level?: string;
 
   static fromJson(json: unknown): Data {
-    if (!isRecord(json)) throw new TypeError('an administered-page entry is not a JSON object');
+    const o = root(json, 'an administered-page entry');
     const d = new Data();
-    const page = object(json, 'page');
+    const page = object(o, 'page');
     if (page) d.page = Page.fromJson(page);
-    const user = object(json, 'user');
+    const user = object(o, 'user');
     if (user) d.user = User.fromJson(user);
-    d.level = text(json, 'level');
+    d.level = text(o, 'level');
     return d;
   }
 
@@ -106,17 +94,15 @@ export class UserAccessPageModel {
   data?: Data[];
 
   static fromJson(json: unknown): UserAccessPageModel {
-    if (!isRecord(json)) throw new TypeError('the administered-pages reply is not a JSON object');
+    const o = root(json, 'the administered-pages reply');
     const model = new UserAccessPageModel();
-    model.status = int(json, 'status');
-    model.message = text(json, 'message');
-    model.data = list(json, 'data')?.map((entry) => Data.fromJson(entry));
+    model.status = int(o, 'status');
+    model.message = text(o, 'message');
+    model.data = list(o, 'data')?.map((entry) => Data.fromJson(entry));
     return model;
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { status: orNull(this.status), message: orNull(this.message) };
-    if (this.data) json.data = this.data.map((entry) => entry.toJson());
-    return json;
+    return envelopeJson(this);
   }
 }
