@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 // in-app web view (an iframe in the browser build) shows them on the app's origin.
 const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
 const partyPages = {
-  '^/(post|objective|page|user|emergency|emergencyevent|vote|news|party|hashtag)(/|$)': { target: standIn, changeOrigin: true },
+  '^/(post|objective|page|user|emergency|emergencyevent|vote|news|party|hashtag|about|person)(/|$)': { target: standIn, changeOrigin: true },
 };
 
 export default defineConfig({

@@ -34,6 +34,27 @@ export function registerWebPages(app: StandInApp, state: StandInState): void {
     return htmlPage(c, 200, 'พรรคเวนฮาร์', `<p>ยินดีต้อนรับสู่เว็บไซต์ของพรรคเวนฮาร์</p>${list(items)}`);
   });
 
+  // The two party pages the menu tab opens.
+  app.get('/about/', (c) =>
+    htmlPage(
+      c,
+      200,
+      'เกี่ยวกับพรรค',
+      `<p>พรรคเวนฮาร์ก่อตั้งขึ้นเพื่อเป็นพื้นที่ของสมาชิกและผู้สนับสนุนในการร่วมกำหนดนโยบายจากล่างขึ้นบน</p>` +
+        `<p>เราเชื่อในการเมืองที่โปร่งใส ตรวจสอบได้ และเปิดให้ทุกคนมีส่วนร่วม</p>${list([link('/party', 'หน้าแรกของพรรค')])}`,
+    ),
+  );
+  app.get('/person/parliament/', (c) =>
+    htmlPage(
+      c,
+      200,
+      'บุคลากร',
+      `<p>สมาชิกสภาผู้แทนราษฎรของพรรคเวนฮาร์</p>` +
+        list(['นายสมชาย ใจดี — กรุงเทพมหานคร', 'นางสาววรรณา ศรีสุข — ขอนแก่น', 'นายกิตติพงษ์ ทองดี — สงขลา']) +
+        list([link('/party', 'หน้าแรกของพรรค')]),
+    ),
+  );
+
   for (const [path, kind] of ARTICLE_PATHS) {
     app.get(path, (c) => {
       const id = c.req.param('id') ?? '';
