@@ -1,6 +1,7 @@
 import { IonToast } from '@ionic/react';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
 import { navigator, type AppNavigator } from '../core/navigator';
 import './dialogs.css';
 
@@ -101,7 +102,8 @@ export const SnackBarHost = observer(function SnackBarHost({ queue = snackBars }
       duration={item.duration}
       position="bottom"
       className={`zd-snackbar zd-snackbar-${item.type}`}
-      onDidDismiss={() => queue.done(item.id)}
+      // Ionic takes the toast out of the page right after this event: let React go of it now.
+      onDidDismiss={() => flushSync(() => queue.done(item.id))}
     />
   );
 });

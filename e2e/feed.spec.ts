@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { currentRoute, expect, standIn, test } from './fixtures';
+
+interface Logged {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function requests(): Promise<Logged[]> {
+  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
+}
+
+/** Offsets of the feed pages asked for, in order. */
+async function feedOffsets(): Promise<number[]> {
+  return (await requests())
+    .filter((r) => r.method === 'POST' && r.path === '/api/main/content/search')
+    .map((r) => (r.body as { filter: { offset: number } }).filter.offset);
+}
+
+/** Signs a member in at the stand-in and starts the app with that sign-in stored. */
+async function signInAsMember(page: Page) {
+  const reply = await fetch(`${standIn}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
+    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
+  });
+  const { data } = (await reply.json()) as { data: { token: string; user: { _id?: string; id?: string } } };
+  const stored = { TOKEN: data.token, UID: data.user._id ?? data.user.id, MODE: 'EM', MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true };
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+}
+
+function zodidTab(page: Page) {
+  return currentRoute(page).getByRole('tabpanel', { name: 'Zodid' });
+}
+
+async function openFeed(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+  const tab = zodidTab(page);
+  await expect(tab.getByRole('heading', { name: 'เวนฮาร์วันนี้' })).toBeVisible();
+  await expect(tab.getByRole('article').first()).toBeVisible();
+  return tab;
+}
+
+test.describe('the Zodid feed', () => {
+  test('pages on as the reader scrolls: the second page is asked for at offset 10', async ({ page }) => {
+    const tab = await openFeed(page);
+    expect((await feedOffsets())[0]).toBe(0);
+    await tab.getByRole('article').first().hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 2500);
+          return feedOffsets();
+        },
+        { timeout: 15_000 },
+      )
+      .toContain(10);
+    const offsets = await feedOffsets();
+    expect(offsets.slice(0, 2)).toEqual([0, 10]);
+    // Every page is asked for once.
+    expect(new Set(offsets).size).toBe(offsets.length);
+    await expect(tab.getByRole('article').first()).toBeVisible();
+  });
+
+  test('a like shows at once, and a second like within the second does nothing', async ({ page }) => {
+    await signInAsMember(page);
+    const tab = await openFeed(page);
+    const card = tab.getByRole('article').first();
+    const like = card.getByRole('button', { name: 'ถูกใจ' });
+    const before = Number((await like.innerText()).match(/\d+/)![0]);
+    const liked = (await like.getAttribute('aria-pressed')) === 'true';
+    const after = liked ? Math.max(0, before - 1) : before + 1;
+
+    await like.click();
+    await like.click();
+    await expect(like).toHaveText(`${after} ถูกใจ`, { timeout: 500 });
+    await expect(like).toHaveAttribute('aria-pressed', String(!liked));
+    await page.waitForTimeout(300);
+    const likes = (await requests()).filter((r) => r.method === 'POST' && /^\/api\/post\/[^/]+\/like$/.test(r.path));
+    expect(likes).toHaveLength(1);
+    await expect(like).toHaveText(`${after} ถูกใจ`);
+  });
+
+  test("a guest's like opens the sign-in landing", async ({ page }) => {
+    const tab = await openFeed(page);
+    await tab.getByRole('article').first().getByRole('button', { name: 'ถูกใจ' }).click();
+    await expect(page).toHaveURL(/#\/login-register$/);
+    expect((await requests()).some((r) => r.path.endsWith('/like'))).toBe(false);
+  });
+
+  test('hiding a post takes it out of the feed and says so', async ({ page }) => {
+    await signInAsMember(page);
+    const tab = await openFeed(page);
+    const card = tab.getByRole('article').first();
+    const title = (await card.getAttribute('aria-label'))!;
+    await card.getByRole('button', { name: 'ตัวเลือกเพิ่มเติม' }).click();
+    await page.getByRole('menuitem', { name: /ซ่อนโพสต์นี้/ }).click();
+    await expect(page.getByText('คุณต้องการซ่อนโพสต์นี้ใช่หรือไม่')).toBeVisible();
+    await page.getByRole('button', { name: 'ใช่' }).click();
+    await expect(tab.getByRole('article', { name: title, exact: true })).toHaveCount(0);
+    await expect(page.getByText('คุณได้ซ่อนโพสนี้แล้ว')).toBeVisible();
+    const hides = (await requests()).filter((r) => r.path === '/api/user/report/hide');
+    expect(hides).toHaveLength(1);
+  });
+});

@@ -1,0 +1,165 @@
+import { IonIcon } from '@ionic/react';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { Environment } from '../config/environment';
+import { navigator } from '../core/navigator';
+import { Routes } from '../routes/app_routes';
+import { AppColors, AppFonts } from '../ui/theme/app_colors';
+import { AlbumCard, type AlbumItem } from './album_card';
+import { ButtonSocial } from './button_social';
+import { ConvertTimeComponenet } from './convert_time_component';
+import { NetworkImage } from './network_image';
+import { ReadMoreText, TrimMode } from './read_more_text';
+import './post_card.css';
+
+/** A post's category and how the card marks it. */
+export const PostType = { GENERAL: 'GENERAL', NEEDS: 'NEEDS', MEMBERSHIP: 'MEMBERSHIP', FULFILLMENT: 'FULFILLMENT' } as const;
+
+const TYPE_MARKS: Record<string, { label: string; color: string }> = {
+  GENERAL: { label: 'ทั่วไป', color: '#A5A5A6' },
+  NEEDS: { label: 'มองหา', color: '#0C3455' },
+  MEMBERSHIP: { label: 'สมาชิกพรรค', color: '#F47932' },
+  FULFILLMENT: { label: 'เติมเต็ม', color: '#0C3455' },
+};
+
+export function postTypeMark(type: string | undefined): { label: string; color: string } {
+  return TYPE_MARKS[type ?? ''] ?? TYPE_MARKS.GENERAL;
+}
+
+/** The link a post is shared by. */
+export function shareLinkOf(postId: string): string {
+  return `${Environment.domainName}/post/${postId}`;
+}
+
+export interface PostCardProps {
+  pageId?: string;
+  postId: string;
+  type: string;
+  imageUrl: string;
+  name: string;
+  createdDate?: Date;
+  onTapMore?: () => void;
+  gallery: readonly AlbumItem[];
+  title: string;
+  detail: string;
+  /** Only its presence is read. */
+  story?: unknown;
+  onTapReadStory?: () => void;
+  isLike: boolean;
+  likeCount: number;
+  onTapLike?: () => void;
+  commentCount: number;
+  onTapComment?: () => void;
+}
+
+function activate(action: () => void) {
+  return {
+    onClick: action,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget) return;
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        action();
+      }
+    },
+  };
+}
+
+function DotTypePost({ color, label }: { color: string; label: string }) {
+  return (
+    <span className="zd-post-type">
+      <span className="zd-post-type-dot" style={{ background: color }} aria-hidden="true" />
+      <span className="zd-post-type-label">{label}</span>
+    </span>
+  );
+}
+
+/** One post in a list: who posted it and when, its pictures and text, and the like, comment and share row. */
+export function PostCard(props: PostCardProps) {
+  const { pageId, postId, gallery, title, detail } = props;
+  const mark = postTypeMark(props.type);
+
+  const openPage = () => {
+    if (pageId) void navigator.toNamed(Routes.PAGE_PROFILE, { PAGE_ID: pageId });
+  };
+  const openPost = () => {
+    if (postId) void navigator.toNamed(Routes.POST_DETAIL, { POST_ID: postId, FOCUS: false });
+  };
+
+  const listTitle = (
+    <div className="zd-post-header" role={pageId ? 'link' : undefined} tabIndex={pageId ? 0 : undefined} {...activate(openPage)}>
+      <NetworkImage
+        className="zd-post-avatar"
+        src={props.imageUrl}
+        width={40}
+        height={40}
+        borderRadius="50%"
+        fit="cover"
+        failure="default-person"
+      />
+      <div className="zd-post-header-text">
+        <div className="zd-post-name" style={{ color: AppColors.orange, fontFamily: AppFonts.medium }}>
+          {props.name}
+        </div>
+        <div className="zd-post-subtitle">
+          <DotTypePost color={mark.color} label={mark.label} />
+          <span className="zd-post-time">{props.createdDate ? ConvertTimeComponenet.convertToAgo(props.createdDate) : ''}</span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="zd-post-more"
+        aria-label="ตัวเลือกเพิ่มเติม"
+        onClick={(event: MouseEvent) => {
+          event.stopPropagation();
+          props.onTapMore?.();
+        }}
+      >
+        <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+      </button>
+    </div>
+  );
+
+  const hasPictures = gallery.length > 0;
+  const body = (
+    <div className="zd-post-body" {...activate(openPost)} data-testid="post-body">
+      {hasPictures && <AlbumCard items={gallery} />}
+      {title !== '' && (
+        <h3 className={hasPictures ? 'zd-post-title zd-post-title-small' : 'zd-post-title'} style={{ fontFamily: AppFonts.medium }}>
+          {title}
+        </h3>
+      )}
+      <div className="zd-post-detail">
+        <ReadMoreText
+          text={detail}
+          trimMode={TrimMode.length}
+          trimLength={200}
+          trimCollapsedText="...อ่านเพิ่มเติม"
+          trimExpandedText=" ดูน้อยลง"
+          style={{ color: '#616161', fontSize: 14, fontFamily: AppFonts.light }}
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <article className="zd-post-card" aria-label={title || props.name}>
+      {listTitle}
+      {body}
+      {props.story !== undefined && props.story !== null && (
+        <button type="button" className="zd-post-story" style={{ fontFamily: AppFonts.medium }} onClick={props.onTapReadStory}>
+          อ่านสตอรี่...
+        </button>
+      )}
+      <div style={{ height: 16 }} />
+      <ButtonSocial
+        isLike={props.isLike}
+        likeCount={props.likeCount}
+        onTapLike={props.onTapLike}
+        commentCount={props.commentCount}
+        onTapComment={props.onTapComment}
+        shareLink={shareLinkOf(postId)}
+      />
+    </article>
+  );
+}
