@@ -24,7 +24,6 @@ export function DialogFrame({
       onDidDismiss={overlay.onDidDismiss}
       className={`zd-dialog ${className ?? ''}`}
       keyboardClose
-      aria-label={label}
     >
       <div className="zd-dialog-body" role="dialog" aria-modal="true" aria-label={label}>
         {children}
