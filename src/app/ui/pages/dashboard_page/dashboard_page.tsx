@@ -9,12 +9,12 @@ import MenuPage from '../menu_page/menu_page';
 import ZodidPage from '../zodid_page/zodid_page';
 import { AppUpdatePrompt } from './widgets/app_update_prompt';
 import { DashboardBottomNavigationBar, type DashboardTabItem } from './widgets/dashboard_bottom_navigation_bar';
-import { FirstPageTab } from './widgets/first_page_tab';
+import FirstPagePage from '../first_page_page/first_page_page';
 import { TabErrorBoundary } from './widgets/tab_error_boundary';
 import './dashboard_page.css';
 
 /** The tab screens, in bottom-bar order. */
-const tabScreens: readonly ComponentType[] = [ZodidPage, FirstPageTab, DoingPage, MenuPage];
+const tabScreens: readonly ComponentType[] = [ZodidPage, FirstPagePage, DoingPage, MenuPage];
 
 export const dashboardTabItems: readonly DashboardTabItem[] = [
   { icon: Assets.images.zodidIcon, lable: 'Zodid' },

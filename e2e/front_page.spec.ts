@@ -1,0 +1,116 @@
+import type { Locator, Page } from '@playwright/test';
+import { currentRoute, expect, standIn, test } from './fixtures';
+
+interface Card {
+  title: string;
+  timeStamp: string;
+  date: string;
+}
+
+/** What the stand-in offers today, to know what the cards must say. */
+async function frontPage(): Promise<{ zodid: Card; zodidPast7days: Card[]; popularNews: Card[] }> {
+  const reply = await fetch(`${standIn}/api/main/content/mobile`, { headers: { 'content-type': 'application/json; charset=utf-8' } });
+  return (await reply.json()).data;
+}
+
+/** "05 ม.ค. 2023": the day issue's title on a phone. */
+function thaiDay(year: number, month: number, day: number): string {
+  return new Intl.DateTimeFormat('th-TH-u-ca-gregory', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(year, month - 1, day)),
+  );
+}
+
+/** Today in the browser's zone (the config's Asia/Bangkok), as y, m, d. */
+function bangkokToday(offsetDays = 0): [number, number, number] {
+  const at = new Date(Date.now() + 7 * 3600_000 + offsetDays * 86_400_000);
+  return [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate()];
+}
+
+function frontTab(page: Page): Locator {
+  return currentRoute(page).locator('[role="tabpanel"][aria-label="หน้าหนึ่ง"]');
+}
+
+async function openFrontPage(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+  const tabs = currentRoute(page).getByRole('tablist', { name: 'เมนูหลัก' });
+  await tabs.getByRole('tab', { name: 'หน้าหนึ่ง' }).click();
+  await expect(tabs.getByRole('tab', { name: 'หน้าหนึ่ง' })).toHaveAttribute('aria-selected', 'true');
+  return frontTab(page);
+}
+
+/** A day's button in the open calendar (Ionic draws it in its shadow root). */
+function calendarDay(page: Page, [year, month, day]: [number, number, number]): Locator {
+  return page.locator(`ion-datetime button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).first();
+}
+
+test.describe('front page', () => {
+  test('shows today’s issue and the strips of earlier ones', async ({ page }) => {
+    const offered = await frontPage();
+    const tab = await openFrontPage(page);
+    await expect(tab.getByRole('button', { name: `${offered.zodid.title} ${offered.zodid.date}` })).toBeVisible();
+    for (const heading of ['7 วันที่ผ่านมา', '30 วันที่ผ่านมา', 'ยอดฮิต']) {
+      await expect(tab.getByRole('heading', { name: heading })).toBeVisible();
+    }
+    const week = tab.getByRole('region', { name: '7 วันที่ผ่านมา' });
+    await expect(week.getByRole('button')).toHaveCount(offered.zodidPast7days.length);
+    await expect(tab.getByText('ไม่มีข้อมูล')).toHaveCount(0);
+  });
+
+  test('a second tap on the tab brings the list back to its top', async ({ page }) => {
+    const tab = await openFrontPage(page);
+    await expect(tab.getByRole('heading', { name: 'ยอดฮิต' })).toBeVisible();
+    const list = tab.locator('.zd-tab-scroll').first();
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await currentRoute(page).getByRole('tablist', { name: 'เมนูหลัก' }).getByRole('tab', { name: 'หน้าหนึ่ง' }).click();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('a failed load ends in “ไม่มีข้อมูล”, not an endless spinner', async ({ page }) => {
+    await page.route('**/api/main/content/mobile', (route) => route.abort());
+    const tab = await openFrontPage(page);
+    await expect(tab.getByText('ไม่มีข้อมูล')).toBeVisible({ timeout: 15_000 });
+    await expect(tab.locator('ion-spinner')).toHaveCount(0);
+  });
+});
+
+test.describe('day issue', () => {
+  test('opens from today’s card, then shows another day picked in the calendar', async ({ page }) => {
+    const offered = await frontPage();
+    const tab = await openFrontPage(page);
+    await tab.getByRole('button', { name: `${offered.zodid.title} ${offered.zodid.date}` }).click();
+    await expect(page).toHaveURL(/#\/detail-first$/);
+
+    const issue = currentRoute(page);
+    const today = bangkokToday();
+    await expect(issue.getByRole('heading', { level: 1 })).toHaveText(`ฉบับวันที่ ${thaiDay(...today)}`);
+    const headline = issue.getByRole('region', { name: 'ข่าวเด่น' });
+    await expect(headline.getByRole('heading', { name: offered.zodid.title })).toBeVisible();
+    await expect(issue.getByRole('region', { name: 'กระแสหลัก' })).toBeVisible();
+
+    // The calendar offers today but not tomorrow.
+    await issue.getByRole('button', { name: 'ปฏิทิน' }).click();
+    const dialog = page.getByRole('dialog', { name: 'เลือกวันที่' }).first();
+    await expect(dialog.getByRole('heading', { name: 'เลือกวันที่' })).toBeVisible();
+    await expect(calendarDay(page, today)).toBeEnabled();
+    await expect(calendarDay(page, bangkokToday(1))).toBeDisabled();
+
+    const earlier = bangkokToday(-2);
+    if (earlier[1] !== today[1]) await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
+    await calendarDay(page, earlier).click();
+    await expect(dialog).toBeHidden();
+    await expect(issue.getByRole('heading', { level: 1 })).toHaveText(`ฉบับวันที่ ${thaiDay(...earlier)}`);
+    await expect(issue.getByRole('region', { name: 'ข่าวเด่น' })).toBeVisible();
+    await expect(issue.getByRole('region', { name: 'กระแสหลัก' })).toBeVisible();
+  });
+
+  test('a day whose load fails shows “ไม่มีข้อมูล”', async ({ page }) => {
+    const offered = await frontPage();
+    const tab = await openFrontPage(page);
+    await page.route('**/api/main/content/v3?date=*', (route) => route.abort());
+    await tab.getByRole('button', { name: `${offered.zodid.title} ${offered.zodid.date}` }).click();
+    await expect(currentRoute(page).getByText('ไม่มีข้อมูล')).toBeVisible({ timeout: 15_000 });
+  });
+});
