@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 const dist = 'dist';
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n) => `${(n / 1048576).toFixed(1)} MiB`;
 const gz = (file) => gzipSync(readFileSync(file)).length;
 
 function chromiumPath() {
@@ -61,6 +62,85 @@ const stopServers = () => {
 };
 let paint = [];
 let move = [];
+let feed = null;
+
+/** Signs the seeded member in at the stand-in; the app starts with that sign-in stored. */
+async function signedInValues() {
+  const reply = await fetch('http://127.0.0.1:8787/api/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
+    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'bench', tokenFCM: '' }),
+  });
+  const { data } = await reply.json();
+  return { TOKEN: data.token, UID: data.user.id, MODE: 'EM', DISPLAYNAME: data.user.displayName, IMAGEURL: '' };
+}
+
+async function feedRequests() {
+  const all = await (await fetch('http://127.0.0.1:8787/__stand-in/requests')).json();
+  return all.filter((r) => r.path === '/api/main/content/search' && r.body?.isOfficial === true);
+}
+
+/** 1000 official posts; for N loaded posts: DOM size, heap, like tap to the new count. */
+async function feedBenchmark(browser) {
+  await fetch('http://127.0.0.1:8787/__stand-in/reset', { method: 'POST' });
+  await fetch('http://127.0.0.1:8787/__stand-in/feed-size', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 1000 }),
+  });
+  const stored = await signedInValues();
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+    const marks = (window.__feedMarks = {});
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (!marks.home && location.hash === '#/dashboard' && document.querySelector('.zd-route-current [role="tablist"]')) marks.home = now;
+      if (marks.home && !marks.card && document.querySelector('.zd-route-current article')) marks.card = now;
+    }).observe(document, { subtree: true, childList: true });
+  }, stored);
+  await fetch('http://127.0.0.1:8787/__stand-in/requests', { method: 'DELETE' });
+  await page.goto('http://127.0.0.1:5173/');
+  await page.waitForFunction(() => window.__feedMarks?.card, null, { timeout: 20_000 });
+  const firstCard = await page.evaluate(() => window.__feedMarks.card - window.__feedMarks.home);
+  const cdp = await context.newCDPSession(page);
+  const rows = [];
+  for (const n of [100, 500, 1000]) {
+    // Scroll until the page holding post n has been asked for and has arrived.
+    for (let i = 0; i < 2000; i++) {
+      const asked = await feedRequests();
+      const last = asked.at(-1)?.body?.filter?.offset ?? 0;
+      if (last >= n - 10) break;
+      await page.mouse.move(196, 500);
+      await page.mouse.wheel(0, 6000);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(800);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+    // A like on a card in view: time from the tap to the new count on screen.
+    const likeMs = await page.evaluate(async () => {
+      const buttons = [...document.querySelectorAll('.zd-route-current [role="tabpanel"] button[aria-label="ถูกใจ"]')];
+      const inView = buttons.find((b) => {
+        const r = b.getBoundingClientRect();
+        return r.top > 80 && r.bottom < innerHeight - 80;
+      });
+      if (!inView) return NaN;
+      const label = () => inView.closest('article')?.textContent ?? '';
+      const before = label();
+      const started = performance.now();
+      inView.click();
+      while (label() === before && performance.now() - started < 2000) await new Promise((r) => requestAnimationFrame(r));
+      return performance.now() - started;
+    });
+    rows.push({ n, dom, heap, likeMs });
+    await page.waitForTimeout(1100); // past the like lock
+  }
+  await context.close();
+  return { firstCard, rows };
+}
 try {
   await waitFor('http://127.0.0.1:8787/__stand-in/health');
   await waitFor('http://127.0.0.1:5173/index.html');
@@ -97,6 +177,7 @@ try {
     move.push(m.next - m.splashRoute);
     await context.close();
   }
+  feed = await feedBenchmark(browser);
   await browser.close();
 } finally {
   stopServers();
@@ -108,3 +189,12 @@ console.log(`JavaScript before the first screen (gzip): ${kib(initialGzip)}  [bu
 console.log(`largest route chunk (gzip):                ${largest ? `${kib(largest.size)} (${largest.f})` : 'none'}`);
 console.log(`navigation start -> splash painted:        ${median(paint).toFixed(0)} ms  [budget 500 ms]`);
 console.log(`splash shown -> next route:                ${median(move).toFixed(0)} ms  [goal 2000 +/- 50 ms]`);
+if (feed) {
+  console.log('');
+  console.log('Feed (1000 official posts on the stand-in, signed in)');
+  console.log(`home screen shown -> first feed card:      ${feed.firstCard.toFixed(0)} ms  [goal 300 ms]`);
+  console.log('posts loaded | DOM elements | JS heap   | like tap -> new count');
+  for (const r of feed.rows) {
+    console.log(`${String(r.n).padStart(12)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(r.likeMs) ? 'n/a' : `${r.likeMs.toFixed(0)} ms`}`);
+  }
+}

@@ -321,6 +321,26 @@ export class StandInState {
     return this.pages.find((p) => p._id === id);
   }
 
+  /**
+   * Grows the official feed to `count` posts with older copies of the seeded
+   * ones (for the feed benchmark); new ids, no likes.
+   */
+  padOfficialPosts(count: number): number {
+    const official = this.posts.filter((p) => this.page(p.pageId)?.isOfficial === true);
+    if (official.length === 0) return 0;
+    const oldest = Math.min(...this.posts.map((p) => p.createdDate.getTime()));
+    let made = 0;
+    for (let i = official.length; i < count; i++) {
+      const model = official[i % official.length];
+      const created = new Date(oldest - (i + 1) * 3_600_000);
+      const copy: PostRecord = { ...model, _id: this.newId(), pinned: false, hashTags: [...model.hashTags], pictures: [...model.pictures], createdDate: created, updateDate: created };
+      this.posts.push(copy);
+      this.postLikes.set(copy._id, new Set());
+      made++;
+    }
+    return made;
+  }
+
   post(id: string): PostRecord | undefined {
     return this.posts.find((p) => p._id === id);
   }

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
-import { connectSnackBarsToBack, SnackBarHost } from './component/snack_bar_component';
+import { connectSnackBarsToBack, SnackBarComponent, SnackBarHost, SnackBarType } from './component/snack_bar_component';
+import { Log } from './ui/utils/log';
 import { BackDispatcher } from './core/back_dispatcher';
 import { navigator } from './core/navigator';
 import { NavigatorView, OverlayHost } from './core/navigator_view';
@@ -19,6 +20,10 @@ export function startNavigation(): void {
   if (started) return;
   started = true;
   navigator.setRoutes(AppPages.pages);
+  navigator.onLoadError = (location, error) => {
+    Log.named('ROUTE', `${location.split('?')[0]}: ${Log.describe(error)}`);
+    void SnackBarComponent.show('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ', SnackBarType.error);
+  };
   navigator.addObserver(AnalyticsService.observer);
   connectSnackBarsToBack(navigator);
   new BackDispatcher(navigator).start();

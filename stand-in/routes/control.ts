@@ -16,6 +16,14 @@ export function registerControlRoutes(app: StandInApp, requests: RequestLog, res
     return c.body(null, 204);
   });
 
+  // The feed benchmark: {count} official posts in all.
+  app.post('/__stand-in/feed-size', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const count = isObject(body) && Number.isInteger(body['count']) ? (body['count'] as number) : undefined;
+    if (count === undefined || count < 0 || count > 5000) return c.json({ error: 'send {"count": 0..5000}' }, 400);
+    return c.json({ added: state.padOfficialPosts(count) });
+  });
+
   // Ends a sign-in as if its time had run out: {token} for one token, {userId} for every token of a user.
   app.post('/__stand-in/expire-token', async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);

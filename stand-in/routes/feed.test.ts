@@ -203,3 +203,17 @@ describe('moderation', () => {
     expect((await client.call('POST', '/api/user/report/hide', { postId: post }, GUEST_HEADERS)).status).toBe(401);
   });
 });
+
+describe('benchmark feed size', () => {
+  it('grows the official feed to the asked number of posts, pageable to its end', async () => {
+    const grow = await standIn.app.fetch(
+      new Request('http://stand-in/__stand-in/feed-size', { method: 'POST', headers: { 'content-type': JSON_TYPE }, body: JSON.stringify({ count: 1000 }) }),
+    );
+    expect(grow.status).toBe(200);
+    const last = (await feedPage(990)) as { data: { posts?: unknown[] } | unknown[] };
+    const posts = Array.isArray(last.data) ? last.data : (last.data.posts ?? []);
+    expect(posts).toHaveLength(10);
+    const beyond = (await feedPage(1000)) as { data: { posts?: unknown[] } | unknown[] };
+    expect(Array.isArray(beyond.data) ? beyond.data : (beyond.data.posts ?? [])).toHaveLength(0);
+  });
+});

@@ -265,3 +265,43 @@ describe('replacing a given entry', () => {
     expect(names(t.nav)).toEqual(['/a', '/b']);
   });
 });
+
+describe('routes loaded on first use', () => {
+  function lazySetup(load: () => Promise<{ binding?: { dependencies(): void }; page: () => string }>) {
+    const di = new Container();
+    const nav = new AppNavigator(di);
+    const loader = vi.fn(load);
+    nav.setRoutes([{ name: '/404', page: () => '404' }, { name: '/a', page: () => 'a' }, { name: '/lazy', load: loader, bound: true }]);
+    void nav.toNamed('/a');
+    return { di, nav, loader };
+  }
+
+  it('waits for the load once, then runs the binding and builds the screen', async () => {
+    const t = lazySetup(async () => ({ binding: { dependencies: () => t.di.lazyPut(PageCtl, () => new PageCtl(t.nav.arguments)) }, page: () => 'lazy' }));
+    const opened = t.nav.toNamed('/lazy', { ID: '1' });
+    expect(names(t.nav)).toEqual(['/a']);
+    await vi.waitFor(() => expect(names(t.nav)).toEqual(['/a', '/lazy']));
+    expect(t.di.find(PageCtl).args).toEqual({ ID: '1' });
+    t.nav.back('r');
+    await expect(opened).resolves.toBe('r');
+    void t.nav.toNamed('/lazy');
+    expect(names(t.nav)).toEqual(['/a', '/lazy']); // loaded: entered at once
+    expect(t.loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a route that fails to load opens nothing, is reported, and can be tried again', async () => {
+    let fail = true;
+    const t = lazySetup(async () => {
+      if (fail) throw new Error('chunk missing');
+      return { page: () => 'lazy' };
+    });
+    const reported = vi.fn();
+    t.nav.onLoadError = reported;
+    await expect(t.nav.toNamed('/lazy')).resolves.toBeUndefined();
+    expect(names(t.nav)).toEqual(['/a']);
+    expect(reported).toHaveBeenCalledWith('/lazy', expect.any(Error));
+    fail = false;
+    void t.nav.toNamed('/lazy');
+    await vi.waitFor(() => expect(names(t.nav)).toEqual(['/a', '/lazy']));
+  });
+});

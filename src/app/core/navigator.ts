@@ -10,8 +10,20 @@ export interface Binding {
 export interface AppPage {
   name: string;
   /** Builds the route's screen; runs once per entry, after the binding. */
-  page: () => ReactNode;
+  page?: () => ReactNode;
   binding?: Binding;
+  /**
+   * Loads the route's binding and screen on first use, so their code stays out
+   * of the start-up bundle. Entering the route waits for it once.
+   */
+  load?: () => Promise<{ binding?: Binding; page: () => ReactNode }>;
+  /** Whether the loaded route has a binding (known before it is loaded). */
+  bound?: boolean;
+}
+
+interface PageState {
+  loading?: Promise<void>;
+  loaded: boolean;
 }
 
 export interface RouteEntry {
@@ -115,6 +127,7 @@ export class AppNavigator {
   private items: StackItem[] = [];
   overlays: OverlayEntry[] = [];
   private readonly routes = new Map<string, AppPage>();
+  private readonly loads = new WeakMap<AppPage, PageState>();
   private readonly observers = new Set<RouteObserver>();
   private readonly backHandlers = new Map<string, BackHandler>();
   private readonly interceptors = new Set<BackInterceptor>();
@@ -137,6 +150,48 @@ export class AppNavigator {
     this.routes.clear();
     for (const page of pages) this.routes.set(page.name, page);
   }
+
+  /**
+   * Starts loading a lazily loaded route; settles when it can be entered.
+   * Nothing to wait for gives undefined, so eager routes are entered at once.
+   */
+  preload(location: string): Promise<void> | undefined {
+    const page = this.pageOf(splitLocation(location).name);
+    if (!page?.load) return undefined;
+    const state = this.loads.get(page) ?? { loaded: false };
+    this.loads.set(page, state);
+    if (state.loaded) return undefined;
+    state.loading ??= page.load().then(
+      (loaded) => {
+        page.binding = loaded.binding;
+        page.page = loaded.page;
+        state.loaded = true;
+      },
+      (error: unknown) => {
+        // A later attempt may succeed (the chunk came back after a network blip).
+        state.loading = undefined;
+        throw error;
+      },
+    );
+    return state.loading;
+  }
+
+  private pageOf(name: string): AppPage | undefined {
+    return this.routes.get(name) ?? this.routes.get(UNKNOWN_ROUTE);
+  }
+
+  /** Runs `go` once the route is loaded; a route that fails to load opens nothing. */
+  private whenLoaded<R>(location: string, go: () => Promise<R | undefined>): Promise<R | undefined> {
+    const waiting = this.preload(location);
+    if (!waiting) return go();
+    return waiting.then(go, (error: unknown) => {
+      this.onLoadError(location, error);
+      return undefined;
+    });
+  }
+
+  /** Where a failed route load is reported (the app logs it). */
+  onLoadError: (location: string, error: unknown) => void = () => undefined;
 
   hasRoute(name: string): boolean {
     return this.routes.has(splitLocation(name).name);
@@ -173,6 +228,7 @@ export class AppNavigator {
   /** Pushes a route; settles with what `back(result)` gives when it is left. */
   toNamed<R = unknown>(location: string, args?: unknown): Promise<R | undefined> {
     if (this.current?.location === location) return Promise.resolve(undefined);
+    if (this.preload(location)) return this.whenLoaded(location, () => this.toNamed<R>(location, args));
     const previous = this.current;
     return this.enter(location, args, undefined, (item) => {
       this.items.push(item);
@@ -186,6 +242,7 @@ export class AppNavigator {
    * registers afresh and owns what it registers.
    */
   offNamed<R = unknown>(location: string, args?: unknown, options: { replacing?: string } = {}): Promise<R | undefined> {
+    if (this.preload(location)) return this.whenLoaded(location, () => this.offNamed<R>(location, args, options));
     const previous = this.current;
     // A given key replaces that entry, wherever it stands (the splash under a pushed screen).
     const old = options.replacing
@@ -208,6 +265,7 @@ export class AppNavigator {
 
   /** Removes every route, then pushes one. */
   offAllNamed<R = unknown>(location: string, args?: unknown): Promise<R | undefined> {
+    if (this.preload(location)) return this.whenLoaded(location, () => this.offAllNamed<R>(location, args));
     const previous = this.current;
     const removed = [...this.items].reverse();
     return this.enter(
@@ -334,15 +392,16 @@ export class AppNavigator {
     place: (item: StackItem) => void,
   ): Promise<unknown> {
     const { name, parameters } = splitLocation(location);
-    const page = this.routes.get(name) ?? this.routes.get(UNKNOWN_ROUTE);
-    if (!page) throw new Error(`no route ${name} and no ${UNKNOWN_ROUTE}`);
+    const page = this.pageOf(name);
+    if (!page?.page) throw new Error(`no route ${name} and no ${UNKNOWN_ROUTE}`);
+    const buildPage = page.page;
     clear?.();
     const key = `r${++this.keyCounter}`;
     let resolve!: (value: unknown) => void;
     const result = new Promise<unknown>((r) => (resolve = r));
     const build = () => {
       page.binding?.dependencies();
-      return page.page();
+      return buildPage();
     };
     // The route's arguments are readable while its binding and screen are built.
     const pending: RouteEntry = { name, location, arguments: args, parameters, key, element: null };

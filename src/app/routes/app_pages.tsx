@@ -1,4 +1,3 @@
-import { Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { AppPage } from '../core/navigator';
 import { routeNames } from './app_routes';
 import { accountPages } from './pages/account_pages';
@@ -8,16 +7,6 @@ import { searchPages } from './pages/search_pages';
 import { shellPages, unknownRoutePage } from './pages/shell_pages';
 import { voteAuthoringPages } from './pages/vote_authoring_pages';
 import { votePages } from './pages/vote_pages';
-
-/** Later screens load on demand, so the first screen comes up fast. */
-export function lazyPage(component: LazyExoticComponent<ComponentType>): () => ReactElement {
-  const Page = component;
-  return () => (
-    <Suspense fallback={<div className="zd-page-loading" />}>
-      <Page />
-    </Suspense>
-  );
-}
 
 export class AppPages {
   static readonly unknownRoutePage: AppPage = unknownRoutePage;

@@ -21,7 +21,8 @@ describe('route table', () => {
   it('"/404", "/splash" and "/zodid" have no binding; every other entry has one', () => {
     for (const page of AppPages.pages) {
       const unbound = ['/404', '/splash', '/zodid'].includes(page.name);
-      expect(page.binding === undefined, page.name).toBe(unbound);
+      const bound = page.load ? page.bound === true : page.binding !== undefined;
+      expect(bound, page.name).toBe(!unbound);
     }
   });
 });

@@ -1,16 +1,14 @@
-import { lazy } from 'react';
-import { DoingBinding } from '../../bindings/doing_binding';
 import type { AppPage } from '../../core/navigator';
-import { lazyPage } from '../app_pages';
+import { lazyRoute } from '../lazy_route';
 import { Routes } from '../app_routes';
 
 /** Page profiles, hashtags, search, notifications and party activities. */
 export function searchPages(): AppPage[] {
   return [
-    {
-      name: Routes.DOING,
-      binding: new DoingBinding(),
-      page: lazyPage(lazy(() => import('../../ui/pages/doing_page/doing_page'))),
-    },
+    lazyRoute(
+      Routes.DOING,
+      async () => new (await import('../../bindings/doing_binding')).DoingBinding(),
+      () => import('../../ui/pages/doing_page/doing_page'),
+    ),
   ];
 }

@@ -1,13 +1,7 @@
-import { lazy } from 'react';
-import { DashboardBinding } from '../../bindings/dashboard_binding';
-import { MenuBinding } from '../../bindings/menu_binding';
-import { TestBinding } from '../../bindings/test_binding';
-import { WebviewBinding } from '../../bindings/webview_binding';
-import { WebviewEmergencyBinding } from '../../bindings/webview_emergency_binding';
 import type { AppPage } from '../../core/navigator';
 import { SplashScreen } from '../../ui/pages/splash_page/splash_page';
 import { UnknownRoutePage } from '../../ui/pages/unknown_route_page/unknown_route_page';
-import { lazyPage } from '../app_pages';
+import { lazyRoute } from '../lazy_route';
 import { Routes } from '../app_routes';
 
 export const unknownRoutePage: AppPage = { name: Routes.UNKNOWN, page: () => <UnknownRoutePage /> };
@@ -17,30 +11,30 @@ export function shellPages(): AppPage[] {
   return [
     unknownRoutePage,
     { name: Routes.SPLASH, page: () => <SplashScreen /> },
-    {
-      name: Routes.DASHBOARD,
-      binding: new DashboardBinding(),
-      page: lazyPage(lazy(() => import('../../ui/pages/dashboard_page/dashboard_page'))),
-    },
-    {
-      name: Routes.MENU,
-      binding: new MenuBinding(),
-      page: lazyPage(lazy(() => import('../../ui/pages/menu_page/menu_page'))),
-    },
-    {
-      name: Routes.WEBVIEW_EMERGENCY,
-      binding: new WebviewEmergencyBinding(),
-      page: lazyPage(lazy(() => import('../../ui/pages/webview_emergency_page/webview_emergency_page'))),
-    },
-    {
-      name: Routes.WEBVIEW,
-      binding: new WebviewBinding(),
-      page: lazyPage(lazy(() => import('../../ui/pages/webview_page/webview_page'))),
-    },
-    {
-      name: Routes.TEST,
-      binding: new TestBinding(),
-      page: lazyPage(lazy(() => import('../../ui/pages/test_page/test_page'))),
-    },
+    lazyRoute(
+      Routes.DASHBOARD,
+      async () => new (await import('../../bindings/dashboard_binding')).DashboardBinding(),
+      () => import('../../ui/pages/dashboard_page/dashboard_page'),
+    ),
+    lazyRoute(
+      Routes.MENU,
+      async () => new (await import('../../bindings/menu_binding')).MenuBinding(),
+      () => import('../../ui/pages/menu_page/menu_page'),
+    ),
+    lazyRoute(
+      Routes.WEBVIEW_EMERGENCY,
+      async () => new (await import('../../bindings/webview_emergency_binding')).WebviewEmergencyBinding(),
+      () => import('../../ui/pages/webview_emergency_page/webview_emergency_page'),
+    ),
+    lazyRoute(
+      Routes.WEBVIEW,
+      async () => new (await import('../../bindings/webview_binding')).WebviewBinding(),
+      () => import('../../ui/pages/webview_page/webview_page'),
+    ),
+    lazyRoute(
+      Routes.TEST,
+      async () => new (await import('../../bindings/test_binding')).TestBinding(),
+      () => import('../../ui/pages/test_page/test_page'),
+    ),
   ];
 }

@@ -39,6 +39,8 @@ export function AnimatedSplash(props: AnimatedSplashProps) {
   const { customFunction, duration, nextRoute } = props;
   useLayoutEffect(() => {
     let alive = true;
+    // Fetch the next screen's code while the splash shows.
+    navigator.preload(nextRoute)?.catch(() => undefined);
     void runSplashStep(customFunction, duration).then(() => {
       // The splash entry itself is replaced, even with a screen or dialog above it.
       if (alive && route) void navigator.offNamed(nextRoute, undefined, { replacing: route.key });
