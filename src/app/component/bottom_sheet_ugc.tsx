@@ -32,17 +32,9 @@ export interface BottomSheetUGCOptions {
 const DRAG_CLOSES_AT = 80;
 const SLIDE_MS = 200;
 
-/**
- * A modal bottom sheet, as tall as its rows (up to most of the screen); a tap
- * outside or a drag down closes it. Drawn in place in the overlay layer, so
- * nothing is moved around in the page's tree.
- */
-function SheetFrame({ overlay, label, children }: { overlay: OverlayRenderProps; label: string; children: ReactNode }) {
+/** Whether the overlay shows: from the frame after it mounts until it closes; the dismissal follows the slide out. */
+function useShown({ isOpen, onDidDismiss }: OverlayRenderProps): boolean {
   const [entered, setEntered] = useState(false);
-  const [drag, setDrag] = useState<{ from: number; by: number } | null>(null);
-  const dragged = useRef(false);
-  const { isOpen, close, onDidDismiss } = overlay;
-
   useEffect(() => {
     const frame = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(frame);
@@ -52,6 +44,19 @@ function SheetFrame({ overlay, label, children }: { overlay: OverlayRenderProps;
     const timer = setTimeout(onDidDismiss, SLIDE_MS);
     return () => clearTimeout(timer);
   }, [isOpen, onDidDismiss]);
+  return entered && isOpen;
+}
+
+/**
+ * A modal bottom sheet, as tall as its rows (up to most of the screen); a tap
+ * outside or a drag down closes it. Drawn in place in the overlay layer, so
+ * nothing is moved around in the page's tree.
+ */
+function SheetFrame({ overlay, label, children }: { overlay: OverlayRenderProps; label: string; children: ReactNode }) {
+  const shown = useShown(overlay);
+  const [drag, setDrag] = useState<{ from: number; by: number } | null>(null);
+  const dragged = useRef(false);
+  const { close } = overlay;
 
   const onPointerDown = (event: PointerEvent) => {
     dragged.current = false;
@@ -68,7 +73,6 @@ function SheetFrame({ overlay, label, children }: { overlay: OverlayRenderProps;
     setDrag(null);
   };
 
-  const shown = entered && isOpen;
   return (
     <div className={shown ? 'zd-ugc-sheet zd-ugc-sheet-shown' : 'zd-ugc-sheet'}>
       <div className="zd-ugc-sheet-backdrop" onClick={() => close()} aria-hidden="true" />
@@ -96,20 +100,10 @@ function SheetFrame({ overlay, label, children }: { overlay: OverlayRenderProps;
 
 /** A centred modal dialog in the same layer as the sheets; a tap outside closes it like its cancel button. */
 function DialogBox({ overlay, label, children }: { overlay: OverlayRenderProps; label: string; children: ReactNode }) {
-  const [entered, setEntered] = useState(false);
-  const { isOpen, close, onDidDismiss } = overlay;
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  useEffect(() => {
-    if (isOpen) return;
-    const timer = setTimeout(onDidDismiss, SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [isOpen, onDidDismiss]);
+  const shown = useShown(overlay);
   return (
-    <div className={entered && isOpen ? 'zd-ugc-dialog zd-ugc-dialog-shown' : 'zd-ugc-dialog'}>
-      <div className="zd-ugc-sheet-backdrop" onClick={() => close()} aria-hidden="true" />
+    <div className={shown ? 'zd-ugc-dialog zd-ugc-dialog-shown' : 'zd-ugc-dialog'}>
+      <div className="zd-ugc-sheet-backdrop" onClick={() => overlay.close()} aria-hidden="true" />
       <div className="zd-ugc-dialog-box" role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>
@@ -125,6 +119,20 @@ function openDialog<R>(content: (close: (result?: R) => void) => ReactNode, labe
     </DialogBox>
   ));
   return handle.closed;
+}
+
+/** A dialog's "ปิด" (closes with false) and its confirm button (closes with true). */
+function DialogButtons({ close, confirm }: { close: (result: boolean) => void; confirm: string }) {
+  return (
+    <div className="zd-dialog-buttons">
+      <button type="button" className="zd-pill" style={{ color: AppColors.black }} onClick={() => close(false)}>
+        ปิด
+      </button>
+      <button type="button" className="zd-pill" style={{ color: AppColors.orange }} onClick={() => close(true)}>
+        {confirm}
+      </button>
+    </div>
+  );
 }
 
 function SheetRow({
@@ -181,14 +189,7 @@ async function _showDialog(
         <p className="zd-ugc-confirm-message" style={{ fontFamily: AppFonts.light }}>
           {message}
         </p>
-        <div className="zd-dialog-buttons">
-          <button type="button" className="zd-pill" style={{ color: AppColors.black }} onClick={() => close(false)}>
-            ปิด
-          </button>
-          <button type="button" className="zd-pill" style={{ color: AppColors.orange }} onClick={() => close(true)}>
-            ใช่
-          </button>
-        </div>
+        <DialogButtons close={close} confirm="ใช่" />
       </div>
     ),
     title,
@@ -199,6 +200,19 @@ async function _showDialog(
 
 /** The hide, report and block sheet; each row only for an action given. Settles when the sheet has closed. */
 export function bottomSheetUGC({ onHide, onReportPost, onReportPage, onBlock }: BottomSheetUGCOptions = {}): Promise<void> {
+  // Reporting goes on once the sheet has closed.
+  const reportRow = (title: string, subtitle: string, onReport: () => void) => (
+    <SheetRow
+      icon={warningOutline}
+      title={title}
+      subtitle={subtitle}
+      color={RED}
+      onTap={() => {
+        sheet.close();
+        onReport();
+      }}
+    />
+  );
   const sheet: OverlayHandle = navigator.openOverlay({ kind: 'sheet' }, (overlay) => (
     <SheetFrame overlay={overlay} label="ตัวเลือกโพสต์">
       {onHide && (
@@ -209,30 +223,8 @@ export function bottomSheetUGC({ onHide, onReportPost, onReportPage, onBlock }: 
           onTap={() => void _showDialog(sheet, 'คุณต้องการซ่อนโพสต์นี้ใช่หรือไม่', onHide, 'ซ่อนโพสต์นี้', AppColors.orange)}
         />
       )}
-      {onReportPost && (
-        <SheetRow
-          icon={warningOutline}
-          title="รายงานโพสต์นี้"
-          subtitle="โพสต์นี้ไม่เหมาะสม"
-          color={RED}
-          onTap={() => {
-            sheet.close();
-            onReportPost();
-          }}
-        />
-      )}
-      {onReportPage && (
-        <SheetRow
-          icon={warningOutline}
-          title="รายงานเพจนี้"
-          subtitle="เพจนี้ไม่เหมาะสม"
-          color={RED}
-          onTap={() => {
-            sheet.close();
-            onReportPage();
-          }}
-        />
-      )}
+      {onReportPost && reportRow('รายงานโพสต์นี้', 'โพสต์นี้ไม่เหมาะสม', onReportPost)}
+      {onReportPage && reportRow('รายงานเพจนี้', 'เพจนี้ไม่เหมาะสม', onReportPage)}
       {onBlock && (
         <SheetRow
           icon={banOutline}
@@ -285,14 +277,7 @@ export function openReportFlow({ ugc, reasons, typeId, type }: ReportFlowOptions
             {topic}
           </h2>
           <MessageField field={ugc.messageController} />
-          <div className="zd-dialog-buttons">
-            <button type="button" className="zd-pill" style={{ color: AppColors.black }} onClick={() => close(false)}>
-              ปิด
-            </button>
-            <button type="button" className="zd-pill" style={{ color: AppColors.orange }} onClick={() => close(true)}>
-              ตกลง
-            </button>
-          </div>
+          <DialogButtons close={close} confirm="ตกลง" />
         </div>
       ),
       topic || 'รายงาน',

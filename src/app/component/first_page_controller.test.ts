@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../../../stand-in/server';
 import { standInTransport } from '../../../stand-in/transport';
-import { DeviceStore, MemoryStoreBackend } from '../config/device_store';
-import { Environment } from '../config/environment';
 import { container } from '../core/container';
-import { navigator } from '../core/navigator';
 import { HttpClient, type HttpTransport, type WireRequest } from '../data/services/http_client';
 import { Log } from '../ui/utils/log';
-import { createFakePlatform, Platform } from '../../platform/platform';
+import { freshAppPerTest, jsonReply } from '../../test_support/test_app';
 import { CONNECTION_ERROR, FirstPageController, FirstPageModel, hasNoIssue } from './first_page_controller';
 
 const card = (day: string, more: object = {}) => ({
@@ -66,24 +63,14 @@ describe('FirstPageModel', () => {
 describe('FirstPageController', () => {
   let sent: WireRequest[];
 
-  beforeEach(async () => {
-    container.reset();
-    navigator.reset();
-    Platform.install(createFakePlatform('android'));
-    const store = DeviceStore.use(new DeviceStore(new MemoryStoreBackend()));
-    await store.open();
-    Environment.load('API_URL=https://api.example\nDOMAIN_NAME=https://web.example');
-    Log.clear();
+  freshAppPerTest();
+  beforeEach(() => {
     sent = [];
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    container.reset();
   });
 
   const answering = (status: number, body: unknown): HttpTransport => async (request) => {
     sent.push(request);
-    return { status, statusText: String(status), headers: { 'content-type': 'application/json' }, text: JSON.stringify(body) };
+    return jsonReply(body, status);
   };
 
   /** Made the way the home screen makes it: the load starts at the first look-up. */

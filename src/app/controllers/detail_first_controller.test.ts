@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../../../stand-in/server';
 import { standInTransport } from '../../../stand-in/transport';
 import { DetailFirstBinding } from '../bindings/detail_first_binding';
-import { DeviceStore, MemoryStoreBackend } from '../config/device_store';
-import { Environment } from '../config/environment';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { ContentModel } from '../data/models/content_model';
 import { HttpClient, type HttpTransport, type WireRequest, type WireResponse } from '../data/services/http_client';
 import { isDayEnabled } from '../ui/pages/detail_first_page/widgets/issue_calendar';
 import { Log } from '../ui/utils/log';
-import { createFakePlatform, Platform } from '../../platform/platform';
+import { freshAppPerTest, jsonReply } from '../../test_support/test_app';
 import {
   CONNECTION_ERROR,
   DetailFirstController,
@@ -132,36 +130,21 @@ describe('headline, emergency view and the empty issue', () => {
 
 // ---- the controller ---------------------------------------------------------
 
-const json = (body: unknown, status = 200): WireResponse => ({
-  status,
-  statusText: String(status),
-  headers: { 'content-type': 'application/json' },
-  text: JSON.stringify(body),
-});
+const json = jsonReply;
 
 describe('DetailFirstController', () => {
   let sent: WireRequest[];
 
-  beforeEach(async () => {
-    container.reset();
-    navigator.reset();
+  freshAppPerTest(() => {
     navigator.setRoutes(
       ['/404', '/home', '/post-detail'].map((name) => ({ name, page: () => null })).concat([
         { name: '/detail-first', page: () => null, binding: new DetailFirstBinding() } as never,
       ]),
     );
     void navigator.toNamed('/home');
-    Platform.install(createFakePlatform('android'));
-    const store = DeviceStore.use(new DeviceStore(new MemoryStoreBackend()));
-    await store.open();
-    Environment.load('API_URL=https://api.example\nDOMAIN_NAME=https://web.example');
-    Log.clear();
-    sent = [];
   });
-  afterEach(() => {
-    vi.useRealTimers();
-    navigator.reset();
-    container.reset();
+  beforeEach(() => {
+    sent = [];
   });
 
   const recording = (transport: HttpTransport): HttpTransport => async (request) => {

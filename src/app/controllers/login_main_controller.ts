@@ -7,7 +7,7 @@ import { DeviceStore } from '../config/device_store';
 import { Environment } from '../config/environment';
 import { StorageKey } from '../config/storage_keys';
 import { Controller } from '../core/controller';
-import { navigator } from '../core/navigator';
+import { navigator, type OverlayHandle } from '../core/navigator';
 import { CheckEmailUserModel } from '../data/models/check_email_user_model';
 import { LoginFacebookModel } from '../data/models/login_facebook_model';
 import { LoginWithEmailModel } from '../data/models/login_with_email_model';
@@ -421,172 +421,175 @@ export class LoginMainController extends Controller {
     this.update();
   }
 
-  private openRegister(args: RegisterRouteArguments): void {
+  /** "/register" with the provider's account; `name` stands in for a missing one. */
+  private openRegister(user: UserDataSocialModel, type: ModeType, email: string, name = user.name ?? ''): void {
+    const args: RegisterRouteArguments = { type, email, name, imagePath: user.imagePath ?? '' };
     void navigator.toNamed(Routes.REGISTER, args);
   }
 
-  private openMerge(args: MergeRouteArguments): void {
+  private openMerge(user: UserDataSocialModel, type: ModeType, email: string): void {
+    const args: MergeRouteArguments = { email, imageUrl: user.imageUrl ?? '', type };
     void navigator.toNamed(Routes.ACCOUNT_MERGE, args);
   }
 
   // Provider roads
 
-  async fetchLoginWithGoogle(): Promise<void> {
+  /**
+   * A provider road under the busy overlay: the provider step, its failure
+   * reported, then `road` with the account's `required` value once it has one.
+   */
+  private async runProviderRoad(
+    step: () => Promise<UserDataSocialModel>,
+    required: (user: UserDataSocialModel) => string | undefined,
+    road: (user: UserDataSocialModel, key: string, busy: OverlayHandle, pushToken: string, deviceName: string) => Promise<void>,
+  ): Promise<void> {
     const busy = Loading.show();
     try {
-      const user = await this._firebaseLoginWithGoogle();
+      const user = await step();
       if (this.errorMessage !== '') {
         busy.close();
         this.showProviderFailure();
         return;
       }
-      if (!present(user.token)) return;
+      const key = required(user);
+      if (!present(key)) return;
       const pushToken = this.pushToken();
       const deviceName = await this.deviceName();
-      if (!present(user.email)) {
-        await this._popUpInputEmail();
-        if (this.emailController.text === '') return;
-        user.email = this.emailController.text;
-      }
-      const result = await this.fetchCheckEmailUser(ModeType.google, {
-        email: user.email,
-        idToken: user.token,
-        authToken: user.authToken,
-      });
-      switch (result) {
-        case 1: {
-          const reply = await this.userService.loginWithGoogle(user.authToken ?? '', deviceName, user.token, pushToken);
-          busy.close();
-          await this.loginReplyTest(reply, modeCodes.google!);
-          return;
-        }
-        case 0:
-          busy.close();
-          this.openRegister({ type: ModeType.google, email: user.email, name: user.name ?? '', imagePath: user.imagePath ?? '' });
-          return;
-        case 2:
-          busy.close();
-          this.openMerge({ email: user.email, imageUrl: user.imageUrl ?? '', type: ModeType.google });
-          return;
-        default:
-          busy.close();
-          this.showError(this.checkEmailUserModel.message || MESSAGES.systemError);
-      }
+      await road(user, key, busy, pushToken, deviceName);
     } finally {
       busy.close();
     }
+  }
+
+  private async signInWithProvider(call: () => Promise<HttpResponse>, busy: OverlayHandle, modeCode: string): Promise<void> {
+    const reply = await call();
+    busy.close();
+    await this.loginReplyTest(reply, modeCode);
+  }
+
+  /** Acts on the account check: sign in (1), register (0), merge (2), else report. */
+  private async followCheckResult(
+    result: number,
+    busy: OverlayHandle,
+    user: UserDataSocialModel,
+    next: {
+      type: ModeType;
+      email: string;
+      signIn: () => Promise<HttpResponse>;
+      registerName?: string;
+      failureText?: () => string;
+    },
+  ): Promise<void> {
+    switch (result) {
+      case 1:
+        await this.signInWithProvider(next.signIn, busy, modeCodes[next.type]!);
+        return;
+      case 0:
+        busy.close();
+        this.openRegister(user, next.type, next.email, next.registerName);
+        return;
+      case 2:
+        busy.close();
+        this.openMerge(user, next.type, next.email);
+        return;
+      default:
+        busy.close();
+        this.showError(next.failureText ? next.failureText() : this.checkEmailUserModel.message || MESSAGES.systemError);
+    }
+  }
+
+  async fetchLoginWithGoogle(): Promise<void> {
+    await this.runProviderRoad(
+      () => this._firebaseLoginWithGoogle(),
+      (user) => user.token,
+      async (user, token, busy, pushToken, deviceName) => {
+        if (!present(user.email)) {
+          await this._popUpInputEmail();
+          if (this.emailController.text === '') return;
+          user.email = this.emailController.text;
+        }
+        const email = user.email;
+        const result = await this.fetchCheckEmailUser(ModeType.google, {
+          email,
+          idToken: token,
+          authToken: user.authToken,
+        });
+        await this.followCheckResult(result, busy, user, {
+          type: ModeType.google,
+          email,
+          signIn: () => this.userService.loginWithGoogle(user.authToken ?? '', deviceName, token, pushToken),
+        });
+      },
+    );
   }
 
   async fetchLoginWithApple(): Promise<void> {
-    const busy = Loading.show();
-    try {
-      const user = await this._firebaseLoginWithApple();
-      if (this.errorMessage !== '') {
-        busy.close();
-        this.showProviderFailure();
-        return;
-      }
-      if (!present(user.uid)) return;
-      const pushToken = this.pushToken();
-      const deviceName = await this.deviceName();
-      const email = user.email ?? '';
-      const result = await this.fetchCheckEmailUser(ModeType.apple, { email, idToken: user.token, uid: user.uid });
-      switch (result) {
-        case 1: {
-          const reply = await this.userService.loginWithApple(
-            user.authToken ?? '',
-            user.appleCreationTime ?? 0,
-            deviceName,
-            email,
-            user.token ?? '',
-            user.appleLastSignInTime ?? 0,
-            pushToken,
-            user.uid,
-          );
-          busy.close();
-          await this.loginReplyTest(reply, modeCodes.apple!);
-          return;
-        }
-        case 0:
-          busy.close();
-          this.openRegister({
-            type: ModeType.apple,
-            email,
-            name: present(user.name) ? user.name : APPLE_NAME_PLACEHOLDER,
-            imagePath: user.imagePath ?? '',
-          });
-          return;
-        case 2:
-          busy.close();
-          this.openMerge({ email, imageUrl: user.imageUrl ?? '', type: ModeType.apple });
-          return;
-        default:
-          busy.close();
-          this.showError(this.checkEmailUserModel.message || MESSAGES.systemError);
-      }
-    } finally {
-      busy.close();
-    }
+    await this.runProviderRoad(
+      () => this._firebaseLoginWithApple(),
+      (user) => user.uid,
+      async (user, uid, busy, pushToken, deviceName) => {
+        const email = user.email ?? '';
+        const result = await this.fetchCheckEmailUser(ModeType.apple, { email, idToken: user.token, uid });
+        await this.followCheckResult(result, busy, user, {
+          type: ModeType.apple,
+          email,
+          signIn: () =>
+            this.userService.loginWithApple(
+              user.authToken ?? '',
+              user.appleCreationTime ?? 0,
+              deviceName,
+              email,
+              user.token ?? '',
+              user.appleLastSignInTime ?? 0,
+              pushToken,
+              uid,
+            ),
+          registerName: present(user.name) ? user.name : APPLE_NAME_PLACEHOLDER,
+        });
+      },
+    );
   }
 
   async fetchLoginWithFacebook(): Promise<void> {
-    const busy = Loading.show();
-    try {
-      const user = await this._firebaseLoginWithFacebook();
-      if (this.errorMessage !== '') {
-        busy.close();
-        this.showProviderFailure();
-        return;
-      }
-      if (!present(user.token)) return;
-      const token = user.token;
-      const pushToken = this.pushToken();
-      const deviceName = await this.deviceName();
-      const signIn = async () => {
-        const reply = await this.userService.loginWithFacebook(deviceName, token, pushToken);
-        busy.close();
-        await this.loginReplyTest(reply, modeCodes.facebook!);
-      };
-      const register = () =>
-        this.openRegister({
-          type: ModeType.facebook,
-          email: user.email ?? '',
-          name: user.name ?? '',
-          imagePath: user.imagePath ?? '',
-        });
-      const merge = () => this.openMerge({ email: user.email ?? '', imageUrl: user.imageUrl ?? '', type: ModeType.facebook });
-      const checkMessage = () => this.checkEmailUserModel.message || MESSAGES.systemError;
+    await this.runProviderRoad(
+      () => this._firebaseLoginWithFacebook(),
+      (user) => user.token,
+      async (user, token, busy, pushToken, deviceName) => {
+        const signIn = () => this.userService.loginWithFacebook(deviceName, token, pushToken);
+        const checkMessage = () => this.checkEmailUserModel.message || MESSAGES.systemError;
 
-      if (present(user.email)) {
-        const result = await this.fetchCheckEmailUser(ModeType.facebook, { email: user.email, tokenFB: token });
-        if (result === 1) return await signIn();
-        busy.close();
-        if (result === 0) return register();
-        if (result === 2) return merge();
-        const message = this.checkEmailUserModel.message;
-        this.showError(!message || message.toUpperCase().includes('NULL') ? MESSAGES.systemError : message);
-        return;
-      }
+        if (present(user.email)) {
+          const result = await this.fetchCheckEmailUser(ModeType.facebook, { email: user.email, tokenFB: token });
+          await this.followCheckResult(result, busy, user, {
+            type: ModeType.facebook,
+            email: user.email,
+            signIn,
+            failureText: () => {
+              const message = this.checkEmailUserModel.message;
+              return !message || message.toUpperCase().includes('NULL') ? MESSAGES.systemError : message;
+            },
+          });
+          return;
+        }
 
-      const first = await this.fetchCheckEmailUser(ModeType.facebook, { tokenFB: token });
-      if (first === 1) return await signIn();
-      if (first !== 0) {
+        const first = await this.fetchCheckEmailUser(ModeType.facebook, { tokenFB: token });
+        if (first === 1) return await this.signInWithProvider(signIn, busy, modeCodes.facebook!);
+        if (first !== 0) {
+          busy.close();
+          this.showError(checkMessage());
+          return;
+        }
+        await this._popUpInputEmail();
+        if (this.emailController.text === '') return;
+        user.email = this.emailController.text;
+        const second = await this.fetchCheckEmailUser(ModeType.facebook, { email: user.email, tokenFB: token });
         busy.close();
+        if (second === 2) return this.openMerge(user, ModeType.facebook, user.email);
+        if (second === 0) return this.openRegister(user, ModeType.facebook, user.email);
+        // The account was found only once the address was known: it is no sign-in of this Facebook account.
         this.showError(checkMessage());
-        return;
-      }
-      await this._popUpInputEmail();
-      if (this.emailController.text === '') return;
-      user.email = this.emailController.text;
-      const second = await this.fetchCheckEmailUser(ModeType.facebook, { email: user.email, tokenFB: token });
-      busy.close();
-      if (second === 2) return merge();
-      if (second === 0) return register();
-      // The account was found only once the address was known: it is no sign-in of this Facebook account.
-      this.showError(checkMessage());
-    } finally {
-      busy.close();
-    }
+      },
+    );
   }
 
   // Provider steps
@@ -634,86 +637,97 @@ export class LoginMainController extends Controller {
     return social ? social.unavailableMessage : null;
   }
 
-  async _firebaseLoginWithGoogle(): Promise<UserDataSocialModel> {
+  /**
+   * Runs one provider's sign-in as a step: a fresh result and no error first,
+   * then `signIn` (nothing back means the user ended it quietly). A Firebase
+   * refusal becomes the error text; other failures get `otherFailure`'s text, if any.
+   */
+  private async runProviderStep(
+    step: string,
+    provider: 'Google' | 'Facebook' | 'Apple',
+    signIn: () => Promise<UserDataSocialModel | undefined>,
+    otherFailure: (error: unknown) => string | undefined,
+  ): Promise<UserDataSocialModel> {
     this.startStep();
-    const step = 'firebaseLoginWithGoogle';
     try {
       const unavailable = this.unavailable();
       if (unavailable) {
         this.setErrorMessage(unavailable);
         return this.finishStep(new UserDataSocialModel());
       }
-      const signedIn = await this.social().signInWithGoogle();
-      if (!signedIn) return this.finishStep(new UserDataSocialModel());
-      const user = signedIn.user;
-      if (!user) throw new Error('Firebase gave no user');
-      const imageUrl = user.photoUrl ?? '';
-      const result = new UserDataSocialModel({
-        name: user.displayName ?? undefined,
-        uid: user.uid,
-        email: user.email || user.providerData[0]?.email || undefined,
-        imageUrl,
-        imagePath: await this.downloadPicture(imageUrl, step),
-        token: signedIn.idToken,
-        authToken: signedIn.accessToken,
-        type: ModeType.google,
-      });
-      this.logResult(step, 'Google', result);
+      const result = await signIn();
+      if (!result) return this.finishStep(new UserDataSocialModel());
+      this.logResult(step, provider, result);
       return this.finishStep(result);
     } catch (error) {
       if (error instanceof SocialSignInError && error.isFirebaseAuth) {
         Log.named(`FirebaseAuthException: ${step}`, error);
-        this.setErrorMessage(firebaseErrorText(error, 'google'));
+        this.setErrorMessage(firebaseErrorText(error, provider === 'Google' ? 'google' : 'other'));
       } else {
         Log.named(step, error);
-        this.setErrorMessage('Error occurred using Google Sign In. Try again.');
+        const text = otherFailure(error);
+        if (text !== undefined) this.setErrorMessage(text);
       }
       return this.finishStep(new UserDataSocialModel());
     }
   }
 
+  async _firebaseLoginWithGoogle(): Promise<UserDataSocialModel> {
+    const step = 'firebaseLoginWithGoogle';
+    return this.runProviderStep(
+      step,
+      'Google',
+      async () => {
+        const signedIn = await this.social().signInWithGoogle();
+        if (!signedIn) return undefined;
+        const user = signedIn.user;
+        if (!user) throw new Error('Firebase gave no user');
+        const imageUrl = user.photoUrl ?? '';
+        return new UserDataSocialModel({
+          name: user.displayName ?? undefined,
+          uid: user.uid,
+          email: user.email || user.providerData[0]?.email || undefined,
+          imageUrl,
+          imagePath: await this.downloadPicture(imageUrl, step),
+          token: signedIn.idToken,
+          authToken: signedIn.accessToken,
+          type: ModeType.google,
+        });
+      },
+      () => 'Error occurred using Google Sign In. Try again.',
+    );
+  }
+
   async _firebaseLoginWithFacebook(): Promise<UserDataSocialModel> {
-    this.startStep();
     const step = 'firebaseLoginWithFacebook';
-    try {
-      const unavailable = this.unavailable();
-      if (unavailable) {
-        this.setErrorMessage(unavailable);
-        return this.finishStep(new UserDataSocialModel());
-      }
-      const login = await this.social().signInWithFacebook();
-      const token = login?.accessToken ?? '';
-      if (!login || token === '') return this.finishStep(new UserDataSocialModel());
-      const graphReply = await this.fetchGraphProfile(token);
-      if (login.status !== 'success') {
-        this.setErrorMessage(graphReply.bodyText || 'Facebook Login did not succeed');
-        return this.finishStep(new UserDataSocialModel());
-      }
-      if (!isSuccess(graphReply)) throw new Error(`the Facebook profile could not be read (HTTP ${graphReply.statusCode ?? 'none'})`);
-      const profile = LoginFacebookModel.fromJson(graphReply.body ?? decodeJson(graphReply.bodyText));
-      const imageUrl = profile.picture?.data?.url ?? '';
-      const result = new UserDataSocialModel({
-        name: profile.name,
-        uid: profile.id,
-        email: profile.email ?? '',
-        imageUrl,
-        imagePath: await this.downloadPicture(imageUrl, step),
-        token,
-        facebookExpiry: login.expiresAtMs === undefined ? undefined : Math.trunc(login.expiresAtMs / 1000),
-        type: ModeType.facebook,
-      });
-      this.logResult(step, 'Facebook', result);
-      return this.finishStep(result);
-    } catch (error) {
-      if (error instanceof SocialSignInError && error.isFirebaseAuth) {
-        Log.named(`FirebaseAuthException: ${step}`, error);
-        this.setErrorMessage(firebaseErrorText(error, 'other'));
-      } else {
-        Log.named(step, error);
-        this.setErrorMessage(describe(error) || 'Facebook sign-in failed');
-      }
-      return this.finishStep(new UserDataSocialModel());
-    }
+    return this.runProviderStep(
+      step,
+      'Facebook',
+      async () => {
+        const login = await this.social().signInWithFacebook();
+        const token = login?.accessToken ?? '';
+        if (!login || token === '') return undefined;
+        const graphReply = await this.fetchGraphProfile(token);
+        if (login.status !== 'success') {
+          this.setErrorMessage(graphReply.bodyText || 'Facebook Login did not succeed');
+          return undefined;
+        }
+        if (!isSuccess(graphReply)) throw new Error(`the Facebook profile could not be read (HTTP ${graphReply.statusCode ?? 'none'})`);
+        const profile = LoginFacebookModel.fromJson(graphReply.body ?? decodeJson(graphReply.bodyText));
+        const imageUrl = profile.picture?.data?.url ?? '';
+        return new UserDataSocialModel({
+          name: profile.name,
+          uid: profile.id,
+          email: profile.email ?? '',
+          imageUrl,
+          imagePath: await this.downloadPicture(imageUrl, step),
+          token,
+          facebookExpiry: login.expiresAtMs === undefined ? undefined : Math.trunc(login.expiresAtMs / 1000),
+          type: ModeType.facebook,
+        });
+      },
+      (error) => describe(error) || 'Facebook sign-in failed',
+    );
   }
 
   /** The Graph profile. Its address carries the access token, so it never reaches a log. */
@@ -729,47 +743,36 @@ export class LoginMainController extends Controller {
   }
 
   async _firebaseLoginWithApple(): Promise<UserDataSocialModel> {
-    this.startStep();
     const step = 'firebaseLoginWithApple';
-    try {
-      const unavailable = this.unavailable();
-      if (unavailable) {
-        this.setErrorMessage(unavailable);
-        return this.finishStep(new UserDataSocialModel());
-      }
-      const social = this.social();
-      if (!(await social.isAppleAvailable())) return this.finishStep(new UserDataSocialModel());
-      const signedIn = await social.signInWithApple();
-      if (!signedIn) return this.finishStep(new UserDataSocialModel());
-      const user: SocialFirebaseUser | null = signedIn.user;
-      if (!user) throw new Error('Firebase gave no user');
-      const entry = user.providerData[0];
-      const imageUrl = user.photoUrl || entry?.photoUrl || '';
-      const { creationTime, lastSignInTime } = user.metadata;
-      if (creationTime === undefined || lastSignInTime === undefined) throw new Error('the account has no sign-in times');
-      const result = new UserDataSocialModel({
-        name: user.displayName || entry?.displayName || '',
-        uid: user.uid,
-        email: signedIn.email || user.email || entry?.email || '',
-        imageUrl,
-        imagePath: await this.downloadPicture(imageUrl, step),
-        token: signedIn.identityToken,
-        authToken: signedIn.authorizationCode,
-        appleCreationTime: creationTime,
-        appleLastSignInTime: lastSignInTime,
-        type: ModeType.apple,
-      });
-      this.logResult(step, 'Apple', result);
-      return this.finishStep(result);
-    } catch (error) {
-      if (error instanceof SocialSignInError && error.isFirebaseAuth) {
-        Log.named(`FirebaseAuthException: ${step}`, error);
-        this.setErrorMessage(firebaseErrorText(error, 'other'));
-      } else {
-        // Apple's own failures, its dialog's cancel among them, end the road silently.
-        Log.named(step, error);
-      }
-      return this.finishStep(new UserDataSocialModel());
-    }
+    return this.runProviderStep(
+      step,
+      'Apple',
+      async () => {
+        const social = this.social();
+        if (!(await social.isAppleAvailable())) return undefined;
+        const signedIn = await social.signInWithApple();
+        if (!signedIn) return undefined;
+        const user: SocialFirebaseUser | null = signedIn.user;
+        if (!user) throw new Error('Firebase gave no user');
+        const entry = user.providerData[0];
+        const imageUrl = user.photoUrl || entry?.photoUrl || '';
+        const { creationTime, lastSignInTime } = user.metadata;
+        if (creationTime === undefined || lastSignInTime === undefined) throw new Error('the account has no sign-in times');
+        return new UserDataSocialModel({
+          name: user.displayName || entry?.displayName || '',
+          uid: user.uid,
+          email: signedIn.email || user.email || entry?.email || '',
+          imageUrl,
+          imagePath: await this.downloadPicture(imageUrl, step),
+          token: signedIn.identityToken,
+          authToken: signedIn.authorizationCode,
+          appleCreationTime: creationTime,
+          appleLastSignInTime: lastSignInTime,
+          type: ModeType.apple,
+        });
+      },
+      // Apple's own failures, its dialog's cancel among them, end the road silently.
+      () => undefined,
+    );
   }
 }

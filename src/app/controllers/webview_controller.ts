@@ -83,10 +83,11 @@ export function withSignInParameters(address: string, store: DeviceStore): strin
 }
 
 /**
- * One web page under a title bar. The address is built once and carries the
- * sign-in token for the party's pages, so it is never written to the log.
+ * A web page under a title bar: the address the view loads, the bar's title
+ * (`TITLE`) and the first page's loading progress. `load` turns the route's
+ * `URL`, once it is a web address, into what the view loads.
  */
-export class WebviewController extends Controller {
+export abstract class WebPageController extends Controller {
   /** What the view loads; "" when the given address cannot be shown. */
   readonly url: string;
   readonly title: string;
@@ -95,11 +96,10 @@ export class WebviewController extends Controller {
   /** True until the first page has finished loading. */
   isLoading = true;
 
-  constructor(args: unknown = navigator.arguments, store: DeviceStore = DeviceStore.instance) {
+  protected constructor(map: Record<string, unknown>, load: (address: string) => string) {
     super();
-    const map = argumentMap(args);
     const address = webAddress(map.URL);
-    this.url = address === undefined ? '' : withSignInParameters(address, store);
+    this.url = address === undefined ? '' : load(address);
     this.title = typeof map.TITLE === 'string' ? map.TITLE : '';
     makeObservable(this, {
       progress: observable,
@@ -116,5 +116,15 @@ export class WebviewController extends Controller {
   /** Later pages opened inside the view show no progress bar. */
   onPageFinished(): void {
     this.isLoading = false;
+  }
+}
+
+/**
+ * One web page under a title bar. The address is built once and carries the
+ * sign-in token for the party's pages, so it is never written to the log.
+ */
+export class WebviewController extends WebPageController {
+  constructor(args: unknown = navigator.arguments, store: DeviceStore = DeviceStore.instance) {
+    super(argumentMap(args), (address) => withSignInParameters(address, store));
   }
 }

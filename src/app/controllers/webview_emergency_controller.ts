@@ -1,11 +1,16 @@
-import { action, makeObservable, observable } from 'mobx';
 import { DeviceStore } from '../config/device_store';
-import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
 import type { NavigationDecision } from '../../platform/web_view';
-import { appendQuery, argumentMap, isOnPartyOrigin, signInParameters, webAddress, type QueryPair } from './webview_controller';
+import {
+  appendQuery,
+  argumentMap,
+  isOnPartyOrigin,
+  signInParameters,
+  WebPageController,
+  type QueryPair,
+} from './webview_controller';
 
 /** A screen of the app that a link inside the page opens instead of loading. */
 export interface LinkTarget {
@@ -108,36 +113,14 @@ export function emergencyLinkTarget(address: string): LinkTarget | undefined {
  * other address loads in the view. The address carries the sign-in token for
  * the party's pages, so neither it nor the links are written to the log.
  */
-export class WebviewEmergencyController extends Controller {
-  /** What the view loads; "" when the given address cannot be shown. */
-  readonly url: string;
+export class WebviewEmergencyController extends WebPageController {
   /** The round icon's address; undefined: no icon, the title centred. */
   readonly iconImage: string | undefined;
-  readonly title: string;
-  progress = 0;
-  isLoading = true;
 
   constructor(args: unknown = navigator.arguments, store: DeviceStore = DeviceStore.instance) {
-    super();
     const map = argumentMap(args);
-    const address = webAddress(map.URL);
-    this.url = address === undefined ? '' : emergencyAddress(address, store, map.DATE);
+    super(map, (address) => emergencyAddress(address, store, map.DATE));
     this.iconImage = typeof map.ICON_IMAGE === 'string' ? map.ICON_IMAGE : undefined;
-    this.title = typeof map.TITLE === 'string' ? map.TITLE : '';
-    makeObservable(this, {
-      progress: observable,
-      isLoading: observable,
-      onProgress: action,
-      onPageFinished: action,
-    });
-  }
-
-  onProgress(progress: number): void {
-    this.progress = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-  }
-
-  onPageFinished(): void {
-    this.isLoading = false;
   }
 
   /** Asked before the view opens any address: open an app screen instead, or let the view load it. */

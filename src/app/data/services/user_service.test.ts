@@ -1,38 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../config/environment';
 import { Log } from '../../ui/utils/log';
-import { HttpClient, fetchTransport, type HttpResponse, type WireRequest, type WireResponse } from './http_client';
+import { JSON_CT as CT, TEST_API as API, recordedWire } from '../../../test_support/recorded_wire';
+import { HttpClient, fetchTransport, type HttpResponse, type WireRequest } from './http_client';
 import { DEFAULT_PROVINCE_LIST_URL, MembershipTokenFormatError, UserService } from './user_service';
 
-const API = 'https://api.example';
 const PROVINCES = 'https://data.example/thai/provinces.json';
-const CT = 'application/json; charset=utf-8';
 
-let sent: WireRequest[];
-let reply: () => Promise<WireResponse>;
+const wire = recordedWire(API);
+const { sent } = wire;
 let client: HttpClient;
+const service = () => new UserService((client = wire.client()), { provinceListURL: PROVINCES });
 
-const service = () => {
-  client = new HttpClient({
-    baseUrl: API,
-    transport: async (request) => {
-      sent.push(request);
-      return reply();
-    },
-  });
-  return new UserService(client, { provinceListURL: PROVINCES });
-};
-
-beforeEach(() => {
-  sent = [];
-  reply = async () => ({ status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, text: '{"status":1}' });
-  Log.clear();
-  Log.setSink(() => undefined);
-});
-afterEach(() => {
-  Log.setSink(null);
-  Environment.reset();
-});
+afterEach(() => Environment.reset());
 
 /** base64url without padding, as a JWT writes its parts. */
 const b64url = (value: unknown) =>
@@ -340,7 +320,7 @@ describe('UserService requests', () => {
   });
 
   it('the token check encodes the token in the query and never writes it to the log', async () => {
-    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    wire.reply = () => Promise.reject(new TypeError('Failed to fetch'));
     const response = await service().checkStatus('EM', 'a+b/c=&d');
     expect(sent[0].url).toBe(`${API}/api/check_status?token=a%2Bb%2Fc%3D%26d`);
     expect(response.statusCode).toBeUndefined();
@@ -348,7 +328,7 @@ describe('UserService requests', () => {
   });
 
   it('an error status is handed back unchanged', async () => {
-    reply = async () => ({ status: 401, statusText: 'Unauthorized', headers: { 'content-type': 'application/json' }, text: '{"status":0,"message":"User token expired."}' });
+    wire.reply = async () => ({ status: 401, statusText: 'Unauthorized', headers: { 'content-type': 'application/json' }, text: '{"status":0,"message":"User token expired."}' });
     const response = await service().getUserAccess('EM', 'tok', 'u1');
     expect(response).toMatchObject({ statusCode: 401, statusText: 'Unauthorized', body: { status: 0, message: 'User token expired.' } });
   });
@@ -356,7 +336,7 @@ describe('UserService requests', () => {
   it('the administered pages end after the client time-out of 5 s, well inside their own 60 s', async () => {
     vi.useFakeTimers();
     try {
-      reply = () => new Promise(() => undefined);
+      wire.reply = () => new Promise(() => undefined);
       const pending = service().getUserAccessPage('EM', 'tok', 'u1');
       await vi.advanceTimersByTimeAsync(5_000);
       const response = await pending;
@@ -406,7 +386,7 @@ describe('UserService province list address', () => {
     Environment.load(`API_URL=${API}/\nDOMAIN_NAME=https://web.example`);
     const transport = vi.fn(async (request: WireRequest) => {
       sent.push(request);
-      return reply();
+      return wire.reply();
     });
     HttpClient.defaultTransport = transport;
     try {

@@ -139,6 +139,34 @@ export interface RegisterWithAppleValues extends RegisterForm {
   pictureData: string | null;
 }
 
+/** The form as the e-mail and Facebook registrations send it. */
+function formFields(v: RegisterForm, password: string): Record<string, unknown> {
+  return {
+    displayName: v.displayName,
+    uniqueId: v.uniqueId,
+    username: v.email,
+    firstName: v.firstName,
+    lastName: v.lastName,
+    email: v.email,
+    password,
+    birthdate: v.birthdate,
+  };
+}
+
+/** The form as the Google and Apple registrations send it: another order, and no password. */
+function providerFormFields(v: RegisterForm): Record<string, unknown> {
+  return {
+    username: v.email,
+    firstName: v.firstName,
+    lastName: v.lastName,
+    email: v.email,
+    password: '',
+    uniqueId: v.uniqueId,
+    birthdate: v.birthdate,
+    displayName: v.displayName,
+  };
+}
+
 export interface UserServiceOptions {
   /** The public province list; the configuration asset's PROVINCE_LIST_URL, else the public default. */
   provinceListURL?: string;
@@ -162,8 +190,23 @@ export class UserService {
       DEFAULT_PROVINCE_LIST_URL;
   }
 
+  /** The signed-in user's credentials, in the order these calls send them. */
+  private credentials(mode: string, token: string, uid: string): Record<string, string> {
+    return { authorization: bearer(token), userid: uid, mode };
+  }
+
+  /** The membership and vote calls spell the header "Authorization" and send the mode first. */
+  private memberCredentials(mode: string, token: string, uid: string): Record<string, string> {
+    return { Authorization: bearer(token), mode, userid: uid };
+  }
+
   private signed(mode: string, token: string, uid: string): Record<string, string> {
-    return { 'content-type': JSON_TYPE, authorization: bearer(token), userid: uid, mode };
+    return { 'content-type': JSON_TYPE, ...this.credentials(mode, token, uid) };
+  }
+
+  /** A JSON POST: the JSON content type first, then `headers` in their order. */
+  private postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<HttpResponse> {
+    return this.http.request({ method: 'POST', url, headers: { 'content-type': JSON_TYPE, ...headers }, body });
   }
 
   // Profile, access and sign-out
@@ -196,22 +239,16 @@ export class UserService {
     token: string,
     uid: string,
   ): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: `/api/profile/${seg(uid)}/image`,
-      headers: this.signed(mode, token, uid),
-      body: { asset: { mimeType: JPEG, fileName, size, data } },
-    });
+    return this.postJson(
+      `/api/profile/${seg(uid)}/image`,
+      { asset: { mimeType: JPEG, fileName, size, data } },
+      this.credentials(mode, token, uid),
+    );
   }
 
   /** Asks for (true) or cancels (false) the membership binding; the server wants the token in the body too. */
   updataMemberShip(membership: boolean, mode: string, token: string, uid: string): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: `/api/profile/${seg(uid)}`,
-      headers: { 'content-type': JSON_TYPE, Authorization: bearer(token), mode, userid: uid },
-      body: { membership, token },
-    });
+    return this.postJson(`/api/profile/${seg(uid)}`, { membership, token }, this.memberCredentials(mode, token, uid));
   }
 
   /**
@@ -220,12 +257,7 @@ export class UserService {
    */
   async bindingMember(mode: string, token: string, membershipToken: string, uid: string): Promise<HttpResponse> {
     const claims = membershipTokenClaims(membershipToken);
-    return this.http.request({
-      method: 'POST',
-      url: `/api/profile/${seg(uid)}/binding`,
-      headers: { 'content-type': JSON_TYPE, Authorization: bearer(token), mode, userid: uid },
-      body: claims,
-    });
+    return this.postJson(`/api/profile/${seg(uid)}/binding`, claims, this.memberCredentials(mode, token, uid));
   }
 
   /** The server takes the token in the query; this address is never logged. */
@@ -234,29 +266,20 @@ export class UserService {
   }
 
   getLogout(mode: string, token: string, pushToken: Maybe<string>): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/user/logout',
-      headers: { 'content-type': JSON_TYPE, authorization: bearer(token), mode },
-      body: { tokenFCM: orNull(pushToken) },
-    });
+    return this.postJson('/api/user/logout', { tokenFCM: orNull(pushToken) }, { authorization: bearer(token), mode });
   }
 
   deleteAccountUser(mode: string, token: string, uid: string): Promise<HttpResponse> {
     return this.http.request({
       method: 'POST',
       url: '/api/user/delete',
-      headers: { authorization: bearer(token), userid: uid, mode },
+      headers: this.credentials(mode, token, uid),
       body: { banned: true },
     });
   }
 
   getUserAccess(mode: string, token: string, uid: string): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'GET',
-      url: '/api/user/access',
-      headers: { authorization: bearer(token), userid: uid, mode },
-    });
+    return this.http.request({ method: 'GET', url: '/api/user/access', headers: this.credentials(mode, token, uid) });
   }
 
   getUserAccessPage(mode: string, token: string, uid: string): Promise<HttpResponse> {
@@ -270,21 +293,12 @@ export class UserService {
 
   /** May the user create votes. */
   getPermissible(mode: string, token: string, uid: string): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/voting/permissible',
-      headers: { Authorization: bearer(token), mode, userid: uid },
-    });
+    return this.http.request({ method: 'POST', url: '/api/voting/permissible', headers: this.memberCredentials(mode, token, uid) });
   }
 
   /** Registers the device anonymously. */
   guest(deviceName: string, os: string, pushToken: Maybe<string>): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/guest/users',
-      headers: { 'content-type': JSON_TYPE },
-      body: { deviceName, token: orNull(pushToken), os },
-    });
+    return this.postJson('/api/guest/users', { deviceName, token: orNull(pushToken), os });
   }
 
   // Content moderation
@@ -311,41 +325,21 @@ export class UserService {
     type: string,
     uid: string,
   ): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/user/report',
-      headers: this.signed(mode, token, uid),
-      body: { typeId, type, topic, message },
-    });
+    return this.postJson('/api/user/report', { typeId, type, topic, message }, this.credentials(mode, token, uid));
   }
 
   hidePost(mode: string, postId: string, token: string, uid: string): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/user/report/hide',
-      headers: this.signed(mode, token, uid),
-      body: { postId },
-    });
+    return this.postJson('/api/user/report/hide', { postId }, this.credentials(mode, token, uid));
   }
 
   blockPageUser(pageId: string, mode: string, token: string, uid: string): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/user/content/block',
-      headers: this.signed(mode, token, uid),
-      body: { subjectId: pageId, subjectType: 'PAGE' },
-    });
+    return this.postJson('/api/user/content/block', { subjectId: pageId, subjectType: 'PAGE' }, this.credentials(mode, token, uid));
   }
 
   // Sign-in
 
   private login(mode: string, body: Record<string, unknown>): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/login',
-      headers: { 'content-type': JSON_TYPE, mod_headers: 'mobile', mode },
-      body,
-    });
+    return this.postJson('/api/login', body, { mod_headers: 'mobile', mode });
   }
 
   loginWithEmail(deviceName: string, email: string, password: string, pushToken: Maybe<string>): Promise<HttpResponse> {
@@ -396,24 +390,12 @@ export class UserService {
   // Registration
 
   private register(mode: string, body: Record<string, unknown>): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/register',
-      headers: { 'content-type': JSON_TYPE, mode, mod_modMobile: 'mobile' },
-      body,
-    });
+    return this.postJson('/api/register', body, { mode, mod_modMobile: 'mobile' });
   }
 
   registerWithEmail(v: RegisterWithEmailValues): Promise<HttpResponse> {
     return this.register('EMAIL', {
-      displayName: v.displayName,
-      uniqueId: v.uniqueId,
-      username: v.email,
-      firstName: v.firstName,
-      lastName: v.lastName,
-      email: v.email,
-      password: v.password,
-      birthdate: v.birthdate,
+      ...formFields(v, v.password),
       province: v.province,
       asset: {
         mimeType: JPEG,
@@ -426,14 +408,7 @@ export class UserService {
 
   registerWithFacebook(v: RegisterWithFacebookValues): Promise<HttpResponse> {
     return this.register('FACEBOOK', {
-      displayName: v.displayName,
-      uniqueId: v.uniqueId,
-      username: v.email,
-      firstName: v.firstName,
-      lastName: v.lastName,
-      email: v.email,
-      password: v.password,
-      birthdate: v.birthdate,
+      ...formFields(v, v.password),
       fbAccessExpirationTime: v.fbAccessExpirationTime,
       fbSignedRequest: v.email,
       fbToken: v.fbToken,
@@ -444,14 +419,7 @@ export class UserService {
 
   registerWithGoogle(v: RegisterWithGoogleValues): Promise<HttpResponse> {
     return this.register('GOOGLE', {
-      username: v.email,
-      firstName: v.firstName,
-      lastName: v.lastName,
-      email: v.email,
-      password: '',
-      uniqueId: v.uniqueId,
-      birthdate: v.birthdate,
-      displayName: v.displayName,
+      ...providerFormFields(v),
       googleUserId: v.googleUserId,
       idToken: v.idToken,
       authToken: v.authToken,
@@ -461,14 +429,7 @@ export class UserService {
 
   registerWithApple(v: RegisterWithAppleValues): Promise<HttpResponse> {
     return this.register('APPLE', {
-      username: v.email,
-      firstName: v.firstName,
-      lastName: v.lastName,
-      email: v.email,
-      password: '',
-      uniqueId: v.uniqueId,
-      birthdate: v.birthdate,
-      displayName: v.displayName,
+      ...providerFormFields(v),
       userId: v.userId,
       idToken: v.idToken,
       authToken: v.authToken,
@@ -512,12 +473,7 @@ export class UserService {
       default:
         body = { email, password: orNull(values.pass), deviceName, tokenFCM };
     }
-    return this.http.request({
-      method: 'POST',
-      url: '/api/check_email_user',
-      headers: { 'content-type': JSON_TYPE, mode: providerTag(type) },
-      body,
-    });
+    return this.postJson('/api/check_email_user', body, { mode: providerTag(type) });
   }
 
   /** Checks the merge code; the body follows the provider of the last sign-in. */
@@ -563,52 +519,27 @@ export class UserService {
       default:
         body = { email, otp };
     }
-    return this.http.request({
-      method: 'POST',
-      url: '/api/check_otp',
-      headers: { 'content-type': JSON_TYPE, mode: providerTag(type) },
-      body,
-    });
+    return this.postJson('/api/check_otp', body, { mode: providerTag(type) });
   }
 
   sendOtp(email: string): Promise<HttpResponse> {
-    return this.http.request({ method: 'POST', url: '/api/send_otp', headers: { 'content-type': JSON_TYPE }, body: { email } });
+    return this.postJson('/api/send_otp', { email });
   }
 
   emailCheck(email: string): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/user/email/check',
-      headers: { 'content-type': JSON_TYPE, mode: 'EMAIL' },
-      body: { email },
-    });
+    return this.postJson('/api/user/email/check', { email }, { mode: 'EMAIL' });
   }
 
   uniqueidCheck(uniqueId: string): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/user/uniqueid/check',
-      headers: { 'content-type': JSON_TYPE },
-      body: { uniqueId },
-    });
+    return this.postJson('/api/user/uniqueid/check', { uniqueId });
   }
 
   forgotPassSendOTP(email: string): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/forgot',
-      headers: { 'content-type': JSON_TYPE },
-      body: { username: email },
-    });
+    return this.postJson('/api/forgot', { username: email });
   }
 
   forgotPassChangePass(email: string, code: string, password: string): Promise<HttpResponse> {
-    return this.http.request({
-      method: 'POST',
-      url: '/api/change_password',
-      headers: { 'content-type': JSON_TYPE },
-      body: { code, email, password },
-    });
+    return this.postJson('/api/change_password', { code, email, password });
   }
 
   // Province list

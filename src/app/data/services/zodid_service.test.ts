@@ -1,32 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Log } from '../../ui/utils/log';
-import { HttpClient, type HttpResponse, type WireRequest, type WireResponse } from './http_client';
+import { JSON_CT as CT, TEST_API as API, recordedWire } from '../../../test_support/recorded_wire';
+import type { HttpClient, HttpResponse } from './http_client';
 import { ZodidService } from './zodid_service';
 
-const API = 'https://api.example';
-const CT = 'application/json; charset=utf-8';
-let sent: WireRequest[];
-let reply: () => Promise<WireResponse>;
-
+const wire = recordedWire(API);
+const { sent } = wire;
 let client: HttpClient;
-const service = () => {
-  client = new HttpClient({
-    baseUrl: API,
-    transport: async (request) => {
-      sent.push(request);
-      return reply();
-    },
-  });
-  return new ZodidService(client);
-};
-
-beforeEach(() => {
-  sent = [];
-  reply = async () => ({ status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, text: '{"status":1}' });
-  Log.clear();
-  Log.setSink(() => undefined);
-});
-afterEach(() => Log.setSink(null));
+const service = () => new ZodidService((client = wire.client()));
 
 type Style = 'response' | 'text';
 interface Row {
@@ -160,20 +141,20 @@ describe('ZodidService requests', () => {
 
 describe('ZodidService call styles', () => {
   it('a text call gives the body of a 404 too, and nothing when no reply came', async () => {
-    reply = async () => ({ status: 404, statusText: 'Not Found', headers: {}, text: '{"status":0,"message":"no"}' });
+    wire.reply = async () => ({ status: 404, statusText: 'Not Found', headers: {}, text: '{"status":0,"message":"no"}' });
     expect(await service().getStory('p1', 'u1')).toBe('{"status":0,"message":"no"}');
-    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    wire.reply = () => Promise.reject(new TypeError('Failed to fetch'));
     expect(await service().getStory('p1', 'u1')).toBeUndefined();
   });
 
   it('a response call gives a reply without status when the network fails', async () => {
-    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    wire.reply = () => Promise.reject(new TypeError('Failed to fetch'));
     const response = await service().isLike('EM', 'p1', 'tok', 'u1');
     expect(response.statusCode).toBeUndefined();
   });
 
   it('no token is written to the log', async () => {
-    reply = async () => ({ status: 500, statusText: '', headers: {}, text: 'oops' });
+    wire.reply = async () => ({ status: 500, statusText: '', headers: {}, text: 'oops' });
     await service().sendComment('x', 'EM', 'p1', 'secret-token', 'u1');
     expect(JSON.stringify(Log.lines())).not.toContain('secret-token');
   });

@@ -1,11 +1,11 @@
 import { IonButton, IonButtons, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useScreenSize } from '../../../component/album_card';
+import { BarBackButton } from '../../../component/bar_back_button';
 import { DetailFirstController, issueDateTitle } from '../../../controllers/detail_first_controller';
 import { useFind } from '../../../core/hooks';
-import { navigator } from '../../../core/navigator';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
 import { EmergencyEvents } from './widgets/emergency_events';
@@ -82,11 +82,7 @@ export const DetailFirstPage = observer(function DetailFirstPage() {
     <MainLayoutView
       appBar={
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: AppColors.darkBlue }} />
-            </IonButton>
-          </IonButtons>
+          <BarBackButton color={AppColors.darkBlue} />
           <FittedTitle text={issueDateTitle(controller.issueDate, tablet)} maxSize={pick(tablet, [24, 32])} />
           <IonButtons slot="end" style={tablet ? { marginRight: 16 } : undefined}>
             <IonButton aria-label="ปฏิทิน" onClick={() => void openIssueCalendar(controller, tablet)}>

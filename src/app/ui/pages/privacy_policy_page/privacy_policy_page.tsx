@@ -1,10 +1,9 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { BarBackButton } from '../../../component/bar_back_button';
 import { PrivacyPolicyController } from '../../../controllers/privacy_policy_controller';
 import { useFind } from '../../../core/hooks';
-import { navigator } from '../../../core/navigator';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
 import { BottomNaviTOS } from './widgets/bottom_navi_tos';
@@ -20,11 +19,7 @@ export const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
     <MainLayoutView
       appBar={
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: AppColors.orange }} />
-            </IonButton>
-          </IonButtons>
+          <BarBackButton color={AppColors.orange} />
           <div className="zd-page-title" role="heading" aria-level={1}>
             นโยบายความเป็นส่วนตัว
           </div>

@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { WebviewEmergencyController } from '../../../controllers/webview_emergency_controller';
 import { useFind } from '../../../core/hooks';
-import { Platform } from '../../../../platform/platform';
-import { MainLayoutView } from '../../layouts/main/main_layout_view';
-import { WebPageProgress } from '../webview_page/widgets/web_page_progress';
-import { WebPageUnavailable } from '../webview_page/widgets/web_page_unavailable';
+import { WebPageLayout } from '../webview_page/widgets/web_page_layout';
 import { MyAppBar } from './widgets/my_app_bar';
 
 /**
@@ -13,28 +10,11 @@ import { MyAppBar } from './widgets/my_app_bar';
  */
 export const WebviewEmergencyPage = observer(function WebviewEmergencyPage() {
   const controller = useFind(WebviewEmergencyController);
-  const WebView = Platform.WebView;
   return (
-    <MainLayoutView
+    <WebPageLayout
+      controller={controller}
       appBar={<MyAppBar title={controller.title} iconImage={controller.iconImage} />}
-      rawBody
-      body={
-        <div className="zd-web-body">
-          {controller.url ? (
-            <WebView
-              className="zd-web-view"
-              url={controller.url}
-              title={controller.title}
-              onNavigation={controller.navigationDelegate}
-              onProgress={(value) => controller.onProgress(value)}
-              onPageFinished={() => controller.onPageFinished()}
-            />
-          ) : (
-            <WebPageUnavailable />
-          )}
-          {controller.url && controller.isLoading && <WebPageProgress value={controller.progress} />}
-        </div>
-      }
+      onNavigation={controller.navigationDelegate}
     />
   );
 });
