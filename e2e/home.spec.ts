@@ -87,6 +87,22 @@ test.describe('home screen', () => {
   });
 });
 
+test.describe('screens pushed over the home screen', () => {
+  test('the feed keeps its scroll position under a post that was opened and closed', async ({ page }) => {
+    await openHome(page);
+    await expect(panel(page, 'Zodid').getByRole('article').first()).toBeVisible();
+    const feed = await scrollTab(page, 'Zodid', 900);
+    const heading = panel(page, 'Zodid').getByRole('article').getByRole('heading').filter({ visible: true }).first();
+    await heading.click();
+    await expect(page).toHaveURL(/#\/post-detail$/);
+    // The home screen stays laid out underneath, hidden.
+    await expect(page.locator('.zd-route')).toHaveCount(2);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    expect(await scrollTopOf(page, 'Zodid')).toBe(feed);
+  });
+});
+
 test.describe('menu tab', () => {
   test('shows every tile by default, with the app version', async ({ page }) => {
     await openHome(page);
