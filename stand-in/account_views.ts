@@ -18,27 +18,9 @@ export function pictureKeys(origin: string, path: string) {
   return { imageURL: path, signURL: pictureUrl(origin, path) };
 }
 
-/** The summary that the account check shows of an existing account. */
-export function accountSummary(user: UserRecord, origin: string) {
-  return {
-    username: user.username,
-    email: user.email,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    displayName: user.displayName,
-    uniqueId: user.uniqueId,
-    isAdmin: user.isAdmin,
-    isSubAdmin: false,
-    birthdate: user.birthdate,
-    ...pictureKeys(origin, user.imageURL),
-    coverURL: '',
-    coverPosition: 0,
-    banned: user.banned,
-  };
-}
+// Runs of keys several replies share, in the order they go out.
 
-/** The user record of a sign-in reply. */
-export function signInUser(state: StandInState, user: UserRecord, origin: string) {
+function namesOf(user: UserRecord) {
   return {
     id: user._id,
     username: user.username,
@@ -48,13 +30,56 @@ export function signInUser(state: StandInState, user: UserRecord, origin: string
     firstName: user.firstName,
     lastName: user.lastName,
     birthdate: user.birthdate,
-    gender: user.gender,
-    ...pictureKeys(origin, user.imageURL),
-    coverURL: '',
-    coverPosition: 0,
-    banned: user.banned,
+  };
+}
+
+/** Users have no cover picture of their own. */
+function picturesOf(user: UserRecord, origin: string) {
+  return { ...pictureKeys(origin, user.imageURL), coverURL: '', coverPosition: 0 };
+}
+
+function standingOf(user: UserRecord) {
+  return { banned: user.banned, isAdmin: user.isAdmin, isSubAdmin: false };
+}
+
+// The account check and the token check order the same keys another way.
+
+function checkNamesOf(user: UserRecord) {
+  return {
+    username: user.username,
+    email: user.email,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    displayName: user.displayName,
+    uniqueId: user.uniqueId,
+  };
+}
+
+function checkDetailsOf(user: UserRecord, origin: string) {
+  return {
     isAdmin: user.isAdmin,
     isSubAdmin: false,
+    birthdate: user.birthdate,
+    ...picturesOf(user, origin),
+    banned: user.banned,
+  };
+}
+
+/** The summary that the account check shows of an existing account. */
+export function accountSummary(user: UserRecord, origin: string) {
+  return {
+    ...checkNamesOf(user),
+    ...checkDetailsOf(user, origin),
+  };
+}
+
+/** The user record of a sign-in reply. */
+export function signInUser(state: StandInState, user: UserRecord, origin: string) {
+  return {
+    ...namesOf(user),
+    gender: user.gender,
+    ...picturesOf(user, origin),
+    ...standingOf(user),
     followings: state.followingCount(user._id),
     followers: state.followerCount('USER', user._id),
     authUser: [...user.authUser],
@@ -71,21 +96,10 @@ export function checkStatusUser(state: StandInState, user: UserRecord, origin: s
     updateDate: user.updateDate,
     updateByUsername: user.username,
     id: user._id,
-    username: user.username,
-    email: user.email,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    displayName: user.displayName,
-    uniqueId: user.uniqueId,
+    ...checkNamesOf(user),
     gender: user.gender,
     customGender: null,
-    isAdmin: user.isAdmin,
-    isSubAdmin: false,
-    birthdate: user.birthdate,
-    ...pictureKeys(origin, user.imageURL),
-    coverURL: '',
-    coverPosition: 0,
-    banned: user.banned,
+    ...checkDetailsOf(user, origin),
     mergeFB: user.providers.FACEBOOK !== undefined,
     mergeTW: user.providers.TWITTER !== undefined,
     mergeGG: user.providers.GOOGLE !== undefined,
@@ -109,19 +123,10 @@ export function checkStatusUser(state: StandInState, user: UserRecord, origin: s
 export function profileData(state: StandInState, user: UserRecord, origin: string, viewerId: string | null) {
   const own = viewerId === user._id;
   return {
-    id: user._id,
-    username: user.username,
-    uniqueId: user.uniqueId,
-    email: user.email,
-    displayName: user.displayName,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    birthdate: user.birthdate,
+    ...namesOf(user),
     gender: user.gender,
     customGender: null,
-    ...pictureKeys(origin, user.imageURL),
-    coverURL: '',
-    coverPosition: 0,
+    ...picturesOf(user, origin),
     following: state.followingCount(user._id),
     followers: state.followerCount('USER', user._id),
     isFollow: viewerId !== null && state.followersOf('USER', user._id).has(viewerId),
@@ -140,41 +145,19 @@ function maskedMember(member: TovMember): TovMember {
 /** The new user of a registration reply. */
 export function registeredUser(user: UserRecord, origin: string) {
   return {
-    id: user._id,
-    username: user.username,
-    uniqueId: user.uniqueId,
-    email: user.email,
-    displayName: user.displayName,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    birthdate: user.birthdate,
+    ...namesOf(user),
     gender: user.gender,
     customGender: null,
-    ...pictureKeys(origin, user.imageURL),
-    coverURL: '',
-    coverPosition: 0,
-    banned: user.banned,
-    isAdmin: user.isAdmin,
-    isSubAdmin: false,
+    ...picturesOf(user, origin),
+    ...standingOf(user),
   };
 }
 
 /** The user summary of a password change. */
 export function changedPasswordUser(user: UserRecord, origin: string) {
   return {
-    id: user._id,
-    username: user.username,
-    uniqueId: user.uniqueId,
-    email: user.email,
-    displayName: user.displayName,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    birthdate: user.birthdate,
-    ...pictureKeys(origin, user.imageURL),
-    coverURL: '',
-    coverPosition: 0,
-    banned: user.banned,
-    isAdmin: user.isAdmin,
-    isSubAdmin: false,
+    ...namesOf(user),
+    ...picturesOf(user, origin),
+    ...standingOf(user),
   };
 }

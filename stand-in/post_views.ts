@@ -64,12 +64,62 @@ function objectiveOf(post: PostRecord, v: ViewContext) {
   return post.objectiveId ? v.state.objectives.find((o) => o._id === post.objectiveId) : undefined;
 }
 
+// The post lists below share runs of keys in the same order; these build them.
+
+function postHead<Owner>(post: PostRecord, v: ViewContext, ownerUser: Owner) {
+  return {
+    _id: post._id,
+    title: post.title,
+    detail: post.detail,
+    isDraft: false,
+    hidden: false,
+    type: post.type,
+    userTags: [],
+    coverImage: coverOf(post, v).coverImage,
+    pinned: post.pinned ?? false,
+    deleted: false,
+    ownerUser,
+    ...counts(post, v),
+    createdDate: iso(post.createdDate),
+    startDateTime: iso(post.createdDate),
+  };
+}
+
+function postPlacing(post: PostRecord) {
+  return {
+    pageId: post.pageId,
+    referencePost: null,
+    rootReferencePost: null,
+    visibility: 'PUBLIC',
+    ranges: null,
+    updateDate: iso(post.updateDate),
+  };
+}
+
+function postNeeds(post: PostRecord) {
+  return {
+    needs: [],
+    fulfillment: [],
+    caseFulfillment: [],
+    caseNeeds: [],
+    socialPosts: [],
+    hashTags: post.hashTags.map((name) => ({ name })),
+  };
+}
+
+function reactionsOf(post: PostRecord, v: ViewContext) {
+  return { isRepost: false, isLike: isLike(post, v), likeAsPage: false, isComment: isComment(post, v) };
+}
+
+/** The posting page in the shape of a user. */
+function pageAsUser(page: PageRecord, v: ViewContext) {
+  return { _id: page._id, uniqueId: page.pageUsername, ...pictureKeys(v.origin, page.imageURL), displayName: page.name };
+}
+
 // ---------------------------------------------------------------- pages
 
-/** A page as a post carries it, readable under both `id` and `_id`. */
-export function postPage(page: PageRecord, v: ViewContext) {
+function pageHead(page: PageRecord) {
   return {
-    _id: page._id,
     id: page._id,
     createdDate: page.createdDate,
     updateDate: page.updateDate,
@@ -78,12 +128,26 @@ export function postPage(page: PageRecord, v: ViewContext) {
     pageUsername: page.pageUsername,
     subTitle: page.subTitle,
     backgroundStory: page.backgroundStory,
-    detail: null,
-    ownerUser: page.ownerUser,
+  };
+}
+
+function pagePictures(page: PageRecord, v: ViewContext) {
+  return {
     ...pictureKeys(v.origin, page.imageURL),
     coverURL: page.coverURL,
     coverSignURL: pictureUrl(v.origin, page.coverURL),
     coverPosition: 0,
+  };
+}
+
+/** A page as a post carries it, readable under both `id` and `_id`. */
+export function postPage(page: PageRecord, v: ViewContext) {
+  return {
+    _id: page._id,
+    ...pageHead(page),
+    detail: null,
+    ownerUser: page.ownerUser,
+    ...pagePictures(page, v),
     color: null,
     category: page.category,
     isOfficial: page.isOfficial,
@@ -103,18 +167,8 @@ export function postPage(page: PageRecord, v: ViewContext) {
 export function pageProfile(page: PageRecord, v: ViewContext) {
   const { state } = v;
   return {
-    id: page._id,
-    createdDate: page.createdDate,
-    updateDate: page.updateDate,
-    updateByUsername: null,
-    name: page.name,
-    pageUsername: page.pageUsername,
-    subTitle: page.subTitle,
-    backgroundStory: page.backgroundStory,
-    ...pictureKeys(v.origin, page.imageURL),
-    coverURL: page.coverURL,
-    coverSignURL: pictureUrl(v.origin, page.coverURL),
-    coverPosition: 0,
+    ...pageHead(page),
+    ...pagePictures(page, v),
     ownerUser: page.ownerUser,
     isOfficial: page.isOfficial,
     category: page.category,
@@ -203,12 +257,7 @@ export function feedItem(post: PostRecord, v: ViewContext) {
       ranges: null,
       page: postPage(page, v),
       gallery: galleryOf(post, v),
-      needs: [],
-      fulfillment: [],
-      caseFulfillment: [],
-      caseNeeds: [],
-      socialPosts: [],
-      hashTags: post.hashTags.map((name) => ({ name })),
+      ...postNeeds(post),
     },
   };
 }
@@ -219,29 +268,11 @@ export function fullPost(post: PostRecord, v: ViewContext) {
   const event = emergencyOf(post, v);
   const objective = objectiveOf(post, v);
   return {
-    _id: post._id,
-    title: post.title,
-    detail: post.detail,
-    isDraft: false,
-    hidden: false,
-    type: post.type,
-    userTags: [],
-    coverImage: coverOf(post, v).coverImage,
-    pinned: post.pinned ?? false,
-    deleted: false,
-    ownerUser: { _id: page._id, uniqueId: page.pageUsername, ...pictureKeys(v.origin, page.imageURL), displayName: page.name },
-    ...counts(post, v),
-    createdDate: iso(post.createdDate),
-    startDateTime: iso(post.createdDate),
+    ...postHead(post, v, pageAsUser(page, v)),
     story: storyOf(post),
     objective: objective ? { _id: objective._id, hashTag: objective.hashTag, s3IconURL: pictureUrl(v.origin, picturePath(objective.iconPicture)) } : null,
     objectiveTag: objective?.hashTag ?? null,
-    pageId: post.pageId,
-    referencePost: null,
-    rootReferencePost: null,
-    visibility: 'PUBLIC',
-    ranges: null,
-    updateDate: iso(post.updateDate),
+    ...postPlacing(post),
     emergencyEvent: event ? { _id: event._id, hashTag: event.hashTag, s3CoverPageURL: pictureUrl(v.origin, picturePath(event.coverPicture)) } : null,
     emergencyEventTag: event?.hashTag ?? null,
     postHashTag: [...post.hashTags],
@@ -249,16 +280,8 @@ export function fullPost(post: PostRecord, v: ViewContext) {
     page: [postPage(page, v)],
     comment: [],
     gallery: galleryOf(post, v),
-    needs: [],
-    fulfillment: [],
-    caseFulfillment: [],
-    caseNeeds: [],
-    socialPosts: [],
-    hashTags: post.hashTags.map((name) => ({ name })),
-    isRepost: false,
-    isLike: isLike(post, v),
-    likeAsPage: false,
-    isComment: isComment(post, v),
+    ...postNeeds(post),
+    ...reactionsOf(post, v),
   };
 }
 
@@ -267,27 +290,9 @@ export function pagePost(post: PostRecord, v: ViewContext) {
   const page = v.state.page(post.pageId)!;
   const comments = v.state.commentsOf(post._id);
   return {
-    _id: post._id,
-    title: post.title,
-    detail: post.detail,
-    isDraft: false,
-    hidden: false,
-    type: post.type,
-    userTags: [],
-    coverImage: coverOf(post, v).coverImage,
-    pinned: post.pinned ?? false,
-    deleted: false,
-    ownerUser: { _id: page._id, uniqueId: page.pageUsername, ...pictureKeys(v.origin, page.imageURL), displayName: page.name },
-    ...counts(post, v),
-    createdDate: iso(post.createdDate),
-    startDateTime: iso(post.createdDate),
+    ...postHead(post, v, pageAsUser(page, v)),
     story: storyOf(post),
-    pageId: post.pageId,
-    referencePost: null,
-    rootReferencePost: null,
-    visibility: 'PUBLIC',
-    ranges: null,
-    updateDate: iso(post.updateDate),
+    ...postPlacing(post),
     comment: comments.slice(-3).map((c) => ({
       _id: c.id,
       comment: c.comment,
@@ -300,16 +305,8 @@ export function pagePost(post: PostRecord, v: ViewContext) {
       createdDate: iso(c.createdDate),
     })),
     gallery: galleryOf(post, v),
-    needs: [],
-    fulfillment: [],
-    caseFulfillment: [],
-    caseNeeds: [],
-    socialPosts: [],
-    hashTags: post.hashTags.map((name) => ({ name })),
-    isRepost: false,
-    isLike: isLike(post, v),
-    likeAsPage: false,
-    isComment: isComment(post, v),
+    ...postNeeds(post),
+    ...reactionsOf(post, v),
   };
 }
 
@@ -317,27 +314,9 @@ export function pagePost(post: PostRecord, v: ViewContext) {
 export function contentPost(post: PostRecord, v: ViewContext) {
   const page = v.state.page(post.pageId)!;
   return {
-    _id: post._id,
-    title: post.title,
-    detail: post.detail,
-    isDraft: false,
-    hidden: false,
-    type: post.type,
-    userTags: [],
-    coverImage: coverOf(post, v).coverImage,
-    pinned: post.pinned ?? false,
-    deleted: false,
-    ownerUser: page.ownerUser,
-    ...counts(post, v),
-    createdDate: iso(post.createdDate),
-    startDateTime: iso(post.createdDate),
+    ...postHead(post, v, page.ownerUser),
     postsHashTags: [...post.hashTags],
-    pageId: post.pageId,
-    referencePost: null,
-    rootReferencePost: null,
-    visibility: 'PUBLIC',
-    ranges: null,
-    updateDate: iso(post.updateDate),
+    ...postPlacing(post),
     page: postPage(page, v),
     gallery: galleryOf(post, v),
     isLike: isLike(post, v),

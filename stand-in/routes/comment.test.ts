@@ -1,22 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PASSWORD, USER_ID } from '../fixtures/users';
-import { createStandIn, type StandIn } from '../server';
-import { GUEST_HEADERS, JSON_TYPE, TestClient, type SignedIn } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import { USER_ID } from '../fixtures/users';
+import { GUEST_HEADERS, JSON_TYPE, type SignedIn } from '../test_client';
+import { sharedStandIn } from '../test_setup';
 
-const NOW = new Date('2025-06-10T05:00:00.000Z');
-const standIn: StandIn = createStandIn({ now: () => NOW });
-const client = new TestClient(standIn);
-let somchai: SignedIn;
-let wanna: SignedIn;
-beforeAll(async () => {
-  somchai = await client.signIn('somchai@example.com', PASSWORD.somchai);
-  wanna = await client.signIn('wanna@example.com', PASSWORD.wanna);
-});
-beforeEach(() => {
-  const sessions = standIn.state.sessions;
-  standIn.reset();
-  standIn.state.sessions = sessions;
-});
+const { standIn, client, somchai, wanna } = sharedStandIn('somchai', 'wanna');
 
 /** A general post with more than one page of comments. */
 const busyPost = () => standIn.state.posts.find((p) => p.type === 'GENERAL' && standIn.state.commentsOf(p._id).length > 5)!._id;

@@ -1,24 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAGE_ID } from '../fixtures/party_pages';
-import { PASSWORD, USER_ID } from '../fixtures/users';
-import { createStandIn, type StandIn } from '../server';
-import { GUEST_HEADERS, JSON_TYPE, TestClient, type SignedIn } from '../test_client';
+import { USER_ID } from '../fixtures/users';
+import { GUEST_HEADERS, JSON_TYPE, type SignedIn } from '../test_client';
+import { NOW, sharedStandIn } from '../test_setup';
 
-const NOW = new Date('2025-06-10T05:00:00.000Z');
-const standIn: StandIn = createStandIn({ now: () => NOW });
-const client = new TestClient(standIn);
-let somchai: SignedIn;
-let wanna: SignedIn;
-beforeAll(async () => {
-  somchai = await client.signIn('somchai@example.com', PASSWORD.somchai);
-  wanna = await client.signIn('wanna@example.com', PASSWORD.wanna);
-});
-// Keep the sign-ins (hashing is slow) but put everything else back.
-beforeEach(() => {
-  const sessions = standIn.state.sessions;
-  standIn.reset();
-  standIn.state.sessions = sessions;
-});
+const { standIn, client, somchai, wanna } = sharedStandIn('somchai', 'wanna');
 
 const feedPage = async (offset: number, userid = '') =>
   (await client.call('POST', '/api/main/content/search?isHideStory=true', { sortBy: 'LASTEST_DATE', isOfficial: true, filter: { offset, limit: 10 } }, { userid })).json;

@@ -1,22 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PASSWORD } from '../fixtures/users';
-import { createStandIn, type StandIn } from '../server';
-import { TestClient, type SignedIn } from '../test_client';
+import { describe, expect, it } from 'vitest';
+import type { SignedIn } from '../test_client';
+import { sharedStandIn } from '../test_setup';
 
-const NOW = new Date('2025-06-10T05:00:00.000Z');
-const standIn: StandIn = createStandIn({ now: () => NOW });
-const client = new TestClient(standIn);
-let somchai: SignedIn;
-let wanna: SignedIn;
-beforeAll(async () => {
-  somchai = await client.signIn('somchai@example.com', PASSWORD.somchai);
-  wanna = await client.signIn('wanna@example.com', PASSWORD.wanna);
-});
-beforeEach(() => {
-  const sessions = standIn.state.sessions;
-  standIn.reset();
-  standIn.state.sessions = sessions;
-});
+const { client, somchai, wanna } = sharedStandIn('somchai', 'wanna');
 
 const bare = (who: SignedIn) => ({ authorization: `Bearer ${who.token}`, mode: 'EM' });
 const search = async (who: SignedIn | null, unread: boolean, offset = 0) =>

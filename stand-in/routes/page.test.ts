@@ -1,23 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAGE_ID } from '../fixtures/party_pages';
-import { PASSWORD } from '../fixtures/users';
-import { createStandIn, type StandIn } from '../server';
-import { TestClient, type SignedIn } from '../test_client';
+import type { SignedIn } from '../test_client';
+import { sharedStandIn } from '../test_setup';
 
-const NOW = new Date('2025-06-10T05:00:00.000Z');
-const standIn: StandIn = createStandIn({ now: () => NOW });
-const client = new TestClient(standIn);
-let somchai: SignedIn;
-let wanna: SignedIn;
-beforeAll(async () => {
-  somchai = await client.signIn('somchai@example.com', PASSWORD.somchai);
-  wanna = await client.signIn('wanna@example.com', PASSWORD.wanna);
-});
-beforeEach(() => {
-  const sessions = standIn.state.sessions;
-  standIn.reset();
-  standIn.state.sessions = sessions;
-});
+const { standIn, client, somchai, wanna } = sharedStandIn('somchai', 'wanna');
 
 const readPage = async (id: string, userid = '') => (await client.call('GET', `/api/page/${id}`, undefined, { userid, mode: '' })).json;
 const posts = async (id: string, offset: number) =>

@@ -1,21 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAGE_ID } from '../fixtures/party_pages';
-import { PASSWORD } from '../fixtures/users';
-import { createStandIn, type StandIn } from '../server';
-import { GUEST_HEADERS, JSON_TYPE, TestClient, type SignedIn } from '../test_client';
+import { GUEST_HEADERS, JSON_TYPE } from '../test_client';
+import { sharedStandIn } from '../test_setup';
 
-const NOW = new Date('2025-06-10T05:00:00.000Z');
-const standIn: StandIn = createStandIn({ now: () => NOW });
-const client = new TestClient(standIn);
-let somchai: SignedIn;
-beforeAll(async () => {
-  somchai = await client.signIn('somchai@example.com', PASSWORD.somchai);
-});
-beforeEach(() => {
-  const sessions = standIn.state.sessions;
-  standIn.reset();
-  standIn.state.sessions = sessions;
-});
+const { client, somchai } = sharedStandIn('somchai');
 
 const historyQuery = { offset: 0, limit: 10, relation: null, count: false, orderBy: null, whereConditions: { type: ['PAGE', 'USER'] } };
 const history = async (headers: Record<string, string>) => (await client.call('POST', '/api/history/search', historyQuery, headers)).json;
