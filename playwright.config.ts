@@ -1,18 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { appOrigin, standInOrigin, standInPort } from './scripts/e2e_ports';
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+// CHROME_PATH, `chromium` on PATH, else the Chromium an npm package ships (scripts/test_browser.mjs).
+const executablePath = execFileSync(process.execPath, ['scripts/test_browser.mjs'], { encoding: 'utf8' }).trim();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,12 +14,12 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:5173',
+    baseURL: appOrigin,
     ...devices['Pixel 5'],
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
@@ -36,13 +27,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx stand-in/main.ts',
-      url: 'http://127.0.0.1:8787/__stand-in/health',
+      env: { PORT: String(standInPort) },
+      url: `${standInOrigin}/__stand-in/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite build && npx vite preview',
-      url: 'http://127.0.0.1:5173/index.html',
+      command: 'npx tsx scripts/e2e_app.ts',
+      url: `${appOrigin}/index.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, expect, standIn, test } from './fixtures';
+import { currentRoute, expect, pinClock, standIn, test } from './fixtures';
 
 interface Card {
   title: string;
@@ -20,9 +20,11 @@ function thaiDay(year: number, month: number, day: number): string {
   );
 }
 
-/** Today in the browser's zone (the config's Asia/Bangkok), as y, m, d. */
-function bangkokToday(offsetDays = 0): [number, number, number] {
-  const at = new Date(Date.now() + 7 * 3600_000 + offsetDays * 86_400_000);
+type Day = [number, number, number];
+
+/** The day of a card's time stamp ("2026-12-27T00:00:00.000+07:00"), moved by some days, as y, m, d. */
+function dayOf(card: Card, offsetDays = 0): Day {
+  const at = new Date(Date.parse(`${card.timeStamp.slice(0, 10)}T00:00:00Z`) + offsetDays * 86_400_000);
   return [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate()];
 }
 
@@ -40,7 +42,7 @@ async function openFrontPage(page: Page): Promise<Locator> {
 }
 
 /** A day's button in the open calendar (Ionic draws it in its shadow root). */
-function calendarDay(page: Page, [year, month, day]: [number, number, number]): Locator {
+function calendarDay(page: Page, [year, month, day]: Day): Locator {
   return page.locator(`ion-datetime button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).first();
 }
 
@@ -76,34 +78,47 @@ test.describe('front page', () => {
   });
 });
 
+/** Opens today's issue from its card, then picks the day two days earlier in the calendar. */
+async function walkDayIssue(page: Page) {
+  const offered = await frontPage();
+  const tab = await openFrontPage(page);
+  await tab.getByRole('button', { name: `${offered.zodid.title} ${offered.zodid.date}` }).click();
+  await expect(page).toHaveURL(/#\/detail-first$/);
+
+  // The stand-in's today is the browser's today: both run on one clock in the config's Asia/Bangkok.
+  const issue = currentRoute(page);
+  const today = dayOf(offered.zodid);
+  await expect(issue.getByRole('heading', { level: 1 })).toHaveText(`ฉบับวันที่ ${thaiDay(...today)}`);
+  const headline = issue.getByRole('region', { name: 'ข่าวเด่น' });
+  await expect(headline.getByRole('heading', { name: offered.zodid.title })).toBeVisible();
+  await expect(issue.getByRole('region', { name: 'กระแสหลัก' })).toBeVisible();
+
+  // The calendar offers today but not tomorrow.
+  await issue.getByRole('button', { name: 'ปฏิทิน' }).click();
+  const dialog = page.getByRole('dialog', { name: 'เลือกวันที่' }).first();
+  await expect(dialog.getByRole('heading', { name: 'เลือกวันที่' })).toBeVisible();
+  await expect(calendarDay(page, today)).toBeEnabled();
+  const tomorrow = dayOf(offered.zodid, 1);
+  if (tomorrow[1] === today[1]) await expect(calendarDay(page, tomorrow)).toBeDisabled();
+
+  const earlier = dayOf(offered.zodid, -2);
+  if (earlier[1] !== today[1]) await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
+  await calendarDay(page, earlier).click();
+  await expect(dialog).toBeHidden();
+  await expect(issue.getByRole('heading', { level: 1 })).toHaveText(`ฉบับวันที่ ${thaiDay(...earlier)}`);
+  await expect(issue.getByRole('region', { name: 'ข่าวเด่น' })).toBeVisible();
+  await expect(issue.getByRole('region', { name: 'กระแสหลัก' })).toBeVisible();
+}
+
 test.describe('day issue', () => {
   test('opens from today’s card, then shows another day picked in the calendar', async ({ page }) => {
-    const offered = await frontPage();
-    const tab = await openFrontPage(page);
-    await tab.getByRole('button', { name: `${offered.zodid.title} ${offered.zodid.date}` }).click();
-    await expect(page).toHaveURL(/#\/detail-first$/);
+    await walkDayIssue(page);
+  });
 
-    const issue = currentRoute(page);
-    const today = bangkokToday();
-    await expect(issue.getByRole('heading', { level: 1 })).toHaveText(`ฉบับวันที่ ${thaiDay(...today)}`);
-    const headline = issue.getByRole('region', { name: 'ข่าวเด่น' });
-    await expect(headline.getByRole('heading', { name: offered.zodid.title })).toBeVisible();
-    await expect(issue.getByRole('region', { name: 'กระแสหลัก' })).toBeVisible();
-
-    // The calendar offers today but not tomorrow.
-    await issue.getByRole('button', { name: 'ปฏิทิน' }).click();
-    const dialog = page.getByRole('dialog', { name: 'เลือกวันที่' }).first();
-    await expect(dialog.getByRole('heading', { name: 'เลือกวันที่' })).toBeVisible();
-    await expect(calendarDay(page, today)).toBeEnabled();
-    await expect(calendarDay(page, bangkokToday(1))).toBeDisabled();
-
-    const earlier = bangkokToday(-2);
-    if (earlier[1] !== today[1]) await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
-    await calendarDay(page, earlier).click();
-    await expect(dialog).toBeHidden();
-    await expect(issue.getByRole('heading', { level: 1 })).toHaveText(`ฉบับวันที่ ${thaiDay(...earlier)}`);
-    await expect(issue.getByRole('region', { name: 'ข่าวเด่น' })).toBeVisible();
-    await expect(issue.getByRole('region', { name: 'กระแสหลัก' })).toBeVisible();
+  test('on a leap day at 23:30 UTC, already 1 March in Bangkok, the calendar goes back into February', async ({ page }) => {
+    await pinClock(page, '2028-02-29T23:30:00.000Z');
+    await walkDayIssue(page);
+    await expect(currentRoute(page).getByRole('heading', { level: 1 })).toHaveText(`ฉบับวันที่ ${thaiDay(2028, 2, 28)}`);
   });
 
   test('a day whose load fails shows “ไม่มีข้อมูล”', async ({ page }) => {

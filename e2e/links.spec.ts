@@ -1,7 +1,8 @@
+import { appOrigin } from '../scripts/e2e_ports';
 import { currentRoute, expect, standIn, test } from './fixtures';
 
 // The party's web origin of the committed configuration: the app's own (Vite proxies the party pages).
-const D = 'http://127.0.0.1:5173';
+const D = appOrigin;
 const POST_FARM = '65a0c0000000000000000001';
 const EMERGENCY_FLOOD = '65a0c0000000000000000005';
 

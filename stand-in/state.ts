@@ -199,8 +199,17 @@ export class StandInState {
     this.reset();
   }
 
+  /** Milliseconds added to the clock, set by a reset to a given moment (tests pin "today" with it). */
+  private clockShift = 0;
+
   now(): Date {
-    return this.options.now?.() ?? new Date();
+    return new Date((this.options.now?.() ?? new Date()).getTime() + this.clockShift);
+  }
+
+  /** From now on the clock reads `at`, then runs on; no moment puts it back to the real time. */
+  setClock(at: Date | undefined): void {
+    const real = (this.options.now?.() ?? new Date()).getTime();
+    this.clockShift = at === undefined ? 0 : at.getTime() - real;
   }
 
   /** A new 24-digit hex id, from the seeded sequence. */

@@ -11,7 +11,12 @@ export function registerControlRoutes(app: StandInApp, requests: RequestLog, res
     requests.clear();
     return c.body(null, 204);
   });
-  app.post('/__stand-in/reset', (c) => {
+  // {now: ISO time} pins the clock at that moment before the fixtures are seeded again; no body, the real time.
+  app.post('/__stand-in/reset', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const given = isObject(body) && typeof body['now'] === 'string' ? new Date(body['now']) : undefined;
+    if (given !== undefined && Number.isNaN(given.getTime())) return c.json({ error: 'send {"now": an ISO time}' }, 400);
+    state.setClock(given);
     reset();
     return c.body(null, 204);
   });

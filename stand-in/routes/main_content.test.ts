@@ -69,3 +69,22 @@ describe('front page', () => {
     }
   });
 });
+
+describe('front page and day issues agree on every day', () => {
+  // Month ends, the year's end, a leap day, and 23:30 UTC (already the next day in Bangkok).
+  it.each(['2026-12-01T03:00:00.000Z', '2026-12-31T10:00:00.000Z', '2028-02-29T05:00:00.000Z', '2026-12-26T23:30:00.000Z', '2027-01-31T16:59:00.000Z'])(
+    'at %s each card names the post its issue opens with',
+    async (at) => {
+      const pinned = createStandIn({ now: () => new Date(at) });
+      const c = new TestClient(pinned);
+      const { data } = (await c.call('GET', '/api/main/content/mobile')).json;
+      const cards = [data.zodid, ...data.zodidPast7days, ...data.zodidPast30days];
+      expect(cards.length).toBeGreaterThan(10);
+      for (const card of cards) {
+        const day = (await c.call('GET', `/api/main/content/v3?date=${Date.parse(card.timeStamp)}`)).json.data;
+        expect(day.pageRoundRobin.contents[0].post.title).toBe(card.title);
+        expect(day.pageRoundRobin.subtitle).toBe(card.date);
+      }
+    },
+  );
+});

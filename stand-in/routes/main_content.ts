@@ -181,6 +181,9 @@ function issueSections(issue: Issue, v: ViewContext, withEmergencyPosts: boolean
   const pick = (list: PostRecord[]) => list.slice(0, SECTION_SIZE);
   const regional = posts.filter((p) => state.page(p.pageId)?.category === 'REGIONAL_TEAM');
   const party = posts.filter((p) => state.page(p.pageId)?.category === 'POLITICAL_PARTY');
+  // The issue opens with the post its front-page card names.
+  const lead = headline(state, issue);
+  const rotation = lead ? [lead, ...roundRobin(posts.filter((p) => p !== lead), 5)] : [];
   return {
     emergencyEvents: {
       title: 'เหตุการณ์ฉุกเฉิน',
@@ -229,7 +232,7 @@ function issueSections(issue: Issue, v: ViewContext, withEmergencyPosts: boolean
       isList: true,
       isHighlight: false,
     },
-    pageRoundRobin: { ...longSection('จากเพจของพรรค', 'PAGE_ROUND_ROBIN', 1, roundRobin(posts, 6), v, issue), contentCount: Math.min(posts.length, 6), owner: null, data: null },
+    pageRoundRobin: { ...longSection('จากเพจของพรรค', 'PAGE_ROUND_ROBIN', 1, rotation, v, issue), contentCount: rotation.length, owner: null, data: null },
     majorTrend: longSection('กระแสหลัก', 'MAJOR_TREND', 2, pick([...posts].sort(byLikes(state))), v, issue),
     venharHashTag: longSection(tag ? `#${tag}` : 'แฮชแท็กเด่น', 'HASHTAG', 3, pick(tag ? posts.filter((p) => p.hashTags.includes(tag)) : []), v, issue),
     venharContent: longSection('เนื้อหาจากพรรค', 'CONTENT', 4, pick(party), v, issue),
