@@ -20,5 +20,17 @@ export function accountPages(): AppPage[] {
       async () => new (await import('../../bindings/login_main_binding')).LoginMainBinding(),
       () => import('../../ui/pages/login_main_page/login_main_page'),
     ),
+
+    // Registration, account merge, password recovery and the Facebook page link
+    lazyRoute(
+      Routes.REGISTER,
+      async () => new (await import('../../bindings/register_binding')).RegisterBinding(),
+      () => import('../../ui/pages/register_page/register_page'),
+    ),
+    lazyRoute(
+      Routes.REGISTER_PREVIEW,
+      async () => new (await import('../../bindings/register_preview_binding')).RegisterPreviewBinding(),
+      () => import('../../ui/pages/register_preview_page/register_preview_page'),
+    ),
   ];
 }
