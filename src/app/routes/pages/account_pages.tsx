@@ -32,5 +32,10 @@ export function accountPages(): AppPage[] {
       async () => new (await import('../../bindings/register_preview_binding')).RegisterPreviewBinding(),
       () => import('../../ui/pages/register_preview_page/register_preview_page'),
     ),
+    lazyRoute(
+      Routes.SYNC_PAGE_SOCIAL,
+      async () => new (await import('../../bindings/sync_page_social_binding')).SyncPageSocialBinding(),
+      () => import('../../ui/pages/sync_page_social_page/sync_page_social_page'),
+    ),
   ];
 }
