@@ -33,6 +33,16 @@ export function accountPages(): AppPage[] {
       () => import('../../ui/pages/register_preview_page/register_preview_page'),
     ),
     lazyRoute(
+      Routes.ACCOUNT_MERGE,
+      async () => new (await import('../../bindings/account_merge_binding')).AccountMergeBinding(),
+      () => import('../../ui/pages/account_merge_page/account_merge_page'),
+    ),
+    lazyRoute(
+      Routes.ACCOUNT_MERGE_INPUT_OTP,
+      async () => new (await import('../../bindings/account_merge_binding')).AccountMergeBinding(),
+      () => import('../../ui/pages/account_merge_input_otp_page/account_merge_input_otp_page'),
+    ),
+    lazyRoute(
       Routes.SYNC_PAGE_SOCIAL,
       async () => new (await import('../../bindings/sync_page_social_binding')).SyncPageSocialBinding(),
       () => import('../../ui/pages/sync_page_social_page/sync_page_social_page'),
