@@ -70,7 +70,7 @@ describe('sending the code', () => {
     ['a text status', json(200, { status: '1' }), 3, MERGE_MESSAGES.systemError],
     ['a body that is not JSON', json(200, 'not json'), 3, MERGE_MESSAGES.systemError],
     ['no reply', new Error('offline'), 3, MERGE_MESSAGES.systemError],
-  ])('%s counts as status %s', async (_case, reply, status, title) => {
+  ])('a reply with %s acts on its own status', async (_case, reply, status, title) => {
     wire.overrides['/api/send_otp'] = reply;
     const c = make();
     await c.onMerge();
