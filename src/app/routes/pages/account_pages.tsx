@@ -43,6 +43,11 @@ export function accountPages(): AppPage[] {
       () => import('../../ui/pages/account_merge_input_otp_page/account_merge_input_otp_page'),
     ),
     lazyRoute(
+      Routes.FORGOT_PASSWORD,
+      async () => new (await import('../../bindings/forgot_password_binding')).ForgotPasswordBinding(),
+      () => import('../../ui/pages/forgot_password_page/forgot_password_page'),
+    ),
+    lazyRoute(
       Routes.SYNC_PAGE_SOCIAL,
       async () => new (await import('../../bindings/sync_page_social_binding')).SyncPageSocialBinding(),
       () => import('../../ui/pages/sync_page_social_page/sync_page_social_page'),
