@@ -67,6 +67,10 @@ test.describe('registration by e-mail', () => {
     await welcome.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page).toHaveURL(/#\/sync-page-social$/);
     await expect(page.locator('.zd-route')).toHaveCount(1);
+    await expect(currentRoute(page).getByRole('button', { name: 'ย้อนกลับ' })).toHaveCount(0);
+    // The browser build has no Facebook Login: it says so.
+    await currentRoute(page).getByRole('button', { name: 'Facebook' }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'การเข้าสู่ระบบด้วยบัญชีนี้ใช้ได้ในแอปบนโทรศัพท์เท่านั้น' })).toBeVisible();
     await currentRoute(page).getByRole('button', { name: 'ข้าม' }).click();
     await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
     const stored = await page.evaluate(() => ({ token: localStorage.getItem('TOKEN'), mode: localStorage.getItem('MODE') }));
