@@ -14,7 +14,8 @@ import { Routes } from '../routes/app_routes';
 import { ModeType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
 import { Platform } from '../../platform/platform';
-import { LoginMainController, TextFieldController, UserDataSocialModel } from './login_main_controller';
+import { TextFieldController } from '../component/text_controllers';
+import { LoginMainController, UserDataSocialModel } from './login_main_controller';
 
 /** The argument of "/account-merge" and "/account-merge-input-otp". */
 export interface ArgumentsMerge {

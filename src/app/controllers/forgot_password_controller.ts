@@ -9,7 +9,7 @@ import { decodeJson, isSuccess } from '../data/services/http_client';
 import { UserService } from '../data/services/user_service';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
-import { TextFieldController } from './login_main_controller';
+import { TextFieldController } from '../component/text_controllers';
 
 export const FORGOT_MESSAGES = {
   emailInvalid: 'กรุณากรอกอีเมลให้ถูกต้อง',

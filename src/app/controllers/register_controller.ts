@@ -17,7 +17,8 @@ import { bytesToBase64 } from '../../platform/base64';
 import type { ImageSource } from '../../platform/image_picker';
 import type { LocalFile } from '../../platform/local_file';
 import { Platform } from '../../platform/platform';
-import { LoginMainController, TextFieldController, type UserDataSocialModel } from './login_main_controller';
+import { TextFieldController } from '../component/text_controllers';
+import { LoginMainController, type UserDataSocialModel } from './login_main_controller';
 
 /** The argument of "/register" and "/register-preview" after a provider sign-in. */
 export interface RegisterArguments {

@@ -3,7 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AllRightsReserve } from '../../../../component/all_rights_reserve';
-import type { TextFieldController } from '../../../../controllers/login_main_controller';
+import type { TextFieldController } from '../../../../component/text_controllers';
 import { applyFilters, type InputFilter } from '../../../utils/formatter';
 import { Assets } from '../../../utils/assets';
 import { AppColors } from '../../../theme/app_colors';
