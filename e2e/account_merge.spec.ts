@@ -75,4 +75,16 @@ test.describe('account merge by e-mailed code', () => {
     await expect(snackbar(page, 'ขออภัยระบบเกิดข้อผิดพลาด')).toBeVisible();
     await expect(page).toHaveURL(/#\/account-merge$/);
   });
+
+  test('a 500 reply of the code check reads as an expired code and keeps the typed code', async ({ page }) => {
+    await openMerge(page);
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/account-merge-input-otp$/);
+    await page.route('**/api/check_otp', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+    await typeCode(page, '123456');
+    await currentRoute(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(snackbar(page, 'OTP ของคุณหมดอายุแล้ว')).toBeVisible();
+    await expect(currentRoute(page).locator('ion-input-otp input').first()).toHaveValue('1');
+    expect(await page.evaluate(() => localStorage.getItem('TOKEN'))).toBeNull();
+  });
 });
