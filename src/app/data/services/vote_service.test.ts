@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../config/environment';
 import { Log } from '../../ui/utils/log';
 import { JSON_CT, recordedWire, TEST_API } from '../../../test_support/recorded_wire';
+import { CreateItemModel } from '../models/create_item_model';
+import { EditVoteItemModel } from '../models/edit_vote_item_model';
 import { HttpClient } from './http_client';
 import { VoteService, type VoteSignIn } from './vote_service';
 
@@ -15,6 +17,8 @@ const SIGNED = [
   ['userid', 'u1'],
 ];
 const body = (o: object) => ({ toJson: () => ({ ...o }) });
+const created = new CreateItemModel({ title: 't', voteItem: [] });
+const edited = Object.assign(new EditVoteItemModel(), { title: 't' });
 
 beforeEach(() => Environment.load(`API_URL=${TEST_API}\nDOMAIN_NAME=https://party.example`));
 afterEach(() => Environment.reset());
@@ -99,9 +103,9 @@ const ROWS: Row[] = [
     '{"voteItem":[{"voteItemId":"q1","voteChoice":[]}]}',
   ],
   ['deleteVoting', (s) => s.deleteVoting(S, 'v1'), 'DELETE', '/api/voting/own/v1', undefined],
-  ['createVoteAsUser: the body unchanged', (s) => s.createVoteAsUser(S, body({ title: 't', voteItem: [] })), 'POST', '/api/voting/own', '{"title":"t","voteItem":[]}'],
-  ['createVoteAsPage', (s) => s.createVoteAsPage(S, body({ title: 't' }), 'p1'), 'POST', '/api/voting/p1/page', '{"title":"t"}'],
-  ['editVoting', (s) => s.editVoting(S, body({ title: 't', oldPictures: [] }), 'v1'), 'PUT', '/api/voting/own/v1', '{"title":"t","oldPictures":[]}'],
+  ['createVoteAsUser: the body unchanged', (s) => s.createVoteAsUser(S, created), 'POST', '/api/voting/own', JSON.stringify(created.toJson())],
+  ['createVoteAsPage', (s) => s.createVoteAsPage(S, created, 'p1'), 'POST', '/api/voting/p1/page', JSON.stringify(created.toJson())],
+  ['editVoting', (s) => s.editVoting(S, edited, 'v1'), 'PUT', '/api/voting/own/v1', JSON.stringify(edited.toJson())],
 ];
 
 describe('VoteService requests', () => {
@@ -144,10 +148,10 @@ describe('VoteService requests', () => {
   });
 
   it('create and edit log the body; no call logs a header', async () => {
-    await service().createVoteAsUser(S, body({ title: 'ค่าไฟ' }));
+    await service().createVoteAsUser(S, new CreateItemModel({ title: 'ค่าไฟ' }));
     await service().getVoteOpen(S, '', 0);
     const text = Log.lines().map((l) => l.text).join('\n');
-    expect(text).toContain('body: {"title":"ค่าไฟ"}');
+    expect(text).toContain('body: {"title":"ค่าไฟ","detail":null');
     expect(text).not.toContain('tok');
   });
 

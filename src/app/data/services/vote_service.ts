@@ -1,5 +1,7 @@
 import { Environment } from '../../config/environment';
 import { Log } from '../../ui/utils/log';
+import type { CreateItemModel } from '../models/create_item_model';
+import type { EditVoteItemModel } from '../models/edit_vote_item_model';
 import { HttpClient, type HttpRequest, type HttpResponse } from './http_client';
 
 /** The stored sign-in values every vote call sends; empty texts when nothing is stored. */
@@ -9,7 +11,7 @@ export interface VoteSignIn {
   userId: string;
 }
 
-/** A request body that writes itself (the create and edit models of vote authoring). */
+/** A request body that writes itself (the answers of a vote). */
 export interface JsonBody {
   toJson(): Record<string, unknown>;
 }
@@ -143,19 +145,19 @@ export class VoteService {
     return this.send(signIn, 'DELETE', () => `/api/voting/own/${seg(voteId)}`);
   }
 
-  createVoteAsUser(signIn: VoteSignIn, item: JsonBody): Promise<HttpResponse> {
+  createVoteAsUser(signIn: VoteSignIn, item: CreateItemModel): Promise<HttpResponse> {
     const body = item.toJson();
     Log.print(`body: ${JSON.stringify(body)}`);
     return this.send(signIn, 'POST', () => '/api/voting/own', body);
   }
 
-  createVoteAsPage(signIn: VoteSignIn, item: JsonBody, pageId: string): Promise<HttpResponse> {
+  createVoteAsPage(signIn: VoteSignIn, item: CreateItemModel, pageId: string): Promise<HttpResponse> {
     const body = item.toJson();
     Log.print(`body: ${JSON.stringify(body)}`);
     return this.send(signIn, 'POST', () => `/api/voting/${seg(pageId)}/page`, body);
   }
 
-  editVoting(signIn: VoteSignIn, item: JsonBody, voteId: string): Promise<HttpResponse> {
+  editVoting(signIn: VoteSignIn, item: EditVoteItemModel, voteId: string): Promise<HttpResponse> {
     const body = item.toJson();
     Log.print(`body: ${JSON.stringify(body)}`);
     return this.send(signIn, 'PUT', () => `/api/voting/own/${seg(voteId)}`, body);
