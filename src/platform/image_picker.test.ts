@@ -103,6 +103,14 @@ describe('the device image picker', () => {
     expect(fetcher).toHaveBeenCalledWith('https://localhost/_capacitor_file_/data/user/0/app/cache/JPEG_20240101_1');
   });
 
+  it('re-encodes at the quality asked, at full quality otherwise', async () => {
+    const getPhoto = vi.fn<CameraPluginLike['getPhoto']>(async () => ({ path: 'file:///c/p.jpg', webPath: 'https://localhost/c/p.jpg', format: 'jpeg', saved: false }));
+    const picker = new DeviceImagePicker({ getPhoto }, enums, async () => new Response(new Uint8Array([1])));
+    await picker.pick('gallery', { quality: 50 });
+    await picker.pick('gallery');
+    expect(getPhoto.mock.calls.map(([o]) => o.quality)).toEqual([50, 100]);
+  });
+
   it('gives none when the user cancels, and passes other failures on', async () => {
     const cancelled = new DeviceImagePicker({ getPhoto: async () => Promise.reject(new Error('User cancelled photos app')) }, enums);
     await expect(cancelled.pick('camera')).resolves.toBeUndefined();

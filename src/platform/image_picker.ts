@@ -8,6 +8,8 @@ export interface PickOptions {
   /** A larger picture is scaled down to fit (aspect kept, no cropping). */
   maxWidth?: number;
   maxHeight?: number;
+  /** JPEG quality 0..100 the device re-encodes at (100 when not given); the browser keeps the file as chosen. */
+  quality?: number;
 }
 
 export interface ImagePicker {
@@ -160,7 +162,7 @@ export class DeviceImagePicker implements ImagePicker {
       photo = await this.plugin.getPhoto({
         source: this.enums.source[source],
         resultType: this.enums.resultUri,
-        quality: 100,
+        quality: options.quality ?? 100,
         correctOrientation: true,
         ...(options.maxWidth ? { width: options.maxWidth } : {}),
         ...(options.maxHeight ? { height: options.maxHeight } : {}),

@@ -294,13 +294,13 @@ export class AppNavigator {
     if (changed) this.notify(previous, 'pop');
   }
 
-  /** Removes one route wherever it stands (its result is nothing). */
-  removeRoute(key: string): void {
+  /** Removes one route wherever it stands; its opener receives `result` (nothing by default). */
+  removeRoute(key: string, result?: unknown): void {
     const index = this.items.findIndex((item) => item.entry.key === key);
     if (index < 0) return;
     const previous = this.current;
     const [item] = this.items.splice(index, 1);
-    this.dispose(item, undefined);
+    this.dispose(item, result);
     this.notify(previous, 'remove');
   }
 

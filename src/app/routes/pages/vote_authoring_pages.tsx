@@ -1,6 +1,29 @@
 import type { AppPage } from '../../core/navigator';
+import { lazyRoute } from '../lazy_route';
+import { Routes } from '../app_routes';
 
-/** Vote authoring. */
+/** Vote authoring: the create wizard. */
 export function voteAuthoringPages(): AppPage[] {
-  return [];
+  return [
+    lazyRoute(
+      Routes.TOV_VOTE_CREATE,
+      async () => new (await import('../../bindings/tov_vote_create_binding')).TovVoteCreateBinding(),
+      () => import('../../ui/pages/tov_vote_create_page/tov_vote_create_page'),
+    ),
+    lazyRoute(
+      Routes.TOV_VOTE_CREATE_VIEW,
+      async () => new (await import('../../bindings/tov_vote_create_view_binding')).TovVoteCreateViewBinding(),
+      () => import('../../ui/pages/tov_vote_create_view_page/tov_vote_create_view_page'),
+    ),
+    lazyRoute(
+      Routes.TOV_VOTE_CREATE_ITEM,
+      async () => new (await import('../../bindings/tov_vote_create_item_binding')).TovVoteCreateItemBinding(),
+      () => import('../../ui/pages/tov_vote_create_item_page/tov_vote_create_item_page'),
+    ),
+    lazyRoute(
+      Routes.TOV_VOTE_CREATE_THX,
+      async () => new (await import('../../bindings/tov_vote_create_thx_binding')).TovVoteCreateThxBinding(),
+      () => import('../../ui/pages/tov_vote_create_thx_page/tov_vote_create_thx_page'),
+    ),
+  ];
 }
