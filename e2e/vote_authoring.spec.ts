@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { currentRoute, expect, standIn, test } from './fixtures';
+
+// A 1x1 PNG: the cover picked from the gallery.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function requests(): Promise<{ method: string; path: string; body: unknown; status?: number }[]> {
+  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as never;
+}
+
+/** Signs somchai in at the stand-in and starts the app with that sign-in stored. */
+async function signInAsSomchai(page: Page) {
+  const reply = await fetch(`${standIn}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
+    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
+  });
+  const { data } = (await reply.json()) as { data: { token: string; user: { _id?: string; id?: string; displayName?: string } } };
+  const stored = {
+    TOKEN: data.token,
+    UID: data.user._id ?? data.user.id,
+    MODE: 'EM',
+    DISPLAYNAME: data.user.displayName ?? '',
+    MEMBER_SHIP: true,
+    AUTH_MEMBER_SHIP: true,
+    WHITE_LIST: true,
+  };
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+}
+
+async function openCreate(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+  await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
+  await currentRoute(page).getByRole('button', { name: 'เวนฮาร์ Vote' }).click();
+  await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
+  await currentRoute(page).getByRole('button', { name: 'สร้างโหวต' }).click();
+  await expect(page).toHaveURL(/#\/tov-vote-create$/);
+  await expect(currentRoute(page).getByRole('heading', { name: 'สร้างโหวต', exact: true })).toBeVisible();
+}
+
+/** Header with a gallery cover, one single-choice question, on to the thank-you step. */
+async function writeVote(page: Page, title: string) {
+  let screen = currentRoute(page);
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'อัพโหลดรูปหน้าปก' }).click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
+  await expect(screen.getByRole('img', { name: 'รูปหน้าปก' })).toBeVisible();
+  await screen.getByLabel('ชื่อการโหวต').fill(title);
+  await screen.getByLabel('คำอธิบาย').fill('ขอความเห็นเรื่องเวลาเปิดปิด');
+  await expect(screen.getByText('สร้างโหวตโดย', { exact: true })).toBeVisible();
+  await screen.getByRole('button', { name: 'ถัดไป' }).click();
+
+  await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+  screen = currentRoute(page);
+  await expect(screen.getByRole('heading', { name: title })).toBeVisible();
+  await screen.getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+  await page.getByRole('menuitem', { name: 'เลือกคำตอบเดียว' }).click();
+
+  await expect(page).toHaveURL(/#\/tov-vote-create-item$/);
+  screen = currentRoute(page);
+  await screen.getByLabel('คำถาม', { exact: true }).fill('ควรเปิดถึงสี่ทุ่มไหม');
+  await screen.getByLabel('ตัวเลือกที่ 1', { exact: true }).fill('ควร');
+  await screen.getByLabel('ตัวเลือกที่ 2', { exact: true }).fill('ไม่ควร');
+  await screen.getByRole('button', { name: 'เสร็จ' }).click();
+
+  await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+  screen = currentRoute(page);
+  await expect(screen.getByText('คำถามที่ 1')).toBeVisible();
+  await expect(screen.getByText('ควรเปิดถึงสี่ทุ่มไหม')).toBeVisible();
+  await screen.getByRole('button', { name: 'ถัดไป' }).click();
+  await expect(page).toHaveURL(/#\/tov-vote-create-thx$/);
+}
+
+test.describe('creating a vote', () => {
+  test('somchai creates a vote as himself and finds it on the dashboard', async ({ page }) => {
+    await signInAsSomchai(page);
+    await openCreate(page);
+    await writeVote(page, 'เปิดห้องสมุดชุมชนถึงสี่ทุ่ม');
+    const screen = currentRoute(page);
+    await screen.getByLabel('สร้างคำขอบคุณ').fill('ขอบคุณที่ร่วมโหวต');
+    await screen.getByRole('button', { name: 'สร้างโหวต' }).click();
+    await expect(page.getByText('สร้างโหวตสำเร็จ')).toBeVisible();
+    await page.getByRole('button', { name: 'ตกลง' }).click();
+
+    await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
+    const created = (await requests()).find((r) => r.method === 'POST' && r.path === '/api/voting/own');
+    expect(created?.status).toBe(200);
+    expect(created?.body).toMatchObject({ title: 'เปิดห้องสมุดชุมชนถึงสี่ทุ่ม', createAsPage: null, service: 'ขอบคุณที่ร่วมโหวต' });
+    expect((created?.body as { assetId: unknown }).assetId).toEqual(expect.any(String));
+    const dashboard = currentRoute(page);
+    await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ที่ฉันมีส่วนร่วม' }).click();
+    await expect(dashboard.getByText('เปิดห้องสมุดชุมชนถึงสี่ทุ่ม').first()).toBeVisible();
+  });
+
+  test('a server failure keeps the author on the thank-you step', async ({ page }) => {
+    await signInAsSomchai(page);
+    await page.route('**/api/voting/own', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 0, message: 'down' }) })
+        : route.fallback(),
+    );
+    await openCreate(page);
+    await writeVote(page, 'โหวตที่ส่งไม่ได้');
+    await currentRoute(page).getByRole('button', { name: 'สร้างโหวต' }).click();
+    await expect(page.getByText('ไม่สามารถสร้างโหวตได้')).toBeVisible();
+    await page.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-thx$/);
+    await expect(currentRoute(page).getByRole('button', { name: 'สร้างโหวต' })).toBeEnabled();
+  });
+});
