@@ -21,6 +21,9 @@ import { registerSearchRoutes } from './routes/search';
 import { registerUserRoutes } from './routes/user';
 import { registerWebPages } from './routes/web_pages';
 import { StandInState, type StandInOptions } from './state';
+// Votes' insides.
+import { FIXTURE_VOTE_PHASES } from './fixtures/vote_questions';
+import { registerVoteAnswerRoutes } from './routes/vote_answers';
 
 export interface StandIn {
   app: StandInApp;
@@ -90,6 +93,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSearchRoutes(app, state);
   registerObjectiveRoutes(app, state);
   registerWebPages(app, state);
+  // Votes' insides.
+  registerVoteAnswerRoutes(app, state, () => state.voteAnswers, {
+    phase: (voteId) => FIXTURE_VOTE_PHASES[voteId],
+    supportsChanged: () => undefined,
+  });
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);

@@ -7,6 +7,7 @@ import { partyPages, type PartyPage } from './fixtures/party_pages';
 import { fixturePosts, type FixturePost } from './fixtures/posts';
 import { fixtureUsers, PROVIDER_TOKEN, type FixtureUser, type SocialProvider } from './fixtures/users';
 import { fixturePasswordHash, tokenKey } from './passwords';
+import { VoteAnswerBook } from './vote_answer_book';
 
 /** The moment the fixtures were written: 09:00 in Bangkok. */
 export const FIXTURE_TIME = new Date('2025-06-02T02:00:00.000Z');
@@ -195,6 +196,9 @@ export class StandInState {
 
   private nextRandom: () => number = () => 0;
 
+  // Votes' insides: questions, answers, signatures.
+  voteAnswers = new VoteAnswerBook();
+
   constructor(private readonly options: StandInOptions = {}) {
     this.reset();
   }
@@ -222,6 +226,8 @@ export class StandInState {
   reset(): void {
     this.nextRandom = seededRandom(this.options.seed ?? 20250602);
     const now = this.now();
+    // Votes' insides.
+    this.voteAnswers.reset(now);
     const ago = (ms: number) => new Date(now.getTime() - ms);
     this.guests = [];
     this.files = new Map();
