@@ -1,0 +1,29 @@
+import { navigator } from '../../../../core/navigator';
+import { PersonAvatar } from '../../../../component/vote_views';
+
+export interface Person {
+  key: string;
+  name: string;
+  picture: string;
+}
+
+/** The list of supporters or voters, in a sheet of 80 % of the screen. */
+export function openPeopleSheet(people: readonly Person[]): void {
+  navigator.openOverlay({ kind: 'sheet' }, (overlay) => (
+    <div className={overlay.isOpen ? 'zd-people-sheet zd-people-sheet-open' : 'zd-people-sheet'} onTransitionEnd={() => !overlay.isOpen && overlay.onDidDismiss()}>
+      <div className="zd-people-sheet-backdrop" aria-hidden="true" onClick={() => overlay.close()} />
+      <div className="zd-people-sheet-panel" role="dialog" aria-modal="true" aria-label="รายชื่อ">
+        <div className="zd-people-sheet-grip" aria-hidden="true" />
+        <h2 className="zd-people-sheet-title">โหวตแล้ว ({people.length})</h2>
+        <div className="zd-people-sheet-list">
+          {people.map((p) => (
+            <div key={p.key} className="zd-people-sheet-row">
+              <PersonAvatar address={p.picture} size={40} />
+              <span className="zd-people-sheet-name">{p.name}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  ));
+}
