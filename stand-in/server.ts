@@ -21,8 +21,9 @@ import { registerSearchRoutes } from './routes/search';
 import { registerUserRoutes } from './routes/user';
 import { registerWebPages } from './routes/web_pages';
 import { StandInState, type StandInOptions } from './state';
-// Votes' insides.
-import { FIXTURE_VOTE_PHASES } from './fixtures/vote_questions';
+// votes
+import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting';
+// votes' insides
 import { registerVoteAnswerRoutes } from './routes/vote_answers';
 
 export interface StandIn {
@@ -93,11 +94,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSearchRoutes(app, state);
   registerObjectiveRoutes(app, state);
   registerWebPages(app, state);
-  // Votes' insides.
-  registerVoteAnswerRoutes(app, state, () => state.voteAnswers, {
-    phase: (voteId) => FIXTURE_VOTE_PHASES[voteId],
-    supportsChanged: () => undefined,
-  });
+  // votes
+  registerVoteControlRoutes(app, state);
+  registerVotingRoutes(app, state);
+  // votes' insides
+  registerVoteAnswerRoutes(app, state);
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);

@@ -7,7 +7,10 @@ import { partyPages, type PartyPage } from './fixtures/party_pages';
 import { fixturePosts, type FixturePost } from './fixtures/posts';
 import { fixtureUsers, PROVIDER_TOKEN, type FixtureUser, type SocialProvider } from './fixtures/users';
 import { fixturePasswordHash, tokenKey } from './passwords';
-import { VoteAnswerBook } from './vote_answer_book';
+// votes
+import { VoteStore } from './votes';
+// votes' insides
+import { seedTextAnswers } from './routes/vote_answers';
 
 /** The moment the fixtures were written: 09:00 in Bangkok. */
 export const FIXTURE_TIME = new Date('2025-06-02T02:00:00.000Z');
@@ -196,8 +199,8 @@ export class StandInState {
 
   private nextRandom: () => number = () => 0;
 
-  // Votes' insides: questions, answers, signatures.
-  voteAnswers = new VoteAnswerBook();
+  // votes: records, questions, supporters and answers
+  readonly votes = new VoteStore(() => this.newId());
 
   constructor(private readonly options: StandInOptions = {}) {
     this.reset();
@@ -226,8 +229,6 @@ export class StandInState {
   reset(): void {
     this.nextRandom = seededRandom(this.options.seed ?? 20250602);
     const now = this.now();
-    // Votes' insides.
-    this.voteAnswers.reset(now);
     const ago = (ms: number) => new Date(now.getTime() - ms);
     this.guests = [];
     this.files = new Map();
@@ -318,6 +319,10 @@ export class StandInState {
     this.reports = [];
     this.hiddenPosts = new Map();
     this.blockedPages = new Map();
+    // votes
+    this.votes.reset(now);
+    // votes' insides: a closed vote's text question with more than one page of answers
+    seedTextAnswers(this.votes, now);
   }
 
   // ------------------------------------------------------------ lookups

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { USER_ID } from '../fixtures/users';
-import { VOTE_IDS } from '../fixtures/vote_questions';
+import { VOTE_ID } from '../fixtures/votes';
 import { GUEST_HEADERS, type SignedIn } from '../test_client';
 import { sharedStandIn } from '../test_setup';
 
@@ -15,9 +15,22 @@ const vote = (voteId: string, body: unknown, who: SignedIn) => client.call('POST
 const textPage = (questionId: string, offset: number) =>
   client.call('POST', `/api/voting/user/vote/text/${questionId}`, { filter: { offset, limit: 10 }, whereConditions: { voteChoice: null } }, GUEST_HEADERS);
 
-/** A full answer to the open members' vote: the first choice of the single, two of the multi, a text. */
+const VOTE_IDS = {
+  /** Collecting signatures, public; somchai has not signed. */
+  supportPublic: VOTE_ID.busLanes,
+  /** Collecting signatures, members only. */
+  supportMembers: VOTE_ID.teacherPay,
+  /** Open, public: a single, a multi and a text question; somchai has not answered. */
+  open: VOTE_ID.examReform,
+  /** Open, members only. */
+  openMembers: VOTE_ID.schoolLunch,
+  openPublic: VOTE_ID.nightMarket,
+  closed: VOTE_ID.floodWalls,
+};
+
+/** A full answer to the open vote: the second choice of the single, two of the multi, a text. */
 async function fullAnswer() {
-  const [single, multi, text] = (await questions(VOTE_IDS.openMembers)).voteItem;
+  const [single, multi, text] = (await questions(VOTE_IDS.open)).voteItem;
   return {
     voteItem: [
       { voteItemId: single._id, voteChoice: [{ answer: single.voteChoice[1].title, voteChoiceId: single.voteChoice[1]._id }] },
@@ -29,19 +42,22 @@ async function fullAnswer() {
 
 describe('support', () => {
   it('counts a signature once, refuses a second with the known message, and takes it back', async () => {
-    const before = await supporters(VOTE_IDS.supportMembers);
-    expect((await support(VOTE_IDS.supportMembers, somchai)).status).toBe(200);
-    const after = await supporters(VOTE_IDS.supportMembers);
+    const before = await supporters(VOTE_IDS.supportPublic);
+    expect((await support(VOTE_IDS.supportPublic, somchai)).status).toBe(200);
+    const after = await supporters(VOTE_IDS.supportPublic);
     expect(after.count).toBe(before.count + 1);
     expect(after.userSupport.map((s: { user: { _id: string } }) => s.user._id)).toContain(USER_ID.somchai);
 
-    const again = await support(VOTE_IDS.supportMembers, somchai);
+    const again = await support(VOTE_IDS.supportPublic, somchai);
     expect(again.status).toBe(400);
     expect(again.json).toMatchObject({ status: 0, message: 'You have been supported.' });
+    // The vote lists show the new count and the caller's flag.
+    const record = (await client.call('GET', `/api/voting/${VOTE_IDS.supportPublic}`, undefined, somchai.headers)).json.data;
+    expect(record).toMatchObject({ countSupport: before.count + 1, userSupport: true });
 
-    expect((await unsupport(VOTE_IDS.supportMembers, somchai)).status).toBe(200);
-    expect((await supporters(VOTE_IDS.supportMembers)).count).toBe(before.count);
-    expect((await unsupport(VOTE_IDS.supportMembers, somchai)).status).toBe(400);
+    expect((await unsupport(VOTE_IDS.supportPublic, somchai)).status).toBe(200);
+    expect((await supporters(VOTE_IDS.supportPublic)).count).toBe(before.count);
+    expect((await unsupport(VOTE_IDS.supportPublic, somchai)).status).toBe(400);
   });
 
   it.each([
@@ -61,18 +77,18 @@ describe('support', () => {
 
 describe('answering', () => {
   it('records the answers, changes the counts and shows them as the caller’s own', async () => {
-    const before = await questions(VOTE_IDS.openMembers);
-    expect((await vote(VOTE_IDS.openMembers, await fullAnswer(), somchai)).status).toBe(200);
-    const after = await questions(VOTE_IDS.openMembers);
+    const before = await questions(VOTE_IDS.open);
+    expect((await vote(VOTE_IDS.open, await fullAnswer(), somchai)).status).toBe(200);
+    const after = await questions(VOTE_IDS.open);
     expect(after.voteCount).toBe(before.voteCount + 1);
     expect(after.voteItem[0].voteChoice[1].voted[0].votedCount).toBe(before.voteItem[0].voteChoice[1].voted[0].votedCount + 1);
     expect(after.voteItem[2].voted[0].votedCount).toBe(before.voteItem[2].voted[0].votedCount + 1);
 
-    const own = (await client.call('GET', `/api/voting/voted/own/${VOTE_IDS.openMembers}`, undefined, somchai.headers)).json.data;
+    const own = (await client.call('GET', `/api/voting/voted/own/${VOTE_IDS.open}`, undefined, somchai.headers)).json.data;
     expect(own).toHaveLength(4);
     expect(own.find((a: { answer: string }) => a.answer === 'อยากให้มีทางจักรยาน')).toMatchObject({ voteItemId: after.voteItem[2]._id, userId: USER_ID.somchai });
 
-    const twice = await vote(VOTE_IDS.openMembers, await fullAnswer(), somchai);
+    const twice = await vote(VOTE_IDS.open, await fullAnswer(), somchai);
     expect(twice.status).toBe(400);
   });
 
@@ -87,12 +103,15 @@ describe('answering', () => {
   ];
   it.each(broken)('refuses %s and records nothing', async (_, change) => {
     const body = change((await fullAnswer()) as never);
-    expect((await vote(VOTE_IDS.openMembers, body, somchai)).status).toBe(400);
-    expect(standIn.state.voteAnswers.answersOf(VOTE_IDS.openMembers, USER_ID.somchai)).toEqual([]);
+    expect((await vote(VOTE_IDS.open, body, somchai)).status).toBe(400);
+    expect(standIn.state.votes.answers.filter((a) => a.voteId === VOTE_IDS.open && a.userId === USER_ID.somchai)).toEqual([]);
   });
 
   it('refuses a non-member on a members-only vote and answers on a closed one', async () => {
-    expect((await vote(VOTE_IDS.openMembers, await fullAnswer(), wanna)).status).toBe(403);
+    const [single, text] = (await questions(VOTE_IDS.openMembers)).voteItem;
+    const body = { voteItem: [{ voteItemId: single._id, voteChoice: [{ answer: 'x', voteChoiceId: single.voteChoice[0]._id }] }, { voteItemId: text._id, answer: '-', voteChoice: [] }] };
+    expect((await vote(VOTE_IDS.openMembers, body, wanna)).status).toBe(403);
+    expect((await vote(VOTE_IDS.openMembers, body, somchai)).status).toBe(200);
     expect((await vote(VOTE_IDS.closed, {}, somchai)).status).toBe(400);
   });
 });
@@ -100,6 +119,7 @@ describe('answering', () => {
 describe('text answers', () => {
   it('pages the answers of a text question by ten, oldest first, with their writers', async () => {
     const text = (await questions(VOTE_IDS.closed)).voteItem.find((q: { type: string }) => q.type === 'text');
+    expect(text.voted[0].votedCount).toBe(14);
     const first = (await textPage(text._id, 0)).json;
     const second = (await textPage(text._id, 10)).json;
     expect(first.data).toHaveLength(10);

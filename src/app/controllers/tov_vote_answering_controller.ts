@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ScrollController } from '../component/text_controllers';
 import { DeviceStore } from '../config/device_store';
 import { Controller } from '../core/controller';
@@ -35,7 +35,7 @@ export class TovVoteAnsweringController extends Controller {
     this.voteImage = typeof a['VOTE_IMAGE'] === 'string' ? a['VOTE_IMAGE'] : '';
     this.number = Number.isInteger(a['NUMBER']) ? (a['NUMBER'] as number) : 1;
     this.showVoterName = a['SHOW_VOTER_NAME'] === true;
-    makeObservable(this, { voteTextModel: observable.ref, isLoading: observable, isEnd: observable, firstPage: observable });
+    makeObservable(this, { voteTextModel: observableRef, isLoading: observable, isEnd: observable, firstPage: observable });
   }
 
   override onInit(): void {
@@ -67,8 +67,8 @@ export class TovVoteAnsweringController extends Controller {
     if (offset !== 0) action(() => (this.isLoading = true))();
     else action(() => (this.firstPage = 'loading'))();
     try {
-      const { token, uid, mode } = signInValues(this.store);
-      const response = await this.voteService.getVoteText(mode, offset, token, uid, this.voteId);
+      const signIn = signInValues(this.store);
+      const response = await this.voteService.getVoteText(signIn, this.voteId, offset);
       const page = readVoteReply(response, (json) => VoteTextModel.fromJson(json));
       const { list, ended } = mergeTextPage(this.voteTextModel.data, page.data, offset);
       action(() => {

@@ -65,8 +65,8 @@ export function selectChoice<E extends AnswerEntry<C>, C extends ChosenChoice>(
  * The question a choice's answer belongs to: the choice's own `voteItemId`,
  * else its question's id, so two questions never share one entry.
  */
-export function answerKeyOf(choice: { voteItemId?: string | null }, question: { _id?: string | null }): string {
-  return choice.voteItemId || question._id || '';
+export function answerKeyOf(choice: { voteItemId?: string | null }, question: { id?: string | null }): string {
+  return choice.voteItemId || question.id || '';
 }
 
 /** A text answer as sent: trimmed, "-" when nothing is left. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { TextFieldController } from '../component/text_controllers';
 import { DeviceStore } from '../config/device_store';
@@ -10,14 +10,14 @@ import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
-import { tovVoteDashboard } from './tov_vote_dashboard_controller';
+import { dashboardReloads } from './vote_dashboard_reloads';
 import { CONNECTION_ERROR } from './tov_vote_detail_controller';
 import { answerKeyOf, selectChoice as recordAnswer, textAnswerOf } from './tov_vote_answers';
 import { isAcceptedReply, signInValues } from './vote_reply';
 
 const answerRecords = {
-  entry: (fields: { voteItemId: string; answer?: string; voteChoice: VoteChoices[] }) => new AnswerItem(fields),
-  choice: (fields: { answer: string; voteChoiceId: string }) => new VoteChoices(fields),
+  entry: (fields: { voteItemId: string; answer?: string; voteChoice: VoteChoices[] }) => new AnswerItem(fields.voteItemId, fields.answer ?? '', fields.voteChoice),
+  choice: (fields: { answer: string; voteChoiceId: string }) => new VoteChoices(fields.answer, fields.voteChoiceId),
 };
 
 /** Answering a vote, one question per step, then the thank-you step and one submission. */
@@ -42,12 +42,13 @@ export class TovVoteController extends Controller {
     this.voteId = typeof a['VOTE_ID'] === 'string' ? a['VOTE_ID'] : '';
     this.data = Array.isArray(a['DATA']) ? (a['DATA'] as Question[]) : [];
     this.service = typeof a['SERVICE'] === 'string' ? a['SERVICE'] : '';
-    makeObservable(this, { voteChoiceModel: observable.ref, votingModel: observable.ref, index: observable, next: action, tapChoice: action });
+    makeObservable(this, { voteChoiceModel: observableRef, votingModel: observableRef, index: observable, next: action, tapChoice: action });
   }
 
   override onInit(): void {
-    this.voteChoiceModel = VoteChoiceModel.fromJson({ status: 1, message: 'Success', data: { voteItem: [], voted: [], voteCount: 0 } });
-    if (this.voteChoiceModel.data) this.voteChoiceModel.data.voteItem = this.data;
+    const model = VoteChoiceModel.fromJson({ status: 1, message: 'Success', data: { voteItem: [], voted: [], voteCount: 0 } });
+    if (model.data) model.data.voteItem = this.data;
+    this.voteChoiceModel = model;
     for (const question of this.data) for (const choice of question.voteChoice ?? []) choice.isSelect = false;
     this.update();
   }
@@ -80,7 +81,7 @@ export class TovVoteController extends Controller {
     if (!multi) for (const c of question.voteChoice ?? []) c.isSelect = false;
     choice.isSelect = !was;
     this.update();
-    this.selectChoice(choice.title ?? '', !was, choice._id ?? '', multi ? VoteChoiceType.multi : VoteChoiceType.single, answerKeyOf(choice, question));
+    this.selectChoice(choice.title ?? '', !was, choice.id ?? '', multi ? VoteChoiceType.multi : VoteChoiceType.single, answerKeyOf(choice, question));
   }
 
   /** Whether the action button of the current step may be pressed. */
@@ -96,7 +97,7 @@ export class TovVoteController extends Controller {
     const question = this.current;
     if (!question || !this.canGoOn) return;
     if (question.type === VoteChoiceType.text) {
-      this.selectChoice(textAnswerOf(this.textController.text), false, '', VoteChoiceType.text, question._id ?? '');
+      this.selectChoice(textAnswerOf(this.textController.text), false, '', VoteChoiceType.text, question.id ?? '');
     }
     this.textController.clear();
     this.index += 1;
@@ -112,11 +113,11 @@ export class TovVoteController extends Controller {
   }
 
   async fetchSendVotePoint(): Promise<void> {
-    const { token, uid, mode } = signInValues(this.store);
-    if (token === '') return;
+    const signIn = signInValues(this.store);
+    if (signIn.token === '') return;
     try {
-      const dashboard = tovVoteDashboard();
-      const response = await this.voteService.postSendVotePoint(mode, token, uid, this.voteId, this.votingModel);
+      const dashboard = dashboardReloads();
+      const response = await this.voteService.postSendVotePoint(signIn, this.voteId, this.votingModel);
       // The screens are gone by now: the member reads this over whatever they landed on.
       if (!isAcceptedReply(response)) void SnackBarComponent.show(CONNECTION_ERROR, SnackBarType.error);
       void dashboard.fetchGetVoteMainContents();

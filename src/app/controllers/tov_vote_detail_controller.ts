@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { MyDialog } from '../component/my_dialog';
 import { Loading } from '../component/loading';
 import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
@@ -14,7 +14,7 @@ import { isSuccess } from '../data/services/http_client';
 import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
-import { tovVoteDashboard } from './tov_vote_dashboard_controller';
+import { dashboardReloads } from './vote_dashboard_reloads';
 import { byOrdering, newestFirst, supportGate, supportOutcome, voteGate } from './tov_vote_detail_rules';
 import { readVoteReply, signInValues } from './vote_reply';
 
@@ -91,9 +91,9 @@ export class TovVoteDetailController extends Controller {
     makeObservable<TovVoteDetailController, 'applySupported' | 'applyWithdrawn'>(this, {
       isSupport: observable,
       countSupport: observable,
-      votingOwnModel: observable.ref,
-      voteChoiceModel: observable.ref,
-      userSupportVoteModel: observable.ref,
+      votingOwnModel: observableRef,
+      voteChoiceModel: observableRef,
+      userSupportVoteModel: observableRef,
       applySupported: action,
       applyWithdrawn: action,
     });
@@ -124,10 +124,10 @@ export class TovVoteDetailController extends Controller {
   }
 
   async fetchGetVotingOwn(): Promise<void> {
-    const { token, uid, mode } = signInValues(this.store);
-    if (token === '') return;
+    const signIn = signInValues(this.store);
+    if (signIn.token === '') return;
     try {
-      const response = await this.voteService.getVotingOwn(mode, token, uid, this.voteId);
+      const response = await this.voteService.getVotingOwn(signIn, this.voteId);
       const model = readVoteReply(response, (json) => VotingOwnModel.fromJson(json));
       if (!this.isClosed) action(() => (this.votingOwnModel = model))();
     } catch (error) {
@@ -137,10 +137,10 @@ export class TovVoteDetailController extends Controller {
   }
 
   async fetchGetVoting(): Promise<void> {
-    const { token, uid, mode } = signInValues(this.store);
-    if (token === '') return;
+    const signIn = signInValues(this.store);
+    if (signIn.token === '') return;
     try {
-      const response = await this.voteService.getVoting(mode, token, uid, this.voteId);
+      const response = await this.voteService.getVoting(signIn, this.voteId);
       const model = readVoteReply(response, (json) => VoteChoiceModel.fromJson(json));
       const items = model.data?.voteItem ?? [];
       if (items.length && model.data) {
@@ -154,10 +154,10 @@ export class TovVoteDetailController extends Controller {
   }
 
   async fetchGetUserSupportVote(): Promise<void> {
-    const { token, uid, mode } = signInValues(this.store);
-    if (token === '') return;
+    const signIn = signInValues(this.store);
+    if (signIn.token === '') return;
     try {
-      const response = await this.voteService.getUserSupportVote(mode, token, uid, this.voteId);
+      const response = await this.voteService.getUserSupportVote(signIn, this.voteId);
       const model = readVoteReply(response, (json) => UserSupportVoteModel.fromJson(json));
       const supporters = model.data?.userSupport ?? [];
       if (supporters.length && model.data) {
@@ -172,7 +172,7 @@ export class TovVoteDetailController extends Controller {
 
   /** The dashboard's five lists, one after the other, so every vote list shows the change. */
   private async reloadDashboard(): Promise<void> {
-    const dashboard = tovVoteDashboard();
+    const dashboard = dashboardReloads();
     await dashboard.fetchGetVoteMainContents();
     await dashboard.fetchGetVotemyCreate();
     await dashboard.fetchGetVoteOpen();
@@ -187,7 +187,7 @@ export class TovVoteDetailController extends Controller {
 
   private applyWithdrawn(uid: string): void {
     const data = this.userSupportVoteModel.data;
-    if (data?.userSupport) data.userSupport = data.userSupport.filter((s) => s.user?._id !== uid);
+    if (data?.userSupport) data.userSupport = data.userSupport.filter((s) => s.user?.id !== uid);
     this.countSupport -= 1;
     this.isSupport = false;
   }
@@ -197,8 +197,8 @@ export class TovVoteDetailController extends Controller {
     this.busy = true;
     const loading = Loading.show();
     try {
-      const { token, uid, mode } = signInValues(this.store);
-      const response = await this.voteService.supportVote(mode, token, uid, this.voteId);
+      const signIn = signInValues(this.store);
+      const response = await this.voteService.supportVote(signIn, this.voteId);
       switch (supportOutcome(response)) {
         case 'supported':
           await this.reloadDashboard();
@@ -243,11 +243,11 @@ export class TovVoteDetailController extends Controller {
     this.busy = true;
     const loading = Loading.show();
     try {
-      const { token, uid, mode } = signInValues(this.store);
-      const response = await this.voteService.unSupportVote(mode, token, uid, this.voteId);
+      const signIn = signInValues(this.store);
+      const response = await this.voteService.unSupportVote(signIn, this.voteId);
       if (isSuccess(response)) {
         await this.reloadDashboard();
-        this.applyWithdrawn(uid);
+        this.applyWithdrawn(signIn.userId);
         this.update();
       } else {
         void SnackBarComponent.show(CONNECTION_ERROR, SnackBarType.error);

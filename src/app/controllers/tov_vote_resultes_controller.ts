@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DeviceStore } from '../config/device_store';
 import { Controller } from '../core/controller';
 import { VoteChoiceModel } from '../data/models/vote_choice_model';
@@ -26,7 +26,7 @@ export class TovVoteResultesController extends Controller {
     this.voteId = typeof a['VOTE_ID'] === 'string' ? a['VOTE_ID'] : '';
     this.memberType = a['MEMBER_TYPE'] === true;
     this.showVoterName = typeof a['SHOW_VOTER_NAME'] === 'boolean' ? a['SHOW_VOTER_NAME'] : undefined;
-    makeObservable(this, { voteChoiceModel: observable.ref, loadState: observable });
+    makeObservable(this, { voteChoiceModel: observableRef, loadState: observable });
   }
 
   override onReady(): void {
@@ -41,8 +41,8 @@ export class TovVoteResultesController extends Controller {
     action(() => (this.loadState = 'loading'))();
     let state: LoadState = 'done';
     try {
-      const { token, uid, mode } = signInValues(this.store);
-      const response = await this.voteService.getVoting(mode, token, uid, this.voteId);
+      const signIn = signInValues(this.store);
+      const response = await this.voteService.getVoting(signIn, this.voteId);
       const model = readVoteReply(response, (json) => VoteChoiceModel.fromJson(json));
       const items = model.data?.voteItem ?? [];
       if (items.length && model.data) {

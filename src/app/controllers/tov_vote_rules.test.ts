@@ -134,8 +134,8 @@ describe('selectChoice', () => {
   });
 
   it('two questions whose choices carry no question id never share an entry', () => {
-    const q1 = { _id: 'q1' };
-    const q2 = { _id: 'q2' };
+    const q1 = { id: 'q1' };
+    const q2 = { id: 'q2' };
     const list = run([
       ['A', true, 'a', S, answerKeyOf({}, q1)],
       ['B', true, 'b', S, answerKeyOf({ voteItemId: null }, q2)],
@@ -175,11 +175,11 @@ describe('result bars', () => {
 
 describe('text answer pages', () => {
   const answers = (n: number, from = 0) =>
-    Array.from({ length: n }, (_, i) => ({ _id: `a${from + i}`, createdDate: `2025-06-01T12:${String(59 - from - i).padStart(2, '0')}:00Z` }));
+    Array.from({ length: n }, (_, i) => ({ id: `a${from + i}`, createdDate: `2025-06-01T12:${String(59 - from - i).padStart(2, '0')}:00Z` }));
 
   it('a first page of 3 is held oldest first and is the end', () => {
     const { list, ended } = mergeTextPage(null, answers(3), 0);
-    expect(list?.map((a) => a._id)).toEqual(['a2', 'a1', 'a0']);
+    expect(list?.map((a) => a.id)).toEqual(['a2', 'a1', 'a0']);
     expect(ended).toBe(true);
   });
   it('10 then 4: the second page follows the first, each sorted alone', () => {
@@ -188,13 +188,13 @@ describe('text answer pages', () => {
     const second = mergeTextPage(first.list, answers(4, 10), 10);
     expect(second.list).toHaveLength(14);
     // The later page is older, yet it comes after the first.
-    expect(second.list?.slice(9, 11).map((a) => a._id)).toEqual(['a0', 'a13']);
+    expect(second.list?.slice(9, 11).map((a) => a.id)).toEqual(['a0', 'a13']);
     expect(second.ended).toBe(true);
   });
   it('an answer already held is not appended again', () => {
     const first = mergeTextPage(null, answers(10), 0);
     const again = mergeTextPage(first.list, [...answers(1, 9), ...answers(1, 10)], 10);
-    expect(again.list?.map((a) => a._id).filter((id) => id === 'a9')).toHaveLength(1);
+    expect(again.list?.map((a) => a.id).filter((id) => id === 'a9')).toHaveLength(1);
     expect(again.list).toHaveLength(11);
   });
   it('a later page while nothing is held keeps nothing', () => {

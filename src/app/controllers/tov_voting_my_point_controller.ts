@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DeviceStore } from '../config/device_store';
 import { Controller } from '../core/controller';
 import { VoteChoiceModel } from '../data/models/vote_choice_model';
@@ -24,7 +24,7 @@ export class TovVotingMyPointController extends Controller {
     super();
     const a = (args ?? {}) as Record<string, unknown>;
     this.voteId = typeof a['VOTE_ID'] === 'string' ? a['VOTE_ID'] : '';
-    makeObservable(this, { votingOwnModel: observable.ref, voteChoiceModel: observable.ref, ownState: observable, questionsState: observable });
+    makeObservable(this, { votingOwnModel: observableRef, voteChoiceModel: observableRef, ownState: observable, questionsState: observable });
   }
 
   override onInit(): void {
@@ -58,12 +58,12 @@ export class TovVotingMyPointController extends Controller {
   }
 
   async fetchGetVotingOwn(): Promise<void> {
-    const { token, uid, mode } = signInValues(this.store);
-    if (token === '') return;
+    const signIn = signInValues(this.store);
+    if (signIn.token === '') return;
     action(() => (this.ownState = 'loading'))();
     let state: LoadState = 'done';
     try {
-      const response = await this.voteService.getVotingOwn(mode, token, uid, this.voteId);
+      const response = await this.voteService.getVotingOwn(signIn, this.voteId);
       const model = readVoteReply(response, (json) => VotingOwnModel.fromJson(json));
       action(() => (this.votingOwnModel = model))();
     } catch (error) {
@@ -75,12 +75,12 @@ export class TovVotingMyPointController extends Controller {
   }
 
   async fetchGetVoteResults(): Promise<void> {
-    const { token, uid, mode } = signInValues(this.store);
-    if (token === '') return;
+    const signIn = signInValues(this.store);
+    if (signIn.token === '') return;
     action(() => (this.questionsState = 'loading'))();
     let state: LoadState = 'done';
     try {
-      const response = await this.voteService.getVoting(mode, token, uid, this.voteId);
+      const response = await this.voteService.getVoting(signIn, this.voteId);
       const model = readVoteReply(response, (json) => VoteChoiceModel.fromJson(json));
       const items = model.data?.voteItem ?? [];
       if (items.length && model.data) {

@@ -1,14 +1,15 @@
 import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
 import { decodeJson, isSuccess, type HttpResponse } from '../data/services/http_client';
+import type { VoteSignIn } from '../data/services/vote_service';
 
 export type Json = Record<string, unknown>;
 
 /** The stored sign-in values every vote request carries (empty when missing). */
-export function signInValues(store: DeviceStore = DeviceStore.instance): { token: string; uid: string; mode: string } {
+export function signInValues(store: DeviceStore = DeviceStore.instance): VoteSignIn {
   return {
     token: store.readString(StorageKey.TOKEN) ?? '',
-    uid: store.readString(StorageKey.UID) ?? '',
+    userId: store.readString(StorageKey.UID) ?? '',
     mode: store.readString(StorageKey.MODE) ?? '',
   };
 }

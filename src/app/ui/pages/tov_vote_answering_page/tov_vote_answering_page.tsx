@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ReadMoreText, TrimMode } from '../../../component/read_more_text';
-import { LoadFailed, NothingToShow, PersonAvatar, VotePicture } from '../../../component/vote_views';
+import { LoadFailed, NothingToShow, PersonAvatar, VotePicture } from '../../../component/vote/vote_picture';
 import { TovVoteAnsweringController } from '../../../controllers/tov_vote_answering_controller';
 import { useFind } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
@@ -25,7 +25,7 @@ const Answers = observer(function Answers({ controller }: { controller: TovVoteA
   return (
     <div className="zd-answering-list">
       {answers.map((a, i) => (
-        <article key={a._id ?? i} className="zd-answering-card">
+        <article key={a.id ?? i} className="zd-answering-card">
           {controller.showVoterName && a.user && (
             <div className="zd-answering-writer">
               <PersonAvatar address={a.user.imageURL} size={32} />

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CarouselLoading } from '../../../component/carousel_loading';
 import { NetworkImage } from '../../../component/network_image';
-import { openPicture, randomPlaceholderNumber, votePlaceholder, VotePicture } from '../../../component/vote_views';
+import { openPicture, randomPlaceholderNumber, votePlaceholder, VotePicture } from '../../../component/vote/vote_picture';
 import { TovVoteController } from '../../../controllers/tov_vote_controller';
 import type { VoteChoice, VoteItem as Question } from '../../../data/models/vote_choice_model';
 import { useFind } from '../../../core/hooks';
@@ -107,7 +107,7 @@ function Header({ controller }: { controller: TovVoteController }) {
   return (
     <div className="zd-vote-header">
       <VotePicture
-        key={question._id ?? controller.index}
+        key={question.id ?? controller.index}
         address={question.coverPageURL}
         number={controller.placeholderNumber}
         height="100%"
@@ -140,7 +140,7 @@ const TovVotePage = observer(function TovVotePage() {
                 {choices.length === 0 ? (
                   <p className="zd-vote-empty">ไม่มีข้อมูล</p>
                 ) : (
-                  choices.map((choice, i) => <ChoiceCard key={choice._id ?? i} controller={controller} question={question!} choice={choice} />)
+                  choices.map((choice, i) => <ChoiceCard key={choice.id ?? i} controller={controller} question={question!} choice={choice} />)
                 )}
               </div>
             )}

@@ -1,8 +1,9 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { MyDialog } from '../../../component/my_dialog';
-import { LoadFailed, LoadingCentre, NothingToShow, randomPlaceholderNumber, VotePicture } from '../../../component/vote_views';
+import { LoadFailed, LoadingCentre, NothingToShow, randomPlaceholderNumber, VotePicture } from '../../../component/vote/vote_picture';
 import { TovVoteResultesController } from '../../../controllers/tov_vote_resultes_controller';
 import type { VoteItem as Question } from '../../../data/models/vote_choice_model';
 import { useFind } from '../../../core/hooks';
@@ -35,12 +36,12 @@ function VoteChoiceBars({ question }: { question: Question }) {
   return (
     <div className="zd-results-bars">
       {voteBars(question.voteChoice ?? []).map((bar, j) => (
-        <div key={question.voteChoice?.[j]?._id ?? j} className="zd-results-bar">
+        <div key={question.voteChoice?.[j]?.id ?? j} className="zd-results-bar">
           <div className="zd-results-bar-row">
             <span>{bar.title}</span>
             <span className="zd-results-bar-count">{bar.count}</span>
           </div>
-          <IonProgressBar value={bar.value} style={{ '--progress-background': bar.colour }} className="zd-results-progress" aria-label={bar.title} />
+          <IonProgressBar value={bar.value} style={{ '--progress-background': bar.colour } as CSSProperties} className="zd-results-progress" aria-label={bar.title} />
         </div>
       ))}
     </div>
@@ -59,7 +60,7 @@ function VoteAnswerButton({ controller, question, number }: { controller: TovVot
           return;
         }
         void navigator.toNamed(Routes.TOV_VOTE_ANSWERING, {
-          VOTE_ID: question._id ?? '',
+          VOTE_ID: question.id ?? '',
           VOTE_TITLE: question.title ?? '',
           VOTE_IMAGE: question.coverPageURL || undefined,
           NUMBER: number,
@@ -95,7 +96,7 @@ const Body = observer(function Body({ controller }: { controller: TovVoteResulte
   return (
     <div className="zd-results-list">
       {questions.map((q, i) => (
-        <QuestionCard key={q._id ?? i} controller={controller} question={q} index={i} />
+        <QuestionCard key={q.id ?? i} controller={controller} question={q} index={i} />
       ))}
     </div>
   );

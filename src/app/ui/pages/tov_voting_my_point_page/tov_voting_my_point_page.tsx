@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ReadMoreText, TrimMode } from '../../../component/read_more_text';
-import { LoadFailed, LoadingCentre, NothingToShow, randomPlaceholderNumber, VotePicture } from '../../../component/vote_views';
+import { LoadFailed, LoadingCentre, NothingToShow, randomPlaceholderNumber, VotePicture } from '../../../component/vote/vote_picture';
 import { TovVotingMyPointController } from '../../../controllers/tov_voting_my_point_controller';
 import type { VoteItem as Question } from '../../../data/models/vote_choice_model';
 import { useFind } from '../../../core/hooks';
@@ -20,9 +20,9 @@ function ChoiceRows({ controller, question, multi }: { controller: TovVotingMyPo
   return (
     <div className="zd-mine-choices">
       {(question.voteChoice ?? []).map((choice, i) => {
-        const on = !!choice._id && chosen.has(choice._id);
+        const on = !!choice.id && chosen.has(choice.id);
         return (
-          <div key={choice._id ?? i} className={on ? 'zd-mine-choice zd-mine-choice-on' : 'zd-mine-choice'} aria-checked={on} role={multi ? 'checkbox' : 'radio'}>
+          <div key={choice.id ?? i} className={on ? 'zd-mine-choice zd-mine-choice-on' : 'zd-mine-choice'} aria-checked={on} role={multi ? 'checkbox' : 'radio'}>
             <span className="zd-mine-choice-title">{choice.title ?? ''}</span>
             {multi ? (
               <IonIcon icon={checkmark} className="zd-mine-check" style={{ visibility: on ? 'visible' : 'hidden' }} aria-hidden="true" />
@@ -37,7 +37,7 @@ function ChoiceRows({ controller, question, multi }: { controller: TovVotingMyPo
 }
 
 function TextAnswer({ controller, question }: { controller: TovVotingMyPointController; question: Question }) {
-  const record = controller.answers.find((a) => a.voteItemId === question._id);
+  const record = controller.answers.find((a) => a.voteItemId === question.id);
   const text = record ? (record.answer ?? '') : '-';
   return (
     <div className="zd-mine-text">
@@ -70,7 +70,7 @@ const Body = observer(function Body({ controller }: { controller: TovVotingMyPoi
   return (
     <div className="zd-results-list">
       {questions.map((q, i) => (
-        <QuestionCard key={q._id ?? i} controller={controller} question={q} index={i} />
+        <QuestionCard key={q.id ?? i} controller={controller} question={q} index={i} />
       ))}
     </div>
   );

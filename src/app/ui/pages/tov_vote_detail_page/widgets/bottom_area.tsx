@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TovVoteDetailController } from '../../../../controllers/tov_vote_detail_controller';
 import { peopleRow } from '../../../../controllers/tov_vote_detail_rules';
-import { PersonAvatar } from '../../../../component/vote_views';
+import { PersonAvatar } from '../../../../component/vote/vote_picture';
 import { Log } from '../../../../ui/utils/log';
 import { openPeopleSheet, type Person } from './people_sheet';
 
@@ -41,7 +41,7 @@ const UserSupport = observer(function UserSupport({ controller }: { controller: 
       </>
     );
   }
-  const people: Person[] = held.map((s, i) => ({ key: `${s.user?._id ?? ''}#${i}`, name: s.user?.displayName ?? '', picture: s.user?.imageURL ?? '' }));
+  const people: Person[] = held.map((s, i) => ({ key: `${s.user?.id ?? ''}#${i}`, name: s.user?.displayName ?? '', picture: s.user?.imageURL ?? '' }));
   const row = peopleRow(people, count, (p) => p.name, '...และคนเหล่านี้สนับสนุนแล้ว');
   return (
     <>
@@ -66,7 +66,7 @@ const UserVote = observer(function UserVote({ controller }: { controller: TovVot
       </>
     );
   }
-  const people: Person[] = (data?.voted ?? []).map((v, i) => ({ key: `${v.user?._id ?? ''}#${i}`, name: v.user?.displayName ?? '', picture: v.user?.imageURL ?? '' }));
+  const people: Person[] = (data?.voted ?? []).map((v, i) => ({ key: `${v.user?.id ?? ''}#${i}`, name: v.user?.displayName ?? '', picture: v.user?.imageURL ?? '' }));
   const row = peopleRow(people, count, (p) => p.name, '...และคนเหล่านี้โหวตแล้ว');
   return (
     <>

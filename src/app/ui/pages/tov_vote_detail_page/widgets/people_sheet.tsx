@@ -1,5 +1,5 @@
 import { navigator } from '../../../../core/navigator';
-import { PersonAvatar } from '../../../../component/vote_views';
+import { PersonAvatar } from '../../../../component/vote/vote_picture';
 
 export interface Person {
   key: string;

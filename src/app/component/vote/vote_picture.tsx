@@ -1,23 +1,20 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { SliderShowImageArguments } from '../controllers/slider_show_image_controller';
-import { navigator } from '../core/navigator';
-import { Routes } from '../routes/app_routes';
-import { AppColors } from '../ui/theme/app_colors';
-import { NetworkImage } from './network_image';
-import './vote_views.css';
+import { SliderShowImageArguments } from '../../controllers/slider_show_image_controller';
+import { navigator } from '../../core/navigator';
+import { Routes } from '../../routes/app_routes';
+import { AppColors } from '../../ui/theme/app_colors';
+import { NetworkImage } from '../network_image';
+import { randomCoverNumber, voteCoverAsset } from './vote_arguments';
+import './vote_picture.css';
 
-/** The placeholder cover N (1 to 8). */
+/** The placeholder cover N (1 to 8); any other number gives the first. */
 export function votePlaceholder(n: number): string {
-  const k = Number.isInteger(n) && n >= 1 && n <= 8 ? n : 1;
-  return `assets/images/vote_0${k}.jpg`;
+  return voteCoverAsset(Number.isInteger(n) && n >= 1 && n <= 8 ? n : 1);
 }
 
-/** A placeholder number drawn at random, 1 to 8. */
-export function randomPlaceholderNumber(random: () => number = Math.random): number {
-  return Math.min(8, Math.floor(random() * 8) + 1);
-}
+export const randomPlaceholderNumber = randomCoverNumber;
 
 /** An orange circle: the loaded share when known, spinning otherwise. */
 export function LoadingCircle({ progress }: { progress: number | null }) {
