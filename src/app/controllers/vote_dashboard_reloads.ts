@@ -1,3 +1,6 @@
+import { container } from '../core/container';
+import { TovVoteDashboardController } from './tov_vote_dashboard_controller';
+
 /** The dashboard's five list loads, each from the first page. */
 export interface DashboardReloads {
   fetchGetVoteMainContents(): Promise<unknown>;
@@ -7,15 +10,14 @@ export interface DashboardReloads {
   fetchGetVoteResults(): Promise<unknown>;
 }
 
-const nothing = async () => undefined;
-
-/** The app-wide vote dashboard, found or made. */
+/** The app-wide vote dashboard, found or made for the whole run. */
 export function dashboardReloads(): DashboardReloads {
+  const dashboard = container.putOrFind(TovVoteDashboardController, () => new TovVoteDashboardController(), { permanent: true });
   return {
-    fetchGetVoteMainContents: nothing,
-    fetchGetVotemyCreate: nothing,
-    fetchGetVoteOpen: nothing,
-    fetchGetVoteSupport: nothing,
-    fetchGetVoteResults: nothing,
+    fetchGetVoteMainContents: () => dashboard.fetchGetVoteMainContents(),
+    fetchGetVotemyCreate: () => dashboard.fetchGetVotemyCreate(),
+    fetchGetVoteOpen: () => dashboard.fetchGetVoteOpen(),
+    fetchGetVoteSupport: () => dashboard.fetchGetVoteSupport(),
+    fetchGetVoteResults: () => dashboard.fetchGetVoteResults({ offset: 0 }),
   };
 }
