@@ -8,6 +8,7 @@ const TEACHER_PAY = '65a0c0000000000000000005'; // collecting signatures, member
 const SCHOOL_LUNCH = '65a0c0000000000000000002'; // open, members only
 const EXAM_REFORM = '65a0c000000000000000000e'; // open, public: a single, a multi and a text question
 const FLOOD_WALLS = '65a0c0000000000000000008'; // closed, names shown, 14 text answers
+const ELECTRICITY = '65a0c0000000000000000001'; // open, names shown, answered by wanna
 
 const START = { timeout: 12_000 };
 const SHOTS = process.env.E2E_SHOTS;
@@ -103,10 +104,23 @@ test.describe('vote detail: support and the gates', () => {
     await expect(screen.getByRole('button', { name: 'สนับสนุน', exact: true })).toBeVisible();
   });
 
-  test('a members-only vote already supported shows names and the withdrawal label', async ({ page }) => {
+  test('a members-only vote already supported starts with the withdrawal label', async ({ page }) => {
     await signIn(page, 'somchai', { MEMBER_SHIP: true });
     const screen = await openVote(page, TEACHER_PAY);
     await expect(screen.getByRole('button', { name: 'ยกเลิกสนับสนุน' })).toBeVisible();
+  });
+
+  test('a vote that shows names lists its voters in a sheet', async ({ page }) => {
+    await signIn(page, 'somchai', { MEMBER_SHIP: true });
+    const screen = await openVote(page, ELECTRICITY);
+    await expect(screen.getByText('โหวตนี้มีการแสดงชื่อผู้โหวต')).toBeVisible();
+    await screen.getByRole('button', { name: /คนเหล่านี้โหวตแล้ว/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'รายชื่อ' });
+    await expect(sheet.getByRole('heading', { name: 'โหวตแล้ว (1)' })).toBeVisible();
+    await expect(sheet.getByText('วรรณา แสงทอง')).toBeVisible();
+    await shot(page, 'voters-sheet');
+    await page.locator('.zd-people-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toBeHidden();
   });
 });
 
