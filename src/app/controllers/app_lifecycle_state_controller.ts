@@ -198,7 +198,11 @@ async function routeStreamedLink(router: AppLifecycleStateController, link: stri
  */
 export class AppLifecycleStateController extends Controller {
   /** Opens a vote's detail screen; the votes area provides it. */
-  static openVoteDetail: VoteDetailOpener | undefined;
+  static openVoteDetail: VoteDetailOpener | undefined = async (voteId) => {
+    // Loaded on first use, so the votes stay out of the start-up bundle.
+    const { dashboardController } = await import('./tov_vote_dashboard_controller');
+    await dashboardController().fetchGetVoteDetail(voteId);
+  };
 
   override onInit(): void {
     super.onInit();

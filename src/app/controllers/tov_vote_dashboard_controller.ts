@@ -6,6 +6,7 @@ import { ScrollController } from '../component/text_controllers';
 import { randomCoverNumber, voteDetailArguments } from '../component/vote/vote_arguments';
 import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
+import { container } from '../core/container';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { VoteDetailModel } from '../data/models/vote_detail_model';
@@ -368,4 +369,9 @@ export class TovVoteDashboardController extends Controller {
   override onClose(): void {
     this.scrollController.dispose();
   }
+}
+
+/** The one dashboard controller: the registered one, else a new one (which starts its loads). */
+export function dashboardController(): TovVoteDashboardController {
+  return container.putOrFind(TovVoteDashboardController, () => new TovVoteDashboardController());
 }

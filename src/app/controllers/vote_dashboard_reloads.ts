@@ -1,5 +1,4 @@
-import { container } from '../core/container';
-import { TovVoteDashboardController } from './tov_vote_dashboard_controller';
+import { dashboardController } from './tov_vote_dashboard_controller';
 
 /** The dashboard's five list loads, each from the first page. */
 export interface DashboardReloads {
@@ -10,9 +9,9 @@ export interface DashboardReloads {
   fetchGetVoteResults(): Promise<unknown>;
 }
 
-/** The app-wide vote dashboard, found or made for the whole run. */
+/** The app-wide vote dashboard's reloads (found, or made). */
 export function dashboardReloads(): DashboardReloads {
-  const dashboard = container.putOrFind(TovVoteDashboardController, () => new TovVoteDashboardController(), { permanent: true });
+  const dashboard = dashboardController();
   return {
     fetchGetVoteMainContents: () => dashboard.fetchGetVoteMainContents(),
     fetchGetVotemyCreate: () => dashboard.fetchGetVotemyCreate(),

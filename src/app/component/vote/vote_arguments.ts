@@ -136,3 +136,6 @@ export function voteResultsArguments(record: VoteRecord, options: ArgumentOption
     NUMBER: options.number,
   };
 }
+
+/** Where the cards draw their placeholder numbers from; tests put a fixed one. */
+export const voteCoverDraw = { next: (): number => randomCoverNumber() };
