@@ -69,7 +69,8 @@ export function printVoteAnswers(rows) {
 
 // Run alone: node scripts/bench_vote_answers.mjs, with the servers started on E2E ports.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { spawn, execSync } = await import('node:child_process');
+  const { spawn } = await import('node:child_process');
+  const { testBrowserPath } = await import('./test_browser.mjs');
   const { chromium } = await import('playwright-core');
   const apiPort = Number(process.env.E2E_STAND_IN_PORT ?? 8787);
   const appPort = Number(process.env.E2E_APP_PORT ?? 5173);
@@ -93,7 +94,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     await up(`${api}/__stand-in/health`);
     await up(`${app}/index.html`);
-    const executablePath = process.env.CHROME_PATH ?? execSync(`${process.execPath} scripts/test_browser.mjs`, { encoding: 'utf8' }).trim();
+    const executablePath = await testBrowserPath();
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     printVoteAnswers(await voteAnswersBenchmark(browser, { api, app }));
     await browser.close();
