@@ -121,6 +121,9 @@ test.describe('vote detail: support and the gates', () => {
     await shot(page, 'voters-sheet');
     await page.locator('.zd-people-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await expect(sheet).toBeHidden();
+    // Nothing of the sheet is left over the screen.
+    await screen.getByRole('button', { name: 'ปิด' }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
   });
 });
 

@@ -1,4 +1,5 @@
-import { navigator } from '../../../../core/navigator';
+import { useEffect, useState } from 'react';
+import { navigator, type OverlayRenderProps } from '../../../../core/navigator';
 import { PersonAvatar } from '../../../../component/vote/vote_picture';
 
 export interface Person {
@@ -7,10 +8,23 @@ export interface Person {
   picture: string;
 }
 
-/** The list of supporters or voters, in a sheet of 80 % of the screen. */
-export function openPeopleSheet(people: readonly Person[]): void {
-  navigator.openOverlay({ kind: 'sheet' }, (overlay) => (
-    <div className={overlay.isOpen ? 'zd-people-sheet zd-people-sheet-open' : 'zd-people-sheet'} onTransitionEnd={() => !overlay.isOpen && overlay.onDidDismiss()}>
+const SLIDE_MS = 200;
+
+function PeopleSheet({ overlay, people }: { overlay: OverlayRenderProps; people: readonly Person[] }) {
+  const [entered, setEntered] = useState(false);
+  const { isOpen, onDidDismiss } = overlay;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // The sheet leaves the overlay layer once it has slid out.
+  useEffect(() => {
+    if (isOpen) return;
+    const timer = setTimeout(onDidDismiss, SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen, onDidDismiss]);
+  return (
+    <div className={entered && isOpen ? 'zd-people-sheet zd-people-sheet-open' : 'zd-people-sheet'}>
       <div className="zd-people-sheet-backdrop" aria-hidden="true" onClick={() => overlay.close()} />
       <div className="zd-people-sheet-panel" role="dialog" aria-modal="true" aria-label="รายชื่อ">
         <div className="zd-people-sheet-grip" aria-hidden="true" />
@@ -25,5 +39,10 @@ export function openPeopleSheet(people: readonly Person[]): void {
         </div>
       </div>
     </div>
-  ));
+  );
+}
+
+/** The list of supporters or voters, in a sheet of 80 % of the screen. */
+export function openPeopleSheet(people: readonly Person[]): void {
+  navigator.openOverlay({ kind: 'sheet' }, (overlay) => <PeopleSheet overlay={overlay} people={people} />);
 }
