@@ -143,6 +143,7 @@ export class AppNavigator {
       openOverlays: computed,
     });
     di.currentRoute = () => this.current?.key ?? null;
+    di.routeOrder = () => this.items.map((item) => item.entry.key);
   }
 
   /** Installs the route table (replacing any earlier one). */
@@ -417,15 +418,25 @@ export class AppNavigator {
     return result;
   }
 
-  /** The route being entered, else the current one: what `arguments` reads. */
   private entering: RouteEntry | undefined;
 
+  /**
+   * The entry the container is working for (a binding, a builder, a screen's
+   * lookup), else the one being entered, else the current one.
+   */
+  private get scopeEntry(): RouteEntry | undefined {
+    const scope = this.di.activeScope();
+    if (this.entering && this.entering.key === scope) return this.entering;
+    const own = this.items.find((item) => item.entry.key === scope)?.entry;
+    return own ?? this.entering ?? this.current;
+  }
+
   get arguments(): unknown {
-    return (this.entering ?? this.current)?.arguments;
+    return this.scopeEntry?.arguments;
   }
 
   get parameters(): Readonly<Record<string, string>> {
-    return (this.entering ?? this.current)?.parameters ?? {};
+    return this.scopeEntry?.parameters ?? {};
   }
 
   private dispose(item: StackItem, result: unknown): void {
