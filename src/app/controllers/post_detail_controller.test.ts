@@ -596,6 +596,25 @@ describe('likes', () => {
     expect(c.post).toMatchObject(after);
   });
 
+  it('an accepted post like is copied to the feed, so the feed\'s next tap undoes it on both', async () => {
+    const c = await open();
+    const feedPost = zodid.findPost(postId)!;
+    const before = { isLike: feedPost.isLike ?? false, likeCount: feedPost.likeCount ?? 0 };
+    c.onTapLikePost();
+    // Not before the server's answer.
+    expect(feedPost).toMatchObject(before);
+    await settle();
+    expect(feedPost).toMatchObject({ isLike: c.post!.isLike, likeCount: c.post!.likeCount });
+    expect(feedPost.isLike).toBe(!before.isLike);
+    expect(standIn.state.postLikes.get(postId)?.has(USER_ID.somchai) ?? false).toBe(!before.isLike);
+
+    await vi.advanceTimersByTimeAsync(LIKE_LOCK_MS);
+    answer('POST', POST_LIKE, json({ status: 0 }, 500));
+    c.onTapLikePost();
+    await settle();
+    expect(feedPost.isLike).toBe(!before.isLike); // a refused like leaves the feed's copy
+  });
+
   it.each([
     ['the post like', (c: PostDetailController) => c.onTapLikePost()],
     ['the comment button', (c: PostDetailController) => c.onTapComment()],

@@ -529,12 +529,32 @@ export class PostDetailController extends Controller {
     this.set(() => flipLike(post));
     this.update();
     void zodid.fetchIsLike(this.postId).then((ok) => {
-      if (ok) return;
       const held = this.post;
       if (!held) return;
+      if (ok) {
+        this.copyLikeToFeed(held);
+        return;
+      }
       this.set(() => flipLike(held));
       this.update();
     });
+  }
+
+  /** The server took the like: the feed's copies of this post say the same, or its next tap undoes it. */
+  private copyLikeToFeed(post: { isLike?: boolean; likeCount?: number }): void {
+    const zodid = container.tryFind(ZodidController);
+    if (!zodid) return;
+    let changed = false;
+    this.set(() => {
+      for (const item of zodid.postStoryModel.data ?? []) {
+        const copy = item.post;
+        if (!copy || copy === post || copy.id !== this.postId) continue;
+        copy.isLike = post.isLike ?? false;
+        copy.likeCount = post.likeCount ?? 0;
+        changed = true;
+      }
+    });
+    if (changed) zodid.update();
   }
 
   /** The post's comment button: the keyboard opens on the comment field. */
