@@ -5,7 +5,7 @@ import { Environment } from '../../config/environment';
 import { Log } from '../../ui/utils/log';
 import { BaseModel } from '../models/base_model';
 import { BaseService } from './base_service';
-import { HttpClient, isSuccess, type HttpTransport, type WireRequest } from './http_client';
+import { fetchTransport, HttpClient, isSuccess, type HttpTransport, type WireRequest } from './http_client';
 
 function recorder(reply: Partial<{ status: number; text: string; headers: Record<string, string> }> = {}) {
   const seen: WireRequest[] = [];
@@ -73,6 +73,66 @@ describe('HTTP layer', () => {
     const pending = new HttpClient({ transport }).request({ method: 'GET', url: 'https://a.example/api', timeoutMs: 60_000 });
     await vi.advanceTimersByTimeAsync(5000);
     expect((await pending).statusCode).toBeUndefined();
+  });
+
+  describe('over fetch: the 5 s bound covers connecting and the headers, not a body still arriving', () => {
+    /** A server whose headers come after `headersAt` ms and whose body parts come at the given times (never: no end). */
+    function slowServer(headersAt: number, parts: [at: number, text: string][], ends = true) {
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>((resolve, reject) => {
+          const fail = () => reject(new DOMException('aborted', 'AbortError'));
+          signal?.addEventListener('abort', fail);
+          setTimeout(() => {
+            signal?.removeEventListener('abort', fail);
+            const body = new ReadableStream<Uint8Array>({
+              start(stream) {
+                signal?.addEventListener('abort', () => stream.error(new DOMException('aborted', 'AbortError')));
+                for (const [at, text] of parts) setTimeout(() => stream.enqueue(new TextEncoder().encode(text)), at - headersAt);
+                if (ends) setTimeout(() => stream.close(), Math.max(0, ...parts.map(([at]) => at)) - headersAt + 1);
+              },
+            });
+            resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+          }, headersAt);
+        });
+      });
+      return { aborted: () => signal?.aborted ?? false };
+    }
+    const call = () => new HttpClient({ transport: fetchTransport }).request({ method: 'GET', url: 'https://a.example/api' });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('a body that takes 20 s after headers at 1 s completes', async () => {
+      vi.useFakeTimers();
+      const server = slowServer(1000, [[1000, '{"status":1,'], [8000, '"data":'], [21_000, '[1,2]}']]);
+      const pending = call();
+      await vi.advanceTimersByTimeAsync(22_000);
+      const reply = await pending;
+      expect([reply.statusCode, reply.body]).toEqual([200, { status: 1, data: [1, 2] }]);
+      expect(server.aborted()).toBe(false);
+    });
+
+    it('headers that do not come within 5 s end the request, aborted', async () => {
+      vi.useFakeTimers();
+      const server = slowServer(5500, [[5500, '{}']]);
+      const pending = call();
+      await vi.advanceTimersByTimeAsync(5000);
+      const reply = await pending;
+      expect(reply.statusCode).toBeUndefined();
+      expect(server.aborted()).toBe(true);
+    });
+
+    it('a body that stops arriving still ends, after its own 60 s bound', async () => {
+      vi.useFakeTimers();
+      const server = slowServer(1000, [[1000, '{"status":']], false);
+      let settled = false;
+      const pending = call().finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(50_000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(HttpClient.bodyTimeoutMs);
+      expect((await pending).statusCode).toBeUndefined();
+      expect(server.aborted()).toBe(true);
+    });
   });
 
   describe('text-returning call', () => {

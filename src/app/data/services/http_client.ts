@@ -33,6 +33,11 @@ export interface WireRequest {
   headers: Record<string, string>;
   body?: string;
   signal: AbortSignal;
+  /**
+   * Called by a transport that reads the body apart (fetch) once the status
+   * and headers are in: from then the body's own, longer bound applies.
+   */
+  onHeaders?: () => void;
 }
 
 export interface WireResponse {
@@ -54,6 +59,7 @@ export const fetchTransport: HttpTransport = async (request) => {
     signal: request.signal,
     credentials: 'omit',
   });
+  request.onHeaders?.();
   const headers: Record<string, string> = {};
   reply.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
@@ -97,7 +103,10 @@ export interface HttpClientOptions {
 export class HttpClient {
   /** Replaced by tests (fake) and by the in-process stand-in. */
   static defaultTransport: HttpTransport = fetchTransport;
+  /** Bounds connecting and the reply's status and headers. */
   static readonly defaultTimeoutMs = 5000;
+  /** Bounds a body that is still arriving once its headers are in (a slow network, a long list). */
+  static readonly bodyTimeoutMs = 60_000;
   static readonly jsonContentType = 'application/json; charset=utf-8';
 
   baseUrl: string;
@@ -119,20 +128,25 @@ export class HttpClient {
     const limit = Math.min(request.timeoutMs ?? this.timeoutMs, this.timeoutMs);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
+    let expire!: (error: TimeoutError) => void;
+    const timedOut = new Promise<never>((_, reject) => (expire = reject));
+    timedOut.catch(() => undefined);
+    const bound = (ms: number) => {
+      clearTimeout(timer);
       timer = setTimeout(() => {
         controller.abort();
-        reject(new TimeoutError(limit));
-      }, limit);
-    });
+        expire(new TimeoutError(ms));
+      }, ms);
+    };
+    bound(limit);
     let wire: WireRequest;
     try {
       wire = await this.prepare(request, controller.signal);
     } catch (error) {
       clearTimeout(timer);
-      timedOut.catch(() => undefined);
       return { statusText: describeFailure(error), headers: {}, failure: 'build' };
     }
+    wire.onHeaders = () => bound(Math.max(HttpClient.bodyTimeoutMs, limit));
     try {
       const transport = this.transport ?? HttpClient.defaultTransport;
       const reply = await Promise.race([transport(wire), timedOut]);
@@ -141,7 +155,6 @@ export class HttpClient {
       return { statusText: describeFailure(error), headers: {}, failure: 'transport' };
     } finally {
       clearTimeout(timer);
-      timedOut.catch(() => undefined);
     }
   }
 
