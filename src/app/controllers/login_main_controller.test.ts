@@ -230,6 +230,34 @@ describe('e-mail road', () => {
   });
 });
 
+describe('double taps', () => {
+  it('a second "เข้าสู่ระบบ" while the account check runs sends nothing more', async () => {
+    const login = controller();
+    await fillForm(login, 'somchai@example.com', 'Passw0rd!');
+    const first = login.submitLogin();
+    const second = login.submitLogin();
+    await Promise.all([first, second]);
+    expect(paths()).toEqual(['/api/check_email_user', '/api/login']);
+    expect(restartedSignedIn()).toBe(true);
+  });
+
+  it('the form can be sent again once the first attempt ended', async () => {
+    const login = controller();
+    await fillForm(login, 'somchai@example.com', 'wrong');
+    await login.submitLogin();
+    await login.submitLogin();
+    expect(paths().filter((p) => p === '/api/login')).toHaveLength(2);
+    expect(dialogs).toEqual([MESSAGES.wrongCredentials, MESSAGES.wrongCredentials]);
+  });
+
+  it('a second tap on a provider button while its road runs starts nothing', async () => {
+    social.google = { accessToken: 'g-access', idToken: 'google-id-token-preeya', user: firebaseUser({ photoUrl: null }) };
+    const login = controller();
+    await Promise.all([login.fetchLoginWithGoogle(), login.fetchLoginWithGoogle()]);
+    expect(paths()).toEqual(['/api/check_email_user', '/api/login']);
+  });
+});
+
 describe('the form', () => {
   it('is complete only while both fields hold text, and resets on leaving it', () => {
     const login = controller();

@@ -465,6 +465,22 @@ describe('editing a comment', () => {
     expect(standIn.state.comments.find((x) => x.id === 'c00')!.comment).toBe('แก้ข้อความ');
   });
 
+  it('a second send tap while the edit is on its way sends nothing more', async () => {
+    seedComments([USER_ID.somchai]);
+    const c = await open();
+    c.onTapEdit(0);
+    const release = hold('PUT', COMMENT_ONE);
+    c.commentController.setText('แก้ข้อความ');
+    const first = c.onSendComment();
+    const second = c.onSendComment();
+    await settle();
+    release();
+    await Promise.all([first, second]);
+    await settle();
+    expect(sent('PUT', COMMENT_ONE)).toHaveLength(1);
+    expect(snackTitles()).toEqual([Texts.editDone]);
+  });
+
   it.each([
     ['no reply', 'no reply' as Reply],
     ['the server refuses it', json({ status: 0, message: 'forbidden' }, 403)],

@@ -85,6 +85,7 @@ export class PostDetailController extends Controller {
   storyModel = new StoryModel();
   commentListModel = new CommentListModel();
   likeCommentModel = new LikeCommentModel();
+  private sendingEdit = false;
 
   /**
    * Paging bookkeeping. The next page starts after the comments the server has
@@ -469,10 +470,16 @@ export class PostDetailController extends Controller {
   /** The send button and the keyboard's send action. */
   async onSendComment(): Promise<void> {
     const text = this.commentController.text;
-    if (text === '') return;
+    if (text === '' || this.sendingEdit) return;
     this.focusNode.unfocus();
     if (this.isEdit) {
-      await this.sendEdit(text);
+      // The words stay in the field until the server answers: a second tap must not send them again.
+      this.sendingEdit = true;
+      try {
+        await this.sendEdit(text);
+      } finally {
+        this.sendingEdit = false;
+      }
     } else {
       const record = this.addComment();
       this.postComment(record, text);

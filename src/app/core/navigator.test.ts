@@ -288,6 +288,40 @@ describe('back rules', () => {
   });
 });
 
+describe('a screen closing itself', () => {
+  it('a back button tapped twice closes its own screen once', () => {
+    const t = setup();
+    void t.nav.toNamed('/splash');
+    void t.nav.toNamed('/a');
+    void t.nav.toNamed('/b');
+    const key = t.nav.current!.key;
+    t.nav.backFrom(key);
+    t.nav.backFrom(key);
+    expect(names(t.nav)).toEqual(['/splash', '/a']);
+  });
+
+  it('closeRoute gives its entry the result and leaves whatever stands above or below', async () => {
+    const t = setup();
+    void t.nav.toNamed('/splash');
+    const result = t.nav.toNamed<boolean>('/a');
+    const key = t.nav.current!.key;
+    void t.nav.toNamed('/b');
+    t.nav.closeRoute(key, true);
+    t.nav.closeRoute(key, false);
+    await expect(result).resolves.toBe(true);
+    expect(names(t.nav)).toEqual(['/splash', '/b']);
+  });
+
+  it('routeKey is the entry a builder works for', () => {
+    const t = setup();
+    void t.nav.toNamed('/splash');
+    const lower = t.nav.current!;
+    void t.nav.toNamed('/a');
+    expect(t.nav.routeKey).toBe(t.nav.current!.key);
+    expect(t.di.scoped(lower.key, () => t.nav.routeKey)).toBe(lower.key);
+  });
+});
+
 describe('route observers', () => {
   it('hear every change of the current route, and a failing observer breaks nothing', () => {
     const t = setup();

@@ -306,6 +306,32 @@ export class AppNavigator {
   }
 
   /**
+   * Leaves the given entry with a result, wherever it stands; nothing when it
+   * is gone already. A screen closes itself this way, so a second quick tap
+   * never closes the screen below it.
+   */
+  closeRoute(key: string, result?: unknown): void {
+    const index = this.items.findIndex((item) => item.entry.key === key);
+    if (index < 0) return;
+    const wasTop = index === this.items.length - 1;
+    const previous = this.current;
+    const [item] = action(() => this.items.splice(index, 1))();
+    this.dispose(item, result);
+    this.notify(previous, wasTop ? 'pop' : 'remove');
+  }
+
+  /** A screen's own back button: `back()` while that screen is the current one, else nothing. */
+  backFrom(key: string, result?: unknown): void {
+    if (this.current?.key !== key) return;
+    this.back(result);
+  }
+
+  /** The key of the entry the container works for (see `arguments`). */
+  get routeKey(): string | undefined {
+    return this.scopeEntry?.key;
+  }
+
+  /**
    * Goes back once: a showing snackbar first, else the top-most overlay, else
    * the top route; at the first route nothing happens.
    */
