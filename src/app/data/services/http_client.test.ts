@@ -5,7 +5,7 @@ import { Environment } from '../../config/environment';
 import { Log } from '../../ui/utils/log';
 import { BaseModel } from '../models/base_model';
 import { BaseService } from './base_service';
-import { fetchTransport, HttpClient, isSuccess, type HttpTransport, type WireRequest } from './http_client';
+import { fetchTransport, HttpClient, isSafePathId, isSuccess, type HttpTransport, type WireRequest } from './http_client';
 
 function recorder(reply: Partial<{ status: number; text: string; headers: Record<string, string> }> = {}) {
   const seen: WireRequest[] = [];
@@ -132,6 +132,40 @@ describe('HTTP layer', () => {
       await vi.advanceTimersByTimeAsync(HttpClient.bodyTimeoutMs);
       expect((await pending).statusCode).toBeUndefined();
       expect(server.aborted()).toBe(true);
+    });
+  });
+
+  describe('ids placed in a path', () => {
+    it.each([
+      ['".."', '/api/post/../like'],
+      ['"."', '/api/post/./like'],
+      ['an encoded ".."', '/api/post/%2e%2E/like'],
+      ['an empty one', '/api/post//like'],
+    ])('%s: the request is refused before it is sent, with a log line', async (_name, path) => {
+      const { seen, transport } = recorder();
+      const reply = await new HttpClient({ baseUrl: 'https://a.example', transport }).request({ method: 'POST', url: path });
+      expect([reply.statusCode, reply.failure, seen]).toEqual([undefined, 'build', []]);
+      expect(Log.lines().some((l) => l.name === 'HTTP' && /segment/.test(l.text))).toBe(true);
+    });
+
+    it.each(['/api/post/p1/like', '/api/post/%2e%2e%2f/like', '/api/page/', '/api/post/a.b', 'https://a.example/api/x?next=../y'])(
+      '%s is sent',
+      async (path) => {
+        const { seen, transport } = recorder();
+        await new HttpClient({ baseUrl: 'https://a.example', transport }).request({ method: 'GET', url: path });
+        expect(seen).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['".."', '..', false],
+      ['"."', '.', false],
+      ['"%2E."', '%2E.', false],
+      ['empty', '', false],
+      ['an id', '65a0b0000000000000000001', true],
+      ['three dots', '...', true],
+    ])('isSafePathId of %s is %s', (_name, id, safe) => {
+      expect(isSafePathId(id)).toBe(safe);
     });
   });
 

@@ -78,6 +78,34 @@ export function isSuccess(response: HttpResponse): boolean {
   return response.statusCode !== undefined && response.statusCode >= 200 && response.statusCode <= 299;
 }
 
+/** Whether a text may stand as one segment of a REST path: not empty, and not one that moves up or stays. */
+export function isSafePathId(id: string | undefined | null): id is string {
+  if (typeof id !== 'string' || id === '') return false;
+  let decoded = id;
+  try {
+    decoded = decodeURIComponent(id);
+  } catch {
+    // not percent-encoded text: taken as it is
+  }
+  return decoded !== '.' && decoded !== '..';
+}
+
+/**
+ * Refuses an address whose path has an empty, "." or ".." segment: an id
+ * like that would send a signed request to another resource.
+ */
+function checkPath(url: string): void {
+  const rest = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  const path = rest.split(/[?#]/)[0];
+  const segments = path.split('/').slice(1);
+  // One trailing "/" is part of an address, not an empty id.
+  if (segments[segments.length - 1] === '') segments.pop();
+  if (segments.some((segment) => !isSafePathId(segment))) {
+    Log.named('HTTP', 'refused a request whose path has an empty, "." or ".." segment');
+    throw new Error('the request path has an empty, "." or ".." segment');
+  }
+}
+
 export function buildUrl(base: string, url: string, query?: HttpRequest['query']): string {
   const full = /^[a-z][a-z0-9+.-]*:/i.test(url) || base === '' ? url : `${base}${url.startsWith('/') ? '' : '/'}${url}`;
   if (!query) return full;
@@ -182,6 +210,7 @@ export class HttpClient {
       body = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
     }
     const url = buildUrl(this.baseUrl, request.url, request.query);
+    checkPath(url);
     // Throws for an address that cannot be parsed, before anything is sent.
     new URL(url);
     let wire: WireRequest = { method: request.method, url, headers, body, signal };
