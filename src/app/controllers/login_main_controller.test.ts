@@ -103,6 +103,10 @@ afterEach(() => {
   Log.setSink(null);
   const text = Log.lines().map((l) => l.text).join('\n');
   expect(text).not.toContain(PUSH);
+  // The provider steps log the step and the provider, never who signed in.
+  for (const personal of ['fb-uid-1', 'preeya.gg@example.com', 'ปรีญา', 'fb-uid-anan', 'anan@example.com', 'อนันต์', 'pics.example', 'somchai@example.com']) {
+    expect(text).not.toContain(personal);
+  }
   for (const request of sent) {
     for (const secret of [new URL(request.url).searchParams.get('access_token'), new URL(request.url).searchParams.get('token')]) {
       if (secret) expect(text).not.toContain(secret);

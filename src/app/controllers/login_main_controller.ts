@@ -614,14 +614,9 @@ export class LoginMainController extends Controller {
     }
   }
 
-  private logResult(step: string, provider: string, result: UserDataSocialModel): void {
+  /** The step and the provider only: names, e-mails, ids and picture addresses stay out of the log. */
+  private logResult(step: string, provider: string): void {
     Log.named(step, `signed in with ${provider}`);
-    Log.named(step, `name: ${result.name ?? ''}`);
-    Log.named(step, `uid: ${result.uid ?? ''}`);
-    Log.named(step, `email: ${result.email ?? ''}`);
-    Log.named(step, `imageUrl: ${result.imageUrl ?? ''}`);
-    Log.named(step, `imagePath: ${result.imagePath ?? ''}`);
-    if (result.facebookExpiry !== undefined) Log.named(step, `expires: ${result.facebookExpiry}`);
   }
 
   private unavailable(): string | null {
@@ -649,7 +644,7 @@ export class LoginMainController extends Controller {
       }
       const result = await signIn();
       if (!result) return this.finishStep(new UserDataSocialModel());
-      this.logResult(step, provider, result);
+      this.logResult(step, provider);
       return this.finishStep(result);
     } catch (error) {
       if (error instanceof SocialSignInError && error.isFirebaseAuth) {

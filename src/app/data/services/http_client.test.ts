@@ -170,11 +170,12 @@ describe('HTTP layer', () => {
   });
 
   describe('text-returning call', () => {
-    it('returns the body of an error status after printing it', async () => {
-      const { transport } = recorder({ status: 404, text: '<html>Not Found</html>', headers: { 'content-type': 'text/html' } });
+    it('returns the body of an error status, printing its status and size, never the body', async () => {
+      const body = '{"status":0,"message":"somchai@example.com is not registered"}';
+      const { transport } = recorder({ status: 404, text: body });
       const text = await new HttpClient({ transport }).requestText({ method: 'GET', url: 'https://a.example/api' });
-      expect(text).toBe('<html>Not Found</html>');
-      expect(Log.lines().map((l) => l.text)).toContain('-- hasError: <html>Not Found</html>');
+      expect(text).toBe(body);
+      expect(Log.lines().map((l) => l.text)).toEqual([`-- hasError: HTTP 404, a body of ${body.length} characters`]);
     });
 
     it('returns nothing after a time-out, printing the null body', async () => {
@@ -248,5 +249,35 @@ describe('log', () => {
     const text = Log.lines().map((l) => l.text).join('\n');
     expect(text).not.toMatch(/abc\.def-123|SECRET|eyJhbGci/);
     expect(text).toContain('check_status?token=[hidden]&x=1');
+  });
+});
+
+describe('log redaction by key', () => {
+  it.each([
+    ['a JSON token', '{"status":1,"data":{"token":"S1cret"}}'],
+    ['a JSON push token, upper case key', '{"TOKENFCM":"S1cret","deviceName":"Pixel"}'],
+    ['a provider push token key', '{"idToken":"x","tokenFCM_GG":"S1cret"}'],
+    ['a JSON password', '{"username":"a","password":"S1cret"}'],
+    ['a JSON idToken and accessToken', '{"idToken":"S1cret","accessToken":"S1cret"}'],
+    ['a numeric code', '{"email":"x","code":123456}'.replace('123456', 'S1cret'.length ? '987654' : '')],
+    ['JSON held as a text (escaped)', '"{\\"token\\":\\"S1cret\\"}"'],
+    ['an authorization header', 'authorization: Basic S1cret'],
+    ['a query password', 'https://x.example/api?user=a&password=S1cret'],
+    ['a query code in another case', 'https://x.example/cb?Code=S1cret&state=1'],
+    ['a query name ending in token', 'https://x.example/api?refresh_token=S1cret'],
+    ['a signed address', 'https://cdn.example/a.jpg?X-Amz-Credential=S1cret&X-Amz-Signature=S1cret&X-Amz-Date=1'],
+    ['a key: value pair', 'sent tokenFCM=S1cret to the server'],
+  ])('%s', (_name, text) => {
+    Log.clear();
+    Log.print(text);
+    const line = Log.lines()[0].text;
+    expect(line).not.toMatch(/S1cret|987654/);
+    expect(line).toContain('[hidden]');
+  });
+
+  it('keeps what is no secret', () => {
+    Log.clear();
+    Log.print('{"status":1,"message":"ok","offset":10} https://x.example/api?offset=10&limit=5 HTTP 500');
+    expect(Log.lines()[0].text).toBe('{"status":1,"message":"ok","offset":10} https://x.example/api?offset=10&limit=5 HTTP 500');
   });
 });

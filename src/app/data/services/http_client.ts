@@ -196,7 +196,11 @@ export class HttpClient {
       Log.print(`-- Error: ${response.statusText}`);
       return undefined;
     }
-    if (!isSuccess(response)) Log.print(`-- hasError: ${response.bodyText ?? 'null'}`);
+    // The status and size only: an error body may echo what was sent (an e-mail, a code).
+    if (!isSuccess(response)) {
+      const body = response.bodyText;
+      Log.print(`-- hasError: ${body === undefined ? 'null' : `HTTP ${response.statusCode}, a body of ${body.length} characters`}`);
+    }
     return response.bodyText;
   }
 
