@@ -76,12 +76,13 @@ export class Container {
     if (!all?.length) return undefined;
     const order = this.routeOrder();
     const byOwner = (owner: string | null) => all.find((r) => r.owner === owner);
+    // No entry (an overlay, the app's root) and an entry not in the stack yet
+    // (being entered) stand above every entry.
     const chain: (string | null)[] = [];
     if (scope === null) {
-      chain.push(null, ...[...order].reverse());
+      chain.push(...[...order].reverse());
     } else {
       const at = order.indexOf(scope);
-      // An entry not in the stack yet (being entered) stands above every entry.
       chain.push(scope, ...order.slice(0, at < 0 ? order.length : at).reverse());
     }
     for (const owner of chain) {
