@@ -23,6 +23,8 @@ import { registerWebPages } from './routes/web_pages';
 import { StandInState, type StandInOptions } from './state';
 // votes
 import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting';
+// votes' insides
+import { registerVoteAnswerRoutes } from './routes/vote_answers';
 
 export interface StandIn {
   app: StandInApp;
@@ -95,6 +97,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   // votes
   registerVoteControlRoutes(app, state);
   registerVotingRoutes(app, state);
+  // votes' insides
+  registerVoteAnswerRoutes(app, state);
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);

@@ -242,12 +242,20 @@ describe('DetailFirstController', () => {
     expect(controller.headline?.post?.id).toBe('day2');
   });
 
-  it('a second day issue opened further up finds the first one’s controller and its day', async () => {
+  it('a second day issue opened further up shows its own day; closing it leaves the first as it was', async () => {
     HttpClient.defaultTransport = recording(() => Promise.resolve(json({ status: 1, data: {} })));
     const first = await open('2025-06-08');
+    const firstEntry = navigator.current!;
     void navigator.toNamed('/post-detail', { POST_ID: 'p1', FOCUS: false });
     const second = await open('2025-06-01');
-    expect(second).toBe(first);
-    expect(local(second.issueDate)).toEqual([2025, 6, 8, 0, 0]);
+    expect(second).not.toBe(first);
+    expect(local(second.issueDate)).toEqual([2025, 6, 1, 0, 0]);
+    expect(local(first.issueDate)).toEqual([2025, 6, 8, 0, 0]);
+    navigator.back();
+    navigator.back();
+    expect(navigator.current).toBe(firstEntry);
+    expect(second.isClosed).toBe(true);
+    expect(first.isClosed).toBe(false);
+    expect(container.find(DetailFirstController)).toBe(first);
   });
 });

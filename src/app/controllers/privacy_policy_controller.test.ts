@@ -51,6 +51,25 @@ describe('terms screen', () => {
     expect(container.isRegistered(PrivacyPolicyController)).toBe(false);
   });
 
+  it('two quick taps on "ยอมรับ" close the terms once and leave the screen below', async () => {
+    void navigator.toNamed('/register-form');
+    const { result, controller } = open(false);
+    controller.setAccepted(true);
+    await Promise.all([controller._onAccept(), controller._onAccept()]);
+    expect(await result).toBe(true);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/register-preview', '/register-form']);
+  });
+
+  it('"ยอมรับ" closes its own screen even when another was pushed over it meanwhile', async () => {
+    const { result, controller } = open(false);
+    controller.setAccepted(true);
+    const accepting = controller._onAccept();
+    void navigator.toNamed('/404-other');
+    await accepting;
+    expect(await result).toBe(true);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/register-preview', '/404-other']);
+  });
+
   it('leaving by back after ticking returns nothing and stores nothing', async () => {
     const { result, controller } = open(false);
     controller.setAccepted(true);
