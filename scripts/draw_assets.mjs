@@ -54,7 +54,8 @@ const designs = [
     `<rect x='10' y='18' width='76' height='20' rx='10' fill='${BLUE}'/>` +
     `<rect x='26' y='8' width='8' height='20' rx='4' fill='${BLUE}'/><rect x='62' y='8' width='8' height='20' rx='4' fill='${BLUE}'/>` +
     `<path d='M48 44 l6 12 13 2 -9.5 9 2.5 13 -12 -6.5 -12 6.5 2.5 -13 -9.5 -9 13 -2 z' fill='#FFFFFF'/>`)],
-  ['apple.png', 96, 96, svg(96, 96, ionicon('logo-apple', 8, 6, 80, '#000000'))],
+  // White: it sits on the provider's own black button.
+  ['apple.png', 96, 96, svg(96, 96, ionicon('logo-apple', 8, 6, 80, '#FFFFFF'))],
   ['Email.png', 96, 96, svg(96, 96, ionicon('mail', 8, 8, 80, BLUE))],
   ['google.png', 96, 96, svg(96, 96, ionicon('logo-google', 8, 8, 80, '#4285F4'))],
   ['Group 10673.png', 300, 300, svg(300, 300,
@@ -76,7 +77,8 @@ const designs = [
     `<defs><mask id='z'><rect width='96' height='96' fill='#FFFFFF'/>` +
     `<path d='M31 30 H65 V37 L42 57 H65 V64 H31 V57 L54 37 H31 Z' fill='#000000'/></mask></defs>` +
     `<g mask='url(#z)'>${ionicon('chatbubble', 0, 0, 96, ORANGE)}</g>`)],
-  ['facebook.png', 96, 96, svg(96, 96, ionicon('logo-facebook', 8, 8, 80, '#1877F2'))],
+  // White on the Facebook-blue button.
+  ['facebook.png', 96, 96, svg(96, 96, ionicon('logo-facebook', 8, 8, 80, '#FFFFFF'))],
   ['placeholder-person.png', 256, 256, svg(256, 256, `<rect width='256' height='256' fill='${GREY}'/>${ionicon('person', 48, 48, 160, GLYPH)}`)],
   ['user.png', 128, 128, svg(128, 128, `<circle cx='64' cy='64' r='64' fill='${GREY}'/>${ionicon('person', 28, 26, 72, GLYPH)}`)],
   ['placeholder.jpg', 800, 400, svg(800, 400, `<rect width='800' height='400' fill='${GREY}'/>${ionicon('image-outline', 310, 110, 180, GLYPH)}`)],
