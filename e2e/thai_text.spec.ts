@@ -93,4 +93,21 @@ test.describe('Thai text is shown whole', () => {
     for (let i = 0; i < Math.min(await titles.count(), 4); i += 1) await expectWholeBox(titles.nth(i));
     expect(await clippedTexts(front)).toEqual([]);
   });
+
+  test('on the activities and menu tabs and the day issue', async ({ page }) => {
+    const home = await openHome(page);
+    const tabs = home.getByRole('tablist', { name: 'เมนูหลัก' });
+    for (const label of ['กำลังทำ', 'เมนู']) {
+      await tabs.getByRole('tab', { name: label }).click();
+      const tab = home.getByRole('tabpanel', { name: label });
+      await expect(tab.getByRole('button').nth(4)).toBeVisible();
+      expect(await clippedTexts(tab), label).toEqual([]);
+    }
+    await tabs.getByRole('tab', { name: 'หน้าหนึ่ง' }).click();
+    await home.getByRole('tabpanel', { name: 'หน้าหนึ่ง' }).locator('.zd-issue-card').first().click();
+    await expect(page).toHaveURL(/#\/detail-first$/);
+    const issue = currentRoute(page);
+    await expect(issue.getByRole('heading', { level: 1 })).toBeVisible();
+    expect(await clippedTexts(issue)).toEqual([]);
+  });
 });
