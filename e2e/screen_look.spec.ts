@@ -89,6 +89,9 @@ test('a post with one picture shows it at the album’s full height, centred', a
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const a = (await album.boundingBox())!;
   const p = (await picture.boundingBox())!;
+  const natural = await picture.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+  // The box is the picture itself (no bands inside it), as high as the album.
+  expect(p.width / p.height).toBeCloseTo(natural, 1);
   expect(Math.round(p.height)).toBe(Math.round(a.height));
   expect(Math.abs(p.x + p.width / 2 - (a.x + a.width / 2))).toBeLessThanOrEqual(1);
 });
