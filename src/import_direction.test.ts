@@ -11,7 +11,8 @@ function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+    // Tests too: they move with the code they test and keep to its layer.
+    return /\.(ts|tsx)$/.test(name) ? [path] : [];
   });
 }
 
@@ -41,9 +42,16 @@ describe('import direction', () => {
     ['app/data/', ['app/ui/pages/', 'app/controllers/', 'app/bindings/']],
     ['platform/', ['app/ui/pages/', 'app/controllers/', 'app/component/', 'app/bindings/']],
   ])('%s imports nothing from %j', (layer, above) => {
+    // A test may enter a route through its binding; nothing else of the layer may.
+    const forbidden = (file: string) => (/\.test\.tsx?$/.test(file) ? above.filter((prefix) => prefix !== 'app/bindings/') : above);
     const wrong = files
       .filter((file) => rel(file).startsWith(layer))
-      .flatMap((file) => graph.get(file)!.filter((to) => above.some((prefix) => rel(to).startsWith(prefix))).map((to) => `${rel(file)} -> ${rel(to)}`));
+      .flatMap((file) =>
+        graph
+          .get(file)!
+          .filter((to) => forbidden(file).some((prefix) => rel(to).startsWith(prefix)))
+          .map((to) => `${rel(file)} -> ${rel(to)}`),
+      );
     expect(wrong).toEqual([]);
   });
 
