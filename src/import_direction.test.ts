@@ -21,8 +21,8 @@ function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const found: string[] = [];
   for (const match of text.matchAll(/(?:import|export)\s[^'"]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g)) {
-    const spec = match[1] ?? match[2]!;
-    const base = resolve(dirname(file), spec);
+    const specifier = match[1] ?? match[2]!;
+    const base = resolve(dirname(file), specifier);
     const hit = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find(
       (path) => existsSync(path) && statSync(path).isFile(),
     );
