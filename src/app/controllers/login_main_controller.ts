@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ConvertImageComponent } from '../component/convert_image_component';
+import { showInputEmailDialog } from '../component/input_email_dialog';
 import { Loading } from '../component/loading';
 import { TextFieldController } from '../component/text_controllers';
 import { MyDialog } from '../component/my_dialog';
@@ -16,7 +17,6 @@ import { ResultLoginModel } from '../data/models/result_login_model';
 import { decodeJson, HttpClient, isSuccess, type HttpResponse } from '../data/services/http_client';
 import { UserService, type CheckEmailUserValues } from '../data/services/user_service';
 import { Routes } from '../routes/app_routes';
-import { showInputEmailDialog } from '../ui/pages/login_main_page/widgets/input_email_dialog';
 import { ModeType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
 import { Platform } from '../../platform/platform';
