@@ -23,6 +23,8 @@ import { registerWebPages } from './routes/web_pages';
 import { StandInState, type StandInOptions } from './state';
 // votes
 import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting';
+// votes' insides
+import { registerVoteAnswerRoutes } from './routes/vote_answers';
 // vote authoring
 import { registerVoteAuthoringRoutes } from './routes/vote_authoring';
 
@@ -97,6 +99,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   // votes
   registerVoteControlRoutes(app, state);
   registerVotingRoutes(app, state);
+  // votes' insides
+  registerVoteAnswerRoutes(app, state);
   // vote authoring
   registerVoteAuthoringRoutes(app, state);
 

@@ -9,6 +9,8 @@ import { fixtureUsers, PROVIDER_TOKEN, type FixtureUser, type SocialProvider } f
 import { fixturePasswordHash, tokenKey } from './passwords';
 // votes
 import { VoteStore } from './votes';
+// votes' insides
+import { seedTextAnswers } from './routes/vote_answers';
 
 /** The moment the fixtures were written: 09:00 in Bangkok. */
 export const FIXTURE_TIME = new Date('2025-06-02T02:00:00.000Z');
@@ -319,6 +321,8 @@ export class StandInState {
     this.blockedPages = new Map();
     // votes
     this.votes.reset(now);
+    // votes' insides: a closed vote's text question with more than one page of answers
+    seedTextAnswers(this.votes, now);
   }
 
   // ------------------------------------------------------------ lookups
