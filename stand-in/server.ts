@@ -26,7 +26,7 @@ import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting
 // votes' insides
 import { registerVoteAnswerRoutes } from './routes/vote_answers';
 // vote authoring
-import { registerVoteAuthoringRoutes } from './routes/vote_authoring';
+import { registerVoteAuthoringRoutes, registerVoteEditRoutes } from './routes/vote_authoring';
 
 export interface StandIn {
   app: StandInApp;
@@ -103,6 +103,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerVoteAnswerRoutes(app, state);
   // vote authoring
   registerVoteAuthoringRoutes(app, state);
+  registerVoteEditRoutes(app, state);
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);

@@ -1,9 +1,9 @@
 // Writing votes: hashtag suggestions, and a new vote as the user or as a page
 // the user administers. New votes join `state.votes` in their support phase.
 import { signedUser } from '../auth';
-import { badRequest, checkBody, forbidden, isObject, notFound, ok, route, type BodySpec, type StandInApp } from '../http';
+import { badRequest, checkBody, fail, forbidden, isObject, notFound, ok, route, type BodySpec, type StandInApp } from '../http';
 import type { StandInState } from '../state';
-import type { VoteRecord } from '../votes';
+import type { VoteChoiceRecord, VoteQuestionRecord, VoteRecord } from '../votes';
 import { VOTE_HEADERS } from './voting';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -154,5 +154,122 @@ export function registerVoteAuthoringRoutes(app: StandInApp, state: StandInState
     if (body.createAsPage !== pageId) throw badRequest('createAsPage must name the page of the path');
     const vote = create(body, user._id, pageId);
     return ok(c, { _id: vote._id }, { message: 'สร้างโหวตสำเร็จ' });
+  });
+}
+
+export const EDIT_BODY: BodySpec = {
+  required: [
+    'title', 'detail', 'assetId', 'coverPageURL', 's3CoverPageURL', 'voteDaysRange', 'type', 'hashTag', 'showVoterName',
+    'showVoteResult', 'service', 'voteItem', 'delete', 'deleteChoices', 'oldPictures',
+  ],
+  kinds: {
+    title: 'text',
+    detail: 'text',
+    assetId: [...nullableText],
+    coverPageURL: [...nullableText],
+    s3CoverPageURL: [...nullableText],
+    voteDaysRange: 'integer',
+    type: 'text',
+    hashTag: 'text',
+    showVoterName: 'boolean',
+    showVoteResult: 'boolean',
+    service: 'text',
+    voteItem: 'list',
+    delete: 'list',
+    deleteChoices: 'list',
+    oldPictures: 'list',
+  },
+};
+
+const AUDIT = ['_id', 'createdDate', 'createdTime', 'votingId'];
+const EDIT_QUESTION: BodySpec = {
+  required: ['ordering', 'typeChoice', 'type', 'title', 'assetId', 'coverPageURL', 's3CoverPageURL'],
+  optional: [...AUDIT, 'checkType', 'votedCount', 'voteChoice'],
+  kinds: { ordering: 'integer', typeChoice: 'text', type: 'text', title: 'text', assetId: [...nullableText], coverPageURL: [...nullableText], s3CoverPageURL: [...nullableText], voteChoice: 'list' },
+};
+const EDIT_CHOICE: BodySpec = {
+  required: ['coverPageURL', 's3coverPageURL', 'title', 'assetId'],
+  optional: ['_id', 'createdBy', 'createdDate', 'createdTime', 'createdByUsername', 'updateDate', 'updateByUsername', 'voteItemId', 'votedCount'],
+  kinds: { title: 'text', _id: 'text' },
+};
+
+/** Why an own vote cannot be edited any more, in the server's words; undefined while it gathers support. */
+function editRefusal(vote: VoteRecord): string | undefined {
+  if (vote.closed) return 'The vote was closed.';
+  if (vote.approved) return 'The vote was approved.';
+  if (vote.status !== 'support') return 'Status is voted.';
+  return undefined;
+}
+
+export function registerVoteEditRoutes(app: StandInApp, state: StandInState): void {
+  const store = state.votes;
+  route(app, { method: 'PUT', path: '/api/voting/own/:id', headers: VOTE_HEADERS, body: EDIT_BODY }, (c, { headers, params, body }) => {
+    const { user } = signedUser(state, headers);
+    const vote = store.vote(params['id']!);
+    if (!vote || vote.ownerUserId !== user._id) return fail(c, 400, 'Cannot find a vote.');
+    const refusal = editRefusal(vote);
+    if (refusal) return fail(c, 400, refusal);
+    if (body.type !== 'member') throw badRequest('type must be "member"');
+    const items = body.voteItem as unknown[];
+    items.forEach((item, i) => {
+      if (!isObject(item)) throw badRequest(`voteItem.${i} must be an object`);
+      checkBody(item, EDIT_QUESTION, `voteItem.${i}.`);
+      ((item.voteChoice as unknown[] | undefined) ?? []).forEach((choice, j) => {
+        if (!isObject(choice)) throw badRequest(`voteItem.${i}.voteChoice.${j} must be an object`);
+        checkBody(choice, EDIT_CHOICE, `voteItem.${i}.voteChoice.${j}.`);
+      });
+    });
+    const ids = (key: string) => {
+      const list = body[key] as unknown[];
+      if (!list.every((v) => typeof v === 'string')) throw badRequest(`${key} must hold ids`);
+      return new Set(list as string[]);
+    };
+    const deleted = ids('delete');
+    const deletedChoices = ids('deleteChoices');
+    const held = new Map(vote.questions.map((q) => [q._id, q]));
+    for (const id of deleted) if (!held.has(id)) throw badRequest(`delete: ${id} is not a question of this vote`);
+    const now = state.now();
+    const questions: VoteQuestionRecord[] = [];
+    for (const raw of items as Record<string, unknown>[]) {
+      const id = raw._id as string | undefined;
+      if (id !== undefined && deleted.has(id)) continue;
+      const stored = id !== undefined ? held.get(id) : undefined;
+      if (id !== undefined && !stored) throw badRequest(`voteItem: ${id} is not a question of this vote`);
+      const kind = raw.typeChoice as string;
+      if (!['single', 'multi', 'text'].includes(kind)) throw badRequest('typeChoice must be single, multi or text');
+      const choices: VoteChoiceRecord[] = [];
+      for (const rc of (raw.voteChoice as Record<string, unknown>[] | undefined) ?? []) {
+        const cid = rc._id as string | undefined;
+        if (cid !== undefined && deletedChoices.has(cid)) continue;
+        const was = cid !== undefined ? stored?.choices.find((x) => x._id === cid) : undefined;
+        if (cid !== undefined && !was) throw badRequest(`voteChoice: ${cid} is not a choice of this question`);
+        choices.push({ _id: was?._id ?? state.newId(), title: rc.title as string, cover: was?.cover ?? null });
+      }
+      if (kind !== 'text' && choices.length < 2) throw badRequest('a choice question needs two choices or more');
+      questions.push({
+        _id: stored?._id ?? state.newId(),
+        ordering: raw.ordering as number,
+        type: kind as VoteQuestionRecord['type'],
+        title: raw.title as string,
+        cover: (raw.coverPageURL as string | null) ?? null,
+        choices,
+        createdDate: stored?.createdDate ?? now,
+      });
+    }
+    if (questions.length === 0) throw badRequest('a vote needs a question');
+    if (new Set(questions.map((q) => q.ordering)).size !== questions.length) throw badRequest('two questions share one ordering');
+    Object.assign(vote, {
+      title: body.title,
+      detail: body.detail,
+      cover: body.coverPageURL ?? null,
+      voteDaysRange: body.voteDaysRange,
+      hashTag: body.hashTag,
+      showVoterName: body.showVoterName,
+      showVoteResult: body.showVoteResult,
+      service: body.service,
+      questions,
+    });
+    vote.endVoteDatetime = new Date(vote.startVoteDatetime.getTime() + (body.voteDaysRange as number) * DAY_MS);
+    return ok(c, { _id: vote._id }, { message: 'Successfully update a VoteEvent.' });
   });
 }

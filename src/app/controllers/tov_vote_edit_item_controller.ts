@@ -1,0 +1,166 @@
+import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { closeRouteOf } from '../component/close_route';
+import { MyDialog } from '../component/my_dialog';
+import { FocusNode, TextEditingController } from '../component/text_controllers';
+import { pickVotePicture, uploadVotePicture } from '../component/vote_authoring';
+import { DeviceStore } from '../config/device_store';
+import { Controller } from '../core/controller';
+import { navigator } from '../core/navigator';
+import { EditVoteItemModel, VoteChoice, VoteItem } from '../data/models/edit_vote_item_model';
+import { VoteChoiceType } from '../ui/utils/enums';
+import { Log } from '../ui/utils/log';
+import { ERROR_TITLE } from './tov_vote_create_controller';
+import { removeChoiceMessage } from './tov_vote_create_item_controller';
+
+/** "/tov-vote-edit-item": one question of an own vote, with the ids of the choices taken out. */
+export class TovVoteEditItemController extends Controller {
+  model: EditVoteItemModel;
+  readonly index: number;
+  readonly question: VoteItem;
+  readonly titleController = new TextEditingController();
+  readonly titleFocusNode: FocusNode;
+  choices: VoteChoice[] = [];
+  deletedChoiceIds: string[] = [];
+  readonly storage: DeviceStore;
+  private finishing = false;
+
+  constructor(args: unknown = navigator.arguments, storage: DeviceStore = DeviceStore.instance) {
+    super();
+    const a = (args ?? {}) as { DATA?: unknown; INDEX?: unknown };
+    this.model = a.DATA instanceof EditVoteItemModel ? a.DATA : new EditVoteItemModel();
+    this.index = typeof a.INDEX === 'number' ? a.INDEX : 0;
+    this.storage = storage;
+    this.question = this.model.voteItem?.[this.index] ?? Object.assign(new VoteItem(), { type: VoteChoiceType.text });
+    this.titleFocusNode = this.question.titleFocusNode ?? new FocusNode();
+    makeObservable(this, { model: observableRef, choices: observableShallow, deletedChoiceIds: observableShallow });
+  }
+
+  override onInit(): void {
+    Log.print(`index: ${this.index}`);
+    this.titleController.setText(this.question.title ?? '');
+    const copies = (this.question.voteChoice ?? []).map((c) => {
+      const copy = c.copy();
+      copy.controller = new TextEditingController();
+      copy.controller.setText(copy.title ?? '');
+      copy.focusNode = new FocusNode();
+      return copy;
+    });
+    runInAction(() => (this.choices = copies));
+  }
+
+  get kind(): VoteChoiceType {
+    return this.question.type ?? VoteChoiceType.text;
+  }
+
+  get title(): string {
+    return `คำถามที่${this.index + 1}\t${this.kind}`;
+  }
+
+  get isText(): boolean {
+    return this.kind === VoteChoiceType.text;
+  }
+
+  onTitleChanged(text: string): void {
+    this.titleController.setText(text);
+  }
+
+  /** The title keeps the text as typed. */
+  onChoiceChanged(choice: VoteChoice, text: string): void {
+    choice.controller?.setText(text);
+    runInAction(() => (choice.title = text));
+    this.update();
+  }
+
+  addChoice(): void {
+    const choice = Object.assign(new VoteChoice(), { controller: new TextEditingController(), focusNode: new FocusNode(), title: '' });
+    runInAction(() => this.choices.push(choice));
+    choice.focusNode.requestFocus();
+  }
+
+  async removeChoice(index: number): Promise<void> {
+    const choice = this.choices[index];
+    if (!choice) return;
+    await MyDialog.defaultDialog(removeChoiceMessage({ title: choice.title ?? '' }, index), {
+      title: 'ลบตัวเลือก',
+      textCancel: 'ยกเลิก',
+      cancelTextColor: '#F47932',
+      textConfirm: 'ลบ',
+      confirmTextColor: '#000000',
+      onConfirm: (close) => {
+        close();
+        const at = this.choices.indexOf(choice);
+        if (at < 0) return;
+        runInAction(() => {
+          if (choice.id !== undefined) this.deletedChoiceIds.push(choice.id);
+          this.choices.splice(at, 1);
+        });
+      },
+    });
+  }
+
+  async pickCover(): Promise<void> {
+    const file = await pickVotePicture();
+    if (!file) return;
+    this.question.coverFile = file;
+    this.update();
+  }
+
+  async onDone(): Promise<void> {
+    if (this.finishing) return;
+    Log.print(`indexQuestion: ${this.index}`);
+    Log.print(`type: ${this.kind}`);
+    this.titleFocusNode.unfocus();
+    if (this.titleController.text.trim() === '') {
+      await MyDialog.defaultDialog('กรุณาตั้งคำถาม', { title: ERROR_TITLE });
+      this.titleFocusNode.requestFocus();
+      return;
+    }
+    if (!this.isText && this.choices.filter((c) => (c.title ?? '').trim() !== '').length < 2) {
+      await MyDialog.defaultDialog('กรุณาตั้งคำตอบ 2 ข้อขึ้นไป', { title: ERROR_TITLE });
+      this.choices.find((c) => (c.title ?? '').trim() === '')?.focusNode?.requestFocus();
+      return;
+    }
+    this.finishing = true;
+    const q = this.question;
+    q.title = this.titleController.text.trim();
+    q.titleController = this.titleController;
+    const removed = [...this.deletedChoiceIds];
+    let kept = this.choices;
+    if (!this.isText) {
+      const emptied = kept.filter((c) => (c.controller?.text ?? '').trim() === '');
+      // A stored choice emptied of its text is gone from the vote as much as a removed one.
+      for (const c of emptied) if (c.id !== undefined) removed.push(c.id);
+      kept = kept.filter((c) => !emptied.includes(c));
+      for (const c of kept) c.title = (c.controller?.text ?? '').trim();
+    }
+    q.voteChoice = kept;
+    (this.model.deleteChoices ??= []).push(...removed);
+    const upload = await uploadVotePicture(q.coverFile, this.storage);
+    if (upload.data) {
+      q.assetId = upload.data.id;
+      q.coverPageURL = `/file/${upload.data.id ?? ''}`;
+      q.s3CoverPageURL = upload.data.s3FilePath;
+    }
+    closeRouteOf(TovVoteEditItemController, this.model);
+  }
+
+  async onBack(): Promise<void> {
+    if (this.finishing) return;
+    this.titleFocusNode.unfocus();
+    await MyDialog.defaultDialog('ข้อมูลที่คุณแก้ไขจะกลับเป็นค่าเดิม', {
+      title: 'คุณต้องการยกเลิกการแก้ไขโหวต?',
+      textConfirm: 'ตกลง',
+      textCancel: 'ยกเลิก',
+      onConfirm: (close) => {
+        close();
+        closeRouteOf(TovVoteEditItemController);
+      },
+    });
+  }
+
+  /** A picture picked here is forgotten either way: a later opening shows the stored one. */
+  override onClose(): void {
+    this.question.coverFile = undefined;
+    Log.print('onClose TovVoteEditItemController');
+  }
+}

@@ -1,0 +1,104 @@
+import { IonIcon } from '@ionic/react';
+import { close, closeCircle } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { Group, PictureArea, PillButton } from '../../../component/vote_authoring_views';
+import { TovVoteEditItemController } from '../../../controllers/tov_vote_edit_item_controller';
+import { useFind } from '../../../core/hooks';
+import type { VoteChoice } from '../../../data/models/edit_vote_item_model';
+import { MainLayoutView } from '../../layouts/main/main_layout_view';
+import '../tov_vote_dashboard_page/tov_vote_dashboard_page.css';
+
+type Props = { controller: TovVoteEditItemController };
+
+const ChoiceRow = observer(function ChoiceRow({ controller, choice, index }: Props & { choice: VoteChoice; index: number }) {
+  return (
+    <div className="zd-va-row">
+      <input
+        ref={choice.focusNode?.attach}
+        className="zd-va-input"
+        placeholder={`ตัวเลือกที่ ${index + 1}`}
+        aria-label={`ตัวเลือกที่ ${index + 1}`}
+        autoCorrect="off"
+        value={choice.controller?.text ?? ''}
+        onChange={(e) => controller.onChoiceChanged(choice, e.target.value)}
+      />
+      <button type="button" className="zd-va-remove" aria-label={`ลบตัวเลือกที่ ${index + 1}`} onClick={() => void controller.removeChoice(index)}>
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+const ChoiceItem = observer(function ChoiceItem({ controller }: Props) {
+  if (controller.isText) return null;
+  return (
+    <Group caption="ตัวเลือก">
+      {controller.choices.map((choice, index) => (
+        <ChoiceRow key={choice.id ?? `n${index}`} controller={controller} choice={choice} index={index} />
+      ))}
+      <button type="button" className="zd-va-add-choice" onClick={() => controller.addChoice()}>
+        เพิ่มตัวเลือก
+      </button>
+    </Group>
+  );
+});
+
+const PutUpQuestion = observer(function PutUpQuestion({ controller }: Props) {
+  return (
+    <Group caption="คำถาม">
+      <input
+        ref={controller.titleFocusNode.attach}
+        className="zd-va-input"
+        placeholder="ตั้งคำถาม"
+        aria-label="คำถาม"
+        autoCorrect="off"
+        value={controller.titleController.text}
+        onChange={(e) => controller.onTitleChanged(e.target.value)}
+      />
+    </Group>
+  );
+});
+
+const UploadCoverImage = observer(function UploadCoverImage({ controller }: Props) {
+  void controller.revision;
+  const q = controller.question;
+  return <PictureArea file={q.coverFile} storedPath={q.coverPageURL} onTap={() => void controller.pickCover()} />;
+});
+
+/** "/tov-vote-edit-item": one question of an own vote. */
+export const TovVoteEditItemPage = observer(function TovVoteEditItemPage() {
+  const controller = useFind(TovVoteEditItemController);
+  return (
+    <MainLayoutView
+      backgroundColor="#f5f5f5"
+      onWillPop={() => {
+        void controller.onBack();
+        return false;
+      }}
+      appBar={
+        <div className="zd-vote-bar">
+          <button type="button" className="zd-vote-bar-button" aria-label="ปิด" onClick={() => void controller.onBack()}>
+            <IonIcon icon={close} aria-hidden="true" />
+          </button>
+          <h1 className="zd-vote-bar-title" style={{ fontSize: 14, whiteSpace: 'pre' }}>
+            {controller.title}
+          </h1>
+        </div>
+      }
+      body={
+        <div className="zd-va-body">
+          <UploadCoverImage controller={controller} />
+          <PutUpQuestion controller={controller} />
+          <ChoiceItem controller={controller} />
+        </div>
+      }
+      bottomNavigationBar={
+        <div className="zd-va-footer">
+          <PillButton label="เสร็จ" onPress={() => void controller.onDone()} />
+        </div>
+      }
+    />
+  );
+});
+
+export default TovVoteEditItemPage;
