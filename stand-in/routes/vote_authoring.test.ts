@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PAGE_ID } from '../fixtures/party_pages';
+import { VOTE_ID } from '../fixtures/votes';
 import { GUEST_HEADERS } from '../test_client';
 import { sharedStandIn } from '../test_setup';
 
@@ -58,5 +59,47 @@ describe('writing a vote', () => {
 
   it('a guest cannot create', async () => {
     expect((await client.call('POST', '/api/voting/own', body(), GUEST_HEADERS)).status).toBe(401);
+  });
+});
+
+describe('editing an own vote', () => {
+  const own = async (id: string) => (await client.call('GET', `/api/voting/item/vote/${id}`, undefined, somchai.headers)).json.data.voteItem as Record<string, unknown>[];
+  const edit = (id: string, items: unknown[], extra: object = {}, headers = somchai.headers) =>
+    client.call('PUT', `/api/voting/own/${id}`, {
+      title: 'แก้แล้ว', detail: 'd', assetId: null, coverPageURL: null, s3CoverPageURL: null, voteDaysRange: 5, type: 'member', hashTag: '',
+      showVoterName: false, showVoteResult: false, service: 'ขอบคุณ', voteItem: items, delete: [], deleteChoices: [], oldPictures: [], ...extra,
+    }, headers);
+  const asSent = (q: Record<string, unknown>) => {
+    const { voted: _voted, ...rest } = q;
+    return {
+      ...rest, typeChoice: q.type, coverPageURL: q.coverPageURL ?? null, s3CoverPageURL: q.s3CoverPageURL ?? null,
+      voteChoice: (q.voteChoice as Record<string, unknown>[]).map(({ voted: _v, s3coverPageURL, coverPageURL, ...c }) => ({ ...c, coverPageURL: coverPageURL ?? null, s3coverPageURL: s3coverPageURL ?? null })),
+    };
+  };
+
+  it('applies delete, deleteChoices and a new question', async () => {
+    const { json: created } = await client.call('POST', '/api/voting/own', body({ voteItem: [question(), question({ ordering: 2, typeChoice: 'text', voteChoice: [] })] }), somchai.headers);
+    const id = created.data._id as string;
+    const [q1, q2] = await own(id);
+    const choices = q1.voteChoice as { _id: string }[];
+    const fresh = { ordering: 3, typeChoice: 'multi', type: 'multi', title: 'ใหม่', assetId: null, coverPageURL: null, s3CoverPageURL: null, voteChoice: [
+      { coverPageURL: null, s3coverPageURL: null, title: 'ก', assetId: null }, { coverPageURL: null, s3coverPageURL: null, title: 'ข', assetId: null },
+    ] };
+    const kept = { ...asSent(q1), voteChoice: [...asSent(q1).voteChoice, { coverPageURL: null, s3coverPageURL: null, title: 'อาจจะ', assetId: null }] };
+    const reply = await edit(id, [kept, asSent(q2), fresh], { delete: [q2._id], deleteChoices: [choices[0]._id] });
+    expect(reply.status).toBe(200);
+    const after = await own(id);
+    expect(after.map((q) => q.title)).toEqual(['ควรสร้างสวนไหม', 'ใหม่']);
+    expect((after[0].voteChoice as { title: string }[]).map((c) => c.title)).toEqual(['ไม่ควร', 'อาจจะ']);
+  });
+
+  it.each([
+    ['an own vote being answered', VOTE_ID.nightMarket, 'somchai', 'The vote was approved.'],
+    ['an own closed vote', VOTE_ID.libraryHours, 'somchai', 'The vote was closed.'],
+    ["someone else's vote", VOTE_ID.parkHours, 'wanna', 'Cannot find a vote.'],
+  ])('refuses %s in the server\'s words', async (_, id, who, message) => {
+    const { status, json } = await edit(id, [], {}, (who === 'wanna' ? wanna : somchai).headers);
+    expect(status).toBe(400);
+    expect(json).toMatchObject({ status: 0, message });
   });
 });
