@@ -111,3 +111,85 @@ test.describe('creating a vote', () => {
     await expect(currentRoute(page).getByRole('button', { name: 'สร้างโหวต' })).toBeEnabled();
   });
 });
+
+/** somchai's own vote gathering support, from its card's owner menu to the edit preview. */
+async function openEdit(page: Page) {
+  await signInAsSomchai(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+  await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
+  await currentRoute(page).getByRole('button', { name: 'เวนฮาร์ Vote' }).click();
+  const dashboard = currentRoute(page);
+  await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ล่ารายชื่อ' }).click();
+  const card = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+  await card.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
+  await page.getByRole('menuitem', { name: 'แก้ไข' }).click();
+  await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+  await expect(currentRoute(page).getByText('คำถามที่ 3')).toBeVisible();
+}
+
+test.describe('editing a vote', () => {
+  test('somchai renames his vote, deletes a question and a choice, adds a question, and sees the change', async ({ page }) => {
+    await openEdit(page);
+    let screen = currentRoute(page);
+    await screen.getByRole('button', { name: 'เมนูโหวต' }).click();
+    await screen.getByRole('button', { name: 'แก้ไข', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit$/);
+    await currentRoute(page).getByLabel('ชื่อการโหวต').fill('เปิดสวนสาธารณะถึงเที่ยงคืน');
+    await currentRoute(page).getByRole('button', { name: 'เสร็จสิ้น' }).click();
+
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    screen = currentRoute(page);
+    await expect(screen.getByRole('heading', { name: 'เปิดสวนสาธารณะถึงเที่ยงคืน' })).toBeVisible();
+    await screen.getByRole('button', { name: 'เมนูคำถามที่ 3' }).click();
+    await screen.getByRole('button', { name: 'ลบ', exact: true }).click();
+    await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+    await expect(screen.getByText('คำถามที่ 3')).toHaveCount(0);
+
+    await screen.getByRole('button', { name: 'เมนูคำถามที่ 1' }).click();
+    await screen.getByRole('button', { name: 'แก้ไข', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-item$/);
+    await currentRoute(page).getByRole('button', { name: 'ลบตัวเลือกที่ 3' }).click();
+    await page.getByRole('button', { name: 'ลบ', exact: true }).click();
+    await expect(currentRoute(page).getByLabel('ตัวเลือกที่ 3', { exact: true })).toHaveCount(0);
+    await currentRoute(page).getByRole('button', { name: 'เสร็จ', exact: true }).click();
+
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    await screen.getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+    await page.getByRole('menuitem', { name: 'กล่องข้อความ' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-item$/);
+    await currentRoute(page).getByLabel('คำถาม', { exact: true }).fill('ข้อเสนออื่น ๆ ของคุณ');
+    await currentRoute(page).getByRole('button', { name: 'เสร็จ', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    await expect(screen.getByText('ข้อเสนออื่น ๆ ของคุณ')).toBeVisible();
+
+    await screen.getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-thx$/);
+    await currentRoute(page).getByRole('button', { name: 'แก้ไขโหวต' }).click();
+    await expect(page.getByText('แก้ไขโหวตสำเร็จ')).toBeVisible();
+    await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
+
+    const sent = (await requests()).find((r) => r.method === 'PUT');
+    expect(sent?.status).toBe(200);
+    const body = sent?.body as { delete: string[]; deleteChoices: string[]; voteItem: { title: string }[] };
+    expect([body.delete.length, body.deleteChoices.length]).toEqual([1, 1]);
+    expect(body.voteItem.map((q) => q.title).at(-1)).toBe('ข้อเสนออื่น ๆ ของคุณ');
+    await expect(currentRoute(page).getByText('เปิดสวนสาธารณะถึงเที่ยงคืน').first()).toBeVisible();
+  });
+
+  test('a vote the server has closed is not edited, and the author is told why', async ({ page }) => {
+    await page.route('**/api/voting/own/*', (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 0, message: 'The vote was closed.', data: null }) })
+        : route.fallback(),
+    );
+    await openEdit(page);
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-thx$/);
+    await currentRoute(page).getByRole('button', { name: 'แก้ไขโหวต' }).click();
+    await expect(page.getByText('โหวตได้รับการปิดแล้ว')).toBeVisible();
+    await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-thx$/);
+  });
+});
