@@ -42,7 +42,7 @@ async function openCreate(page: Page) {
 }
 
 /** Header with a gallery cover, one single-choice question, on to the thank-you step. */
-async function writeVote(page: Page, title: string) {
+async function writeVote(page: Page, title: string, { asPage, moreKinds = false }: { asPage?: string; moreKinds?: boolean } = {}) {
   let screen = currentRoute(page);
   const chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: 'อัพโหลดรูปหน้าปก' }).click();
@@ -51,6 +51,11 @@ async function writeVote(page: Page, title: string) {
   await screen.getByLabel('ชื่อการโหวต').fill(title);
   await screen.getByLabel('คำอธิบาย').fill('ขอความเห็นเรื่องเวลาเปิดปิด');
   await expect(screen.getByText('สร้างโหวตโดย', { exact: true })).toBeVisible();
+  if (asPage) {
+    await screen.locator('ion-select.zd-va-row-label').click();
+    await page.getByRole('radio', { name: asPage }).click();
+    await expect(screen.locator('ion-select.zd-va-row-label')).toContainText(asPage);
+  }
   await screen.getByRole('button', { name: 'ถัดไป' }).click();
 
   await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
@@ -70,6 +75,22 @@ async function writeVote(page: Page, title: string) {
   screen = currentRoute(page);
   await expect(screen.getByText('คำถามที่ 1')).toBeVisible();
   await expect(screen.getByText('ควรเปิดถึงสี่ทุ่มไหม')).toBeVisible();
+  if (moreKinds) {
+    await screen.getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+    await page.getByRole('menuitem', { name: 'เลือกหลายคำตอบ' }).click();
+    const editor = currentRoute(page);
+    await expect(editor.getByRole('heading', { name: /multi/ })).toBeVisible();
+    await editor.getByLabel('คำถาม', { exact: true }).fill('วันไหนบ้าง');
+    await editor.getByLabel('ตัวเลือกที่ 1', { exact: true }).fill('เสาร์');
+    await editor.getByLabel('ตัวเลือกที่ 2', { exact: true }).fill('อาทิตย์');
+    await editor.getByRole('button', { name: 'เสร็จ' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+    await screen.getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+    await page.getByRole('menuitem', { name: 'กล่องข้อความ' }).click();
+    await currentRoute(page).getByLabel('คำถาม', { exact: true }).fill('ข้อเสนอแนะ');
+    await currentRoute(page).getByRole('button', { name: 'เสร็จ' }).click();
+    await expect(screen.getByText('คำถามที่ 3')).toBeVisible();
+  }
   await screen.getByRole('button', { name: 'ถัดไป' }).click();
   await expect(page).toHaveURL(/#\/tov-vote-create-thx$/);
 }
@@ -93,6 +114,23 @@ test.describe('creating a vote', () => {
     const dashboard = currentRoute(page);
     await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ที่ฉันมีส่วนร่วม' }).click();
     await expect(dashboard.getByText('เปิดห้องสมุดชุมชนถึงสี่ทุ่ม').first()).toBeVisible();
+  });
+
+  test('somchai creates a vote as the Bangkok page with three kinds of question', async ({ page }) => {
+    await signInAsSomchai(page);
+    await openCreate(page);
+    await writeVote(page, 'ตลาดนัดกลางคืนย่านเมือง', { asPage: 'เวนฮาร์ กรุงเทพมหานคร', moreKinds: true });
+    await currentRoute(page).getByRole('button', { name: 'สร้างโหวต' }).click();
+    await page.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
+    const created = (await requests()).find((r) => r.method === 'POST' && r.path.endsWith('/page'));
+    expect(created?.status).toBe(200);
+    const body = created?.body as { createAsPage: string; voteItem: { ordering: number; typeChoice: string; voteChoice: unknown[] }[] };
+    expect(created?.path).toBe(`/api/voting/${body.createAsPage}/page`);
+    expect(body.voteItem.map((q) => [q.ordering, q.typeChoice, q.voteChoice.length])).toEqual([[1, 'single', 2], [2, 'multi', 2], [3, 'text', 0]]);
+    const dashboard = currentRoute(page);
+    await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ที่ฉันมีส่วนร่วม' }).click();
+    await expect(dashboard.getByText('ตลาดนัดกลางคืนย่านเมือง').first()).toBeVisible();
   });
 
   test('a server failure keeps the author on the thank-you step', async ({ page }) => {
