@@ -42,7 +42,7 @@ async function openCreate(page: Page) {
 }
 
 /** Header with a gallery cover, one single-choice question, on to the thank-you step. */
-async function writeVote(page: Page, title: string, { asPage, moreKinds = false }: { asPage?: string; moreKinds?: boolean } = {}) {
+async function writeVote(page: Page, title: string, { asPage, moreKinds = false, hashTag }: { asPage?: string; moreKinds?: boolean; hashTag?: string } = {}) {
   let screen = currentRoute(page);
   const chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: 'อัพโหลดรูปหน้าปก' }).click();
@@ -51,6 +51,12 @@ async function writeVote(page: Page, title: string, { asPage, moreKinds = false 
   await screen.getByLabel('ชื่อการโหวต').fill(title);
   await screen.getByLabel('คำอธิบาย').fill('ขอความเห็นเรื่องเวลาเปิดปิด');
   await expect(screen.getByText('สร้างโหวตโดย', { exact: true })).toBeVisible();
+  if (hashTag) {
+    await screen.getByRole('button', { name: 'แฮชแท็กที่แนะนำ' }).click();
+    await screen.getByRole('option', { name: hashTag }).click();
+    await expect(screen.getByLabel('แฮชแท็ก', { exact: true })).toHaveValue(hashTag);
+    await expect(screen.getByRole('option')).toHaveCount(0);
+  }
   if (asPage) {
     await screen.locator('ion-select.zd-va-row-label').click();
     await page.getByRole('radio', { name: asPage }).click();
@@ -119,14 +125,15 @@ test.describe('creating a vote', () => {
   test('somchai creates a vote as the Bangkok page with three kinds of question', async ({ page }) => {
     await signInAsSomchai(page);
     await openCreate(page);
-    await writeVote(page, 'ตลาดนัดกลางคืนย่านเมือง', { asPage: 'เวนฮาร์ กรุงเทพมหานคร', moreKinds: true });
+    await writeVote(page, 'ตลาดนัดกลางคืนย่านเมือง', { asPage: 'เวนฮาร์ กรุงเทพมหานคร', moreKinds: true, hashTag: 'สิ่งแวดล้อม' });
     await currentRoute(page).getByRole('button', { name: 'สร้างโหวต' }).click();
     await page.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
     const created = (await requests()).find((r) => r.method === 'POST' && r.path.endsWith('/page'));
     expect(created?.status).toBe(200);
-    const body = created?.body as { createAsPage: string; voteItem: { ordering: number; typeChoice: string; voteChoice: unknown[] }[] };
+    const body = created?.body as { createAsPage: string; hashTag: string; voteItem: { ordering: number; typeChoice: string; voteChoice: unknown[] }[] };
     expect(created?.path).toBe(`/api/voting/${body.createAsPage}/page`);
+    expect(body.hashTag).toBe('สิ่งแวดล้อม');
     expect(body.voteItem.map((q) => [q.ordering, q.typeChoice, q.voteChoice.length])).toEqual([[1, 'single', 2], [2, 'multi', 2], [3, 'text', 0]]);
     const dashboard = currentRoute(page);
     await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ที่ฉันมีส่วนร่วม' }).click();

@@ -1,6 +1,7 @@
 // Views the vote wizards share: the captioned card, the picture area and the bottom button.
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, imageOutline, listOutline, textOutline } from 'ionicons/icons';
+import { useCombobox } from 'downshift';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { LocalFile } from '../../platform/local_file';
 import { navigator } from '../core/navigator';
@@ -141,5 +142,48 @@ export function openQuestionKinds(onChoose: (kind: QuestionKind) => void): void 
         </div>
       </div>
     ) : null,
+  );
+}
+
+/**
+ * The hashtag field: free text, joined to a menu of suggestions. A chosen
+ * suggestion fills the field and the keyboard closes.
+ */
+export function HashTagField({ value, items, onChange }: { value: string; items: readonly string[]; onChange: (text: string) => void }) {
+  const { isOpen, getMenuProps, getInputProps, getItemProps, getToggleButtonProps, highlightedIndex } = useCombobox<string>({
+    items: [...items],
+    inputValue: value,
+    itemToString: (item) => item ?? '',
+    onInputValueChange: ({ inputValue }) => onChange(inputValue ?? ''),
+    onSelectedItemChange: ({ selectedItem }) => {
+      if (selectedItem === null || selectedItem === undefined) return;
+      onChange(selectedItem);
+      (document.activeElement as HTMLElement | null)?.blur?.();
+    },
+  });
+  return (
+    <>
+      <div className="zd-va-row">
+        <span className="zd-va-hash">#</span>
+        <input className="zd-va-input" {...getInputProps({ 'aria-label': 'แฮชแท็ก', 'aria-labelledby': undefined })} />
+        <button type="button" className="zd-va-menu" {...getToggleButtonProps({ 'aria-label': 'แฮชแท็กที่แนะนำ' })}>
+          ▾
+        </button>
+      </div>
+      <ul className="zd-va-suggestions" {...getMenuProps({ 'aria-label': 'แฮชแท็กที่แนะนำ', 'aria-labelledby': undefined })} hidden={!isOpen}>
+        {isOpen &&
+          items.map((tag, index) => (
+            <li
+              key={`${tag}-${index}`}
+              className={`zd-va-suggestion ${tag === value ? 'zd-va-suggestion-current' : ''}`}
+              style={highlightedIndex === index ? { background: '#f5f5f5' } : undefined}
+              {...getItemProps({ item: tag, index })}
+            >
+              <span className="zd-va-hash">#</span>
+              {tag}
+            </li>
+          ))}
+      </ul>
+    </>
   );
 }

@@ -1,8 +1,7 @@
 import { IonIcon, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Group, PictureArea, PillButton } from '../../../component/vote_authoring_views';
+import { Group, HashTagField, PictureArea, PillButton } from '../../../component/vote_authoring_views';
 import { TovVoteCreateController } from '../../../controllers/tov_vote_create_controller';
 import { useFind } from '../../../core/hooks';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
@@ -74,47 +73,11 @@ const CreateAs = observer(function CreateAs({ controller }: Props) {
 });
 
 const CreateHashTag = observer(function CreateHashTag({ controller }: Props) {
-  const [open, setOpen] = useState(false);
   const tags = controller.hashTagModel.data ?? [];
   if (tags.length === 0) return null;
-  const current = controller.hashTagController.text;
   return (
     <Group caption="แฮชแท็ก">
-      <div className="zd-va-row">
-        <span className="zd-va-hash">#</span>
-        <input
-          className="zd-va-input"
-          aria-label="แฮชแท็ก"
-          value={current}
-          onFocus={() => setOpen(true)}
-          onChange={(e) => controller.onHashTagChanged(e.target.value)}
-        />
-        <button type="button" className="zd-va-menu" aria-label="แฮชแท็กที่แนะนำ" aria-expanded={open} onClick={() => setOpen(!open)}>
-          ▾
-        </button>
-      </div>
-      {open && (
-        <ul className="zd-va-suggestions" role="listbox" aria-label="แฮชแท็กที่แนะนำ">
-          {tags.map((tag, index) => (
-            <li key={`${tag}-${index}`}>
-              <button
-                type="button"
-                role="option"
-                aria-selected={tag === current}
-                className={`zd-va-suggestion ${tag === current ? 'zd-va-suggestion-current' : ''}`}
-                onClick={() => {
-                  controller.onHashTagChanged(tag);
-                  setOpen(false);
-                  (document.activeElement as HTMLElement | null)?.blur?.();
-                }}
-              >
-                <span className="zd-va-hash">#</span>
-                {tag}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <HashTagField value={controller.hashTagController.text} items={tags} onChange={(text) => controller.onHashTagChanged(text)} />
     </Group>
   );
 });

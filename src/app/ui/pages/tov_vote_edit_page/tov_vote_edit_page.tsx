@@ -1,8 +1,7 @@
 import { IonIcon, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Group, PictureArea, PillButton } from '../../../component/vote_authoring_views';
+import { Group, HashTagField, PictureArea, PillButton } from '../../../component/vote_authoring_views';
 import { TovVoteEditController } from '../../../controllers/tov_vote_edit_controller';
 import { useFind } from '../../../core/hooks';
 import { Log } from '../../utils/log';
@@ -60,42 +59,10 @@ const EditAs = observer(function EditAs({ controller }: Props) {
 });
 
 const EditHashTag = observer(function EditHashTag({ controller }: Props) {
-  const [open, setOpen] = useState(false);
   if ((controller.hashTagModel.data ?? []).length === 0) return null;
-  const current = controller.hashTagController.text;
   return (
     <Group caption="แฮชแท็ก">
-      <div className="zd-va-row">
-        <span className="zd-va-hash">#</span>
-        <input
-          className="zd-va-input"
-          aria-label="แฮชแท็ก"
-          value={current}
-          onFocus={() => setOpen(true)}
-          onChange={(e) => controller.hashTagController.setText(e.target.value)}
-        />
-      </div>
-      {open && (
-        <ul className="zd-va-suggestions" role="listbox" aria-label="แฮชแท็กที่แนะนำ">
-          {controller.suggestions.map((tag, index) => (
-            <li key={`${tag}-${index}`}>
-              <button
-                type="button"
-                role="option"
-                aria-selected={tag === current}
-                className={`zd-va-suggestion ${tag === current ? 'zd-va-suggestion-current' : ''}`}
-                onClick={() => {
-                  controller.hashTagController.setText(tag);
-                  setOpen(false);
-                }}
-              >
-                <span className="zd-va-hash">#</span>
-                {tag}
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <HashTagField value={controller.hashTagController.text} items={controller.suggestions} onChange={(text) => controller.hashTagController.setText(text)} />
     </Group>
   );
 });
