@@ -7,6 +7,8 @@ import { TovVoteEditItemBinding } from '../bindings/tov_vote_edit_item_binding';
 import { TovVoteEditThxBinding } from '../bindings/tov_vote_edit_thx_binding';
 import { TovVoteEditViewBinding } from '../bindings/tov_vote_edit_view_binding';
 import { MyDialog, type DefaultDialogOptions } from '../component/my_dialog';
+import { VoteHashTagModel } from '../data/models/create_item_model';
+import { EditVoteItemModel } from '../data/models/edit_vote_item_model';
 import { SnackBarComponent } from '../component/snack_bar_component';
 import { QUESTION_KINDS } from '../component/vote_authoring';
 import { Environment } from '../config/environment';
@@ -157,6 +159,15 @@ describe('the edit header', () => {
     await opened;
     expect(view.model).toMatchObject({ title: ' ชื่อ, ใหม่ ', hashTag: 'ถนน', voteDaysRange: 10, type: 'member' });
     expect(wire.paths()).not.toContain('/api/file/temp');
+  });
+
+  it('the hashtag menu narrows to suggestions holding the typed text, letter case ignored', () => {
+    const header = new TovVoteEditController({ DATA: new EditVoteItemModel() });
+    header.hashTagModel = new VoteHashTagModel({ data: ['Bangkok', 'bangna', 'สวน', 'BKK'] });
+    header.hashTagController.setText('BANG');
+    expect(header.suggestions).toEqual(['Bangkok', 'bangna']);
+    header.hashTagController.setText('');
+    expect(header.suggestions).toHaveLength(4);
   });
 });
 
