@@ -15,6 +15,7 @@ import { registerModerationRoutes } from './routes/moderation';
 import { registerNotificationRoutes } from './routes/notification';
 import { registerObjectiveRoutes } from './routes/objective';
 import { registerPageRoutes } from './routes/page';
+import { registerPointRoutes } from './routes/point';
 import { registerProfileRoutes } from './routes/profile';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerSearchRoutes } from './routes/search';
@@ -90,6 +91,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSearchRoutes(app, state);
   registerObjectiveRoutes(app, state);
   registerWebPages(app, state);
+  registerPointRoutes(app, state);
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);
