@@ -5,7 +5,7 @@
 import { signedUser } from '../auth';
 import { PICTURE, picturePath } from '../fixtures/pictures';
 import { USER_ID } from '../fixtures/users';
-import { badRequest, envelope, isObject, notFound, ok, route, type StandInApp } from '../http';
+import { badRequest, envelope, type BodySpec, isObject, notFound, ok, route, type StandInApp } from '../http';
 import type { StandInState, UserRecord } from '../state';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -499,7 +499,7 @@ export function registerPointRoutes(app: StandInApp, state: StandInState): void 
     });
   });
 
-  const paging = { required: ['offset', 'limit'], kinds: { offset: 'integer', limit: 'integer' } } as const;
+  const paging: BodySpec = { required: ['offset', 'limit'], kinds: { offset: 'integer', limit: 'integer' } };
 
   route(app, { method: 'POST', path: '/api/point/sort/accumulate/search', headers: SIGNED, body: paging }, (c, { headers, body }) => {
     const { user, account } = viewer(headers);
