@@ -1,4 +1,4 @@
-import { isObject, strictReader, type Json } from './json_reader';
+import { isObject, parseIsoDateTime, strictReader, type Json } from './json_reader';
 
 // The points server's records and envelopes. Each record is read key by key
 // from a table of its fields: a present value of the wrong kind fails the
@@ -22,7 +22,7 @@ export class DateTime {
 
   static parse(text: string): DateTime | undefined {
     const trimmed = text.trim();
-    const date = reader.date({ v: trimmed }, 'v');
+    const date = parseIsoDateTime(trimmed);
     if (!date) return undefined;
     const timePart = trimmed.length > 10 ? trimmed.slice(10) : '';
     const fraction = ISO_FRACTION.exec(timePart)?.[1] ?? '';
