@@ -75,8 +75,9 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
     if (box.current) controller.setBiggest(box.current.offsetHeight);
   }, [controller]);
   const { width } = useScreenSize();
+  // The bar and the tab panel stay pinned; the member's card scrolls away between them.
   return (
-    <div ref={box} className="zd-pt-history-head" style={{ minHeight: tablet ? 440 : 384 }}>
+    <>
       <div className="zd-pt-history-bar">
         <button type="button" className="zd-pt-icon-button" aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
           <IonIcon icon={arrowBack} style={{ color: '#fff', fontSize: 24 }} />
@@ -85,8 +86,10 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
           ประวัติ
         </h1>
       </div>
-      <div className="zd-pt-history-card-wrap">
-        <MemberCard controller={controller} tablet={tablet} />
+      <div ref={box} className="zd-pt-history-head" style={{ minHeight: (tablet ? 440 : 384) - 56 - 132 }}>
+        <div className="zd-pt-history-card-wrap">
+          <MemberCard controller={controller} tablet={tablet} />
+        </div>
       </div>
       <div className="zd-pt-history-panel">
         <h2 className="zd-pt-history-panel-title" style={{ fontSize: tablet ? 24 : 20 }}>
@@ -108,7 +111,7 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
           ))}
         </div>
       </div>
-    </div>
+    </>
   );
 });
 
