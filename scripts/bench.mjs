@@ -4,6 +4,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+// Points: wallet of 500 coupons, ledger of 1000 lines.
+import { benchPoints, printPoints } from './bench_points.mjs';
 
 const dist = 'dist';
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -63,6 +65,8 @@ const stopServers = () => {
 let paint = [];
 let move = [];
 let feed = null;
+// Points block.
+let points = null;
 
 /** Signs the seeded member in at the stand-in; the app starts with that sign-in stored. */
 async function signedInValues() {
@@ -178,6 +182,8 @@ try {
     await context.close();
   }
   feed = await feedBenchmark(browser);
+  // Points block.
+  points = await benchPoints(browser, { app: 'http://127.0.0.1:5173', standIn: 'http://127.0.0.1:8787' });
   await browser.close();
 } finally {
   stopServers();
@@ -198,3 +204,6 @@ if (feed) {
     console.log(`${String(r.n).padStart(12)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(r.likeMs) ? 'n/a' : `${r.likeMs.toFixed(0)} ms`}`);
   }
 }
+
+// Points block.
+if (points) printPoints(points);
