@@ -20,7 +20,8 @@ import {
   SocialSignInError,
   type SocialFirebaseUser,
 } from '../../platform/social_sign_in';
-import { LoginMainController, MESSAGES, type TextFieldController } from './login_main_controller';
+import type { TextFieldController } from '../component/text_controllers';
+import { LoginMainController, MESSAGES } from './login_main_controller';
 
 const PUSH = 'push-secret-777';
 const SIGN_IN_KEYS = ['MODE', 'MEMBER_SHIP', 'AUTH_MEMBER_SHIP', 'TOKEN', 'UID', 'IMAGEURL', 'DISPLAYNAME'];

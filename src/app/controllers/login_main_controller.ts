@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ConvertImageComponent } from '../component/convert_image_component';
 import { Loading } from '../component/loading';
+import { TextFieldController } from '../component/text_controllers';
 import { MyDialog } from '../component/my_dialog';
 import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { DeviceStore } from '../config/device_store';
@@ -43,30 +44,6 @@ export const MESSAGES = {
 const APPLE_NAME_PLACEHOLDER = 'Rodor_eved';
 const MEMBERSHIP_TAG = 'TOV';
 const GRAPH_FIELDS = 'name,picture.width(400).height(400),first_name,last_name,email';
-
-/** An editable text with listeners, shared by a field and whoever reads it. */
-export class TextFieldController {
-  text = '';
-  private readonly listeners = new Set<() => void>();
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action, clear: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  clear(): void {
-    this.setText('');
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
 
 /** The last provider result: who the provider says the user is, and the tokens to prove it. */
 export class UserDataSocialModel {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CheckMemberShip } from '../component/check_member_ship';
+import { FocusNode, ScrollController, TextEditingController } from '../component/text_controllers';
 import { MyDialog } from '../component/my_dialog';
 import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { DeviceStore } from '../config/device_store';
@@ -13,7 +14,8 @@ import { DeleteCommentModel } from '../data/models/delete_comment_model';
 import { LikeCommentModel } from '../data/models/like_comment_model';
 import { PostSearchModel } from '../data/models/post_search_model';
 import { StoryModel, type Data as Post } from '../data/models/story_model';
-import { decodeJson, HttpClient, isSuccess, type HttpRequest, type HttpResponse } from '../data/services/http_client';
+import { decodeJson, isSuccess } from '../data/services/http_client';
+import { accepted, envelopeAccepts, ReplyStatusClient } from '../data/services/reply_status_client';
 import { ZodidService } from '../data/services/zodid_service';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
@@ -51,186 +53,7 @@ export interface PostDetailArguments {
   FOCUS?: unknown;
 }
 
-// ---------------------------------------------------------------------------
-// What the screen hands over: the comment field's text and focus, and its one
-// scroll view. Each is released when the route closes.
-
-/** The comment field's text. */
-export class TextEditingController {
-  text = '';
-
-  constructor() {
-    makeObservable(this, { text: observable, setText: action, clear: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  clear(): void {
-    this.text = '';
-  }
-
-  dispose(): void {
-    this.text = '';
-  }
-}
-
-/** The comment field's focus; a request made before the field is shown is kept until it is. */
-export class FocusNode {
-  private element: HTMLElement | null = null;
-  private wanted = false;
-
-  readonly attach = (element: HTMLElement | null): void => {
-    this.element = element;
-    if (element && this.wanted) {
-      this.wanted = false;
-      element.focus();
-    }
-  };
-
-  /** Focused, or asked to be as soon as the field is shown. */
-  get wantsFocus(): boolean {
-    return this.wanted || this.hasFocus;
-  }
-
-  get hasFocus(): boolean {
-    return this.element !== null && typeof document !== 'undefined' && document.activeElement === this.element;
-  }
-
-  requestFocus(): void {
-    if (this.element) this.element.focus();
-    else this.wanted = true;
-  }
-
-  /** Takes the focus away from whatever holds it (the keyboard closes). */
-  unfocus(): void {
-    this.wanted = false;
-    if (typeof document === 'undefined') return;
-    const active = document.activeElement as HTMLElement | null;
-    if (active && active !== document.body && typeof active.blur === 'function') active.blur();
-  }
-
-  dispose(): void {
-    this.element = null;
-    this.wanted = false;
-  }
-}
-
-const frame: (step: () => void) => void = (step) =>
-  typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(step) : void setTimeout(step, 16);
-
-/** The position of the screen's one scroll view. */
-export class ScrollController {
-  private element: HTMLElement | null = null;
-  private animation = 0;
-
-  readonly attach = (element: HTMLElement | null): void => {
-    this.element = element;
-  };
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
-  get offset(): number {
-    return this.element?.scrollTop ?? 0;
-  }
-
-  /** How far the view scrolls at most, as laid out now. */
-  get maxScrollExtent(): number {
-    const el = this.element;
-    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
-  }
-
-  /** Scrolls to `target` over `durationMs`, easing out; settles when done or overtaken. */
-  animateTo(target: number, durationMs: number): Promise<void> {
-    const el = this.element;
-    if (!el) return Promise.resolve();
-    const run = ++this.animation;
-    const from = el.scrollTop;
-    const started = Date.now();
-    return new Promise((resolve) => {
-      const step = () => {
-        if (run !== this.animation || this.element !== el) return resolve();
-        const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - started) / durationMs);
-        el.scrollTop = from + (target - from) * (1 - (1 - t) * (1 - t));
-        if (t >= 1) resolve();
-        else frame(step);
-      };
-      frame(step);
-    });
-  }
-
-  dispose(): void {
-    this.animation++;
-    this.element = null;
-  }
-}
-
-// ---------------------------------------------------------------------------
-
-interface TextReply {
-  text?: string;
-  statusCode?: number;
-}
-
-/**
- * The screen's HTTP layer. Text replies do not carry their status, yet a
- * comment change counts as done only on a 2xx reply; this client keeps the
- * status of the one text call made inside `withStatus`.
- */
-class ReplyStatusClient extends HttpClient {
-  private next: { response?: HttpResponse } | undefined;
-  private active: { response?: HttpResponse } | undefined;
-
-  async withStatus(call: () => Promise<string | undefined>): Promise<TextReply> {
-    const slot: { response?: HttpResponse } = {};
-    this.next = slot;
-    let pending: Promise<string | undefined>;
-    try {
-      pending = call();
-    } finally {
-      this.next = undefined;
-    }
-    const text = await pending;
-    return { text, statusCode: slot.response?.statusCode };
-  }
-
-  override requestText(request: HttpRequest): Promise<string | undefined> {
-    // The base class asks `request` before its first await: the slot is handed over synchronously.
-    this.active = this.next;
-    this.next = undefined;
-    try {
-      return super.requestText(request);
-    } finally {
-      this.active = undefined;
-    }
-  }
-
-  override async request(request: HttpRequest): Promise<HttpResponse> {
-    const slot = this.active;
-    this.active = undefined;
-    const response = await super.request(request);
-    if (slot) slot.response = response;
-    return response;
-  }
-}
-
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The envelope's own verdict: no `status`, or `status` 1. */
-function envelopeAccepts(body: unknown): boolean {
-  if (!isObject(body)) return true;
-  return body.status === undefined || body.status === null || body.status === 1;
-}
-
-/** A 2xx reply whose envelope, where it has one, says `status` 1. */
-function accepted(reply: TextReply): boolean {
-  const status = reply.statusCode;
-  if (status === undefined || status < 200 || status > 299) return false;
-  return envelopeAccepts(decodeJson(reply.text));
-}
 
 /** A held record taken out, and where it stood. */
 interface Removed {

@@ -1,7 +1,7 @@
 import '../login_main_page.css';
 import { observer } from 'mobx-react-lite';
 import { MyDialog } from '../../../../component/my_dialog';
-import type { TextFieldController } from '../../../../controllers/login_main_controller';
+import type { TextFieldController } from '../../../../component/text_controllers';
 import { AppColors } from '../../../theme/app_colors';
 
 const EmailField = observer(function EmailField({ field }: { field: TextFieldController }) {
