@@ -174,6 +174,10 @@ test.describe('coupons', () => {
     expect(ids[0]).toMatch(/[a-z]/);
     expect(ids[1]).toMatch(/^\d+$/);
 
+    const used = tabBody(wallet, 'ใช้งานแล้ว');
+    const usedBefore = await used.locator('article').count();
+    expect(usedBefore).toBeGreaterThan(0);
+
     // The server refuses one use: the screen stays.
     await ready.getByRole('article').first().getByRole('button', { name: 'ใช้งาน' }).click();
     const screen = currentRoute(page);
@@ -196,7 +200,7 @@ test.describe('coupons', () => {
     await expect(page).toHaveURL(/#\/user-coupon$/);
     await expect(ready.getByRole('article').first()).not.toHaveAccessibleName(/^$/);
     await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
-    const used = tabBody(wallet, 'ใช้งานแล้ว');
+    await expect(used.getByRole('article')).toHaveCount(usedBefore + 1);
     await expect(used.getByRole('article').first()).toContainText('ใช้งานเมื่อ');
     const usedCoupons = (await requests()).filter((r) => r.path === '/api/point/used/coupon');
     expect(usedCoupons.at(-1)?.body).toEqual({ couponId: ids[0], productId: expect.any(String) });
@@ -321,13 +325,18 @@ test.describe('points failures', () => {
     await expect(home.getByText('ไม่มีข้อมูล')).toHaveCount(0);
   });
 
-  test('a 500 in the wallet and a malformed ranking end their spinners with the connection text', async ({ page }) => {
+  test('500s, malformed and aborted replies end every spinner with the connection text', async ({ page }) => {
     const home = await openPointsHome(page);
     await page.route('**/api/point/coupon/search', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":0,"message":"boom","data":null}' }));
     await page.route('**/api/point/sort/accumulate/search', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1,"data":{"sortAccumulatePoint":{"rankingPoint":[{"accumulatePoint":"lots"}]}}}' }),
     );
     await page.route('**/api/point/product/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' }));
+    await page.route('**/api/point/accumulate/search', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1,"data":{"accumulatePoint":{"accumulatePoint":"12"}}}' }),
+    );
+    await page.route('**/api/point/event/**', (route) => route.abort());
+    await page.route('**/api/point/category/product/**', (route) => route.fulfill({ status: 503, body: 'down' }));
     await home.getByRole('button', { name: 'คูปองของฉัน' }).click();
     const wallet = currentRoute(page);
     for (const tab of ['พร้อมใช้งาน', 'ใช้งานแล้ว', 'หมดอายุ']) {
@@ -338,6 +347,19 @@ test.describe('points failures', () => {
     await expect(currentRoute(page).getByText(CONNECTION)).toBeVisible();
     await page.goBack();
     await home.getByRole('button', { name: 'ข้าวหอมมะลิ 5 กิโลกรัม' }).click();
+    await expect(currentRoute(page).getByText(CONNECTION)).toBeVisible();
+    await expect(currentRoute(page).getByLabel('กำลังโหลด')).toHaveCount(0);
+    await page.goBack();
+    await balanceCard(home).click();
+    const history = currentRoute(page);
+    await expect(history.getByText(CONNECTION)).toBeVisible();
+    await expect(history.getByText('คะแนนคงเหลือ').locator('..')).toContainText('-');
+    await page.goBack();
+    await home.getByRole('button', { name: 'กิจกรรม' }).first().click();
+    await expect(currentRoute(page).getByText(CONNECTION)).toBeVisible();
+    await expect(currentRoute(page).getByRole('button', { name: 'เปิดดู' })).toHaveAttribute('aria-disabled', 'true');
+    await page.goBack();
+    await home.getByRole('button', { name: 'ท่องเที่ยว' }).first().click();
     await expect(currentRoute(page).getByText(CONNECTION)).toBeVisible();
     await expect(currentRoute(page).getByLabel('กำลังโหลด')).toHaveCount(0);
   });

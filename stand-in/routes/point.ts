@@ -247,6 +247,8 @@ class PointState {
     for (let i = 0; i < 2; i++) this.addCoupon(account, this.product('pd-shirt')!, `old${i}`, at(80 + i), at(50 - i), null);
     // The noodle product has been used by this member: its detail says so.
     this.addCoupon(account, this.product('pd-noodle')!, 'used-noodle', at(12), new Date(now + 18 * DAY_MS), at(11));
+    // A coupon's use is a ledger line of its own, worth no points.
+    this.addStatement(account, { title: 'ใช้คูปองก๋วยเตี๋ยวเรือ 2 ชาม', type: 'USE_COUPON', point: 0, productId: 'pd-noodle', createdDate: at(11) });
     return account;
   }
 

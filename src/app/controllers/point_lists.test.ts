@@ -5,7 +5,7 @@ import { navigator } from '../core/navigator';
 import { HttpClient, type WireRequest, type WireResponse } from '../data/services/http_client';
 import { createFakePlatform, Platform, type FakePlatform } from '../../platform/platform';
 import { Log } from '../ui/utils/log';
-import { barcodeFormat } from '../ui/pages/used_coupon_page/widgets/coupon_codes';
+import { barcodeFormat, drawBarcode } from '../ui/pages/used_coupon_page/widgets/coupon_codes';
 import { lineLook } from '../ui/pages/user_point_page/user_point_page';
 import { zoomLimits } from './photo_periew_controller';
 import { PointEventDetailController } from './point_event_detail_controller';
@@ -209,6 +209,11 @@ describe('coupon codes and pictures', () => {
     ['', undefined],
   ])('the id %j is drawn as %s', (id, format) => {
     expect(barcodeFormat(id)).toBe(format);
+  });
+
+  it('an id no bar code can carry draws nothing and says so in the log, without throwing', async () => {
+    expect(await drawBarcode({} as SVGSVGElement, 'คูปอง', 48)).toBe(false);
+    expect(Log.lines().some((l) => l.name === 'BarCodeUsedCoupon')).toBe(true);
   });
 
   it.each([

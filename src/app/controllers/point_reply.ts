@@ -12,8 +12,9 @@ export function logBody(name: string, response: HttpResponse): void {
 }
 
 /**
- * The model of a 2xx reply, or undefined for any other reply and for a body
- * the reader rejects: both are logged, and the caller keeps what it held.
+ * The model of a 2xx reply, or undefined for any other reply (its body is
+ * logged) and for a body the reader rejects (the reason is logged); the
+ * caller keeps what it held.
  */
 export function readReply<T>(name: string, response: HttpResponse, read: (json: unknown) => T): T | undefined {
   if (!isSuccess(response)) {
@@ -23,8 +24,8 @@ export function readReply<T>(name: string, response: HttpResponse, read: (json: 
   try {
     return read(response.body);
   } catch (error) {
+    // The reason only: a readable-looking body may carry names and e-mails.
     Log.named(name, error);
-    logBody(name, response);
     return undefined;
   }
 }
