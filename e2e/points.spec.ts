@@ -57,6 +57,8 @@ test.describe('points and rewards', () => {
     });
     const home = await openPointsHome(page);
     const before = await balanceCard(home).innerText();
+    const mangoStock = home.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' }).getByRole('meter');
+    const left = Number(await mangoStock.getAttribute('aria-valuenow'));
     await page.screenshot({ path: '/tmp/pt18/home.png' });
     const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
     await page.screenshot({ path: '/tmp/pt18/product.png' });
@@ -69,6 +71,8 @@ test.describe('points and rewards', () => {
     // The confetti canvas appears over the coupon button.
     await expect(page.locator('canvas')).toHaveCount(1, { timeout: 3000 });
     await expect(balanceCard(home)).not.toHaveText(before);
+    // The reload counts the coupon taken; the home adds nothing of its own.
+    await expect(mangoStock).toHaveAttribute('aria-valuenow', String(left - 1));
     const redeem = (await requests()).find((r) => r.path === '/api/point/statement');
     expect(redeem?.body).toEqual({ title: 'ข้าวเหนียวมะม่วง', detail: expect.any(String), point: 180, productId: 'pd-mango', type: 'REDEEM' });
 

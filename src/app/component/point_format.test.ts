@@ -50,3 +50,16 @@ describe('point texts', () => {
     expect(stockShare(taken, offered)).toBeCloseTo(share);
   });
 });
+
+describe('points route queries', () => {
+  it('values survive the trip into the route whole, an address with its own query included', async () => {
+    const { navigator } = await import('../core/navigator');
+    const { pointLocation } = await import('./point_location');
+    navigator.reset();
+    navigator.setRoutes([{ name: '/photo-perview', page: () => null }]);
+    const imageUrl = 'https://cdn.example/a b/pic.png?x=1&y=2+3#top';
+    void navigator.toNamed(pointLocation('/photo-perview', { imageUrl, other: 'ก&=' }));
+    expect(navigator.current?.parameters).toEqual({ imageUrl, other: 'ก&=' });
+    navigator.reset();
+  });
+});
