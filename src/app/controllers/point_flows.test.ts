@@ -113,6 +113,15 @@ describe('redeeming', () => {
     expect(await result).toBe(true);
   });
 
+  it('a home without a balance is reloaded without a local deduction, and the redeem still succeeds', async () => {
+    routes.set('/api/point/tov/content', () => json(200, { status: 1, data: { userCoupon: 3 } }));
+    const { home, product, routeKey } = await openProduct();
+    await product.onTapRedeem(states(product), routeKey);
+    expect(home.pointContentModel.data?.accumulatePoint).toBeUndefined();
+    expect(paths().filter((p) => p === 'GET /api/point/tov/content')).toHaveLength(2);
+    expect(shown.map((s) => s.type)).toEqual(['success']);
+  });
+
   it('plays the confetti half a second after a true result, and not for any other', async () => {
     void navigator.toNamed('/point-main');
     const home = container.find(PointMainController);
