@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { testBrowserPath } from './test_browser.mjs';
+// text answers
+import { printVoteAnswers, voteAnswersBenchmark } from './bench_vote_answers.mjs';
 // Points: wallet of 500 coupons, ledger of 1000 lines.
 import { benchPoints, printPoints } from './bench_points.mjs';
 
@@ -54,6 +56,8 @@ const stopServers = () => {
 let paint = [];
 let move = [];
 let feed = null;
+// text answers
+let voteAnswers = null;
 // Points block.
 let points = null;
 
@@ -171,6 +175,8 @@ try {
     await context.close();
   }
   feed = await feedBenchmark(browser);
+  // text answers
+  voteAnswers = await voteAnswersBenchmark(browser, { api: 'http://127.0.0.1:8787', app: 'http://127.0.0.1:5173' });
   // Points block.
   points = await benchPoints(browser, { app: 'http://127.0.0.1:5173', standIn: 'http://127.0.0.1:8787' });
   await browser.close();
@@ -193,6 +199,7 @@ if (feed) {
     console.log(`${String(r.n).padStart(12)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(r.likeMs) ? 'n/a' : `${r.likeMs.toFixed(0)} ms`}`);
   }
 }
-
+// text answers
+if (voteAnswers) printVoteAnswers(voteAnswers);
 // Points block.
 if (points) printPoints(points);

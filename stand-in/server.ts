@@ -15,13 +15,18 @@ import { registerModerationRoutes } from './routes/moderation';
 import { registerNotificationRoutes } from './routes/notification';
 import { registerObjectiveRoutes } from './routes/objective';
 import { registerPageRoutes } from './routes/page';
-import { registerPointRoutes } from './routes/point';
 import { registerProfileRoutes } from './routes/profile';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerSearchRoutes } from './routes/search';
 import { registerUserRoutes } from './routes/user';
 import { registerWebPages } from './routes/web_pages';
 import { StandInState, type StandInOptions } from './state';
+// votes
+import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting';
+// votes' insides
+import { registerVoteAnswerRoutes } from './routes/vote_answers';
+// points
+import { registerPointRoutes } from './routes/point';
 
 export interface StandIn {
   app: StandInApp;
@@ -91,6 +96,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSearchRoutes(app, state);
   registerObjectiveRoutes(app, state);
   registerWebPages(app, state);
+  // votes
+  registerVoteControlRoutes(app, state);
+  registerVotingRoutes(app, state);
+  // votes' insides
+  registerVoteAnswerRoutes(app, state);
+  // points
   registerPointRoutes(app, state);
 
   app.notFound((c) => {
