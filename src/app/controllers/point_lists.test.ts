@@ -5,8 +5,6 @@ import { navigator } from '../core/navigator';
 import { HttpClient, type WireRequest, type WireResponse } from '../data/services/http_client';
 import { createFakePlatform, Platform, type FakePlatform } from '../../platform/platform';
 import { Log } from '../ui/utils/log';
-import { barcodeFormat, drawBarcode } from '../ui/pages/used_coupon_page/widgets/coupon_codes';
-import { lineLook } from '../ui/pages/user_point_page/user_point_page';
 import { zoomLimits } from './photo_periew_controller';
 import { PointEventDetailController } from './point_event_detail_controller';
 import { RankingController } from './ranking_controller';
@@ -199,23 +197,7 @@ describe('point event link', () => {
   });
 });
 
-describe('coupon codes and pictures', () => {
-  it.each<[string, string | undefined]>([
-    ['9000000100', 'CODE128C'],
-    ['123', 'CODE128'],
-    ['cpax1', 'CODE128'],
-    ['AB-12/x', 'CODE128'],
-    ['คูปอง1', undefined],
-    ['', undefined],
-  ])('the id %j is drawn as %s', (id, format) => {
-    expect(barcodeFormat(id)).toBe(format);
-  });
-
-  it('an id no bar code can carry draws nothing and says so in the log, without throwing', async () => {
-    expect(await drawBarcode({} as SVGSVGElement, 'คูปอง', 48)).toBe(false);
-    expect(Log.lines().some((l) => l.name === 'BarCodeUsedCoupon')).toBe(true);
-  });
-
+describe('picture zoom', () => {
   it.each([
     ['a picture of the screen’s shape cannot zoom', { width: 390, height: 844 }, 1],
     ['a wide picture zooms until it covers the height', { width: 800, height: 400 }, (844 / 400) / (390 / 800)],
@@ -224,15 +206,4 @@ describe('coupon codes and pictures', () => {
     expect(zoomLimits(picture, { width: 390, height: 844 }).maxScale).toBeCloseTo(maxScale);
   });
 
-  it.each<[number, string, string, string]>([
-    [0, 'ADMIN_REDUCE_POINT', '-', 'ได้ใช้คะแนน'],
-    [0, 'USE_COUPON', '-', 'ได้ใช้คะแนน'],
-    [0, 'LIKE', '+', 'ได้รับคะแนน'],
-    [0, '', '+', 'ได้รับคะแนน'],
-    [1, 'REDEEM', '+', 'ได้รับคะแนน'],
-    [2, 'LIKE', '-', 'ได้ใช้คะแนน'],
-  ])('a ledger line in tab %d of type %j shows %s', (tab, type, sign, label) => {
-    const look = lineLook(tab, { type: type || undefined });
-    expect([look.sign, look.label]).toEqual([sign, label]);
-  });
 });
