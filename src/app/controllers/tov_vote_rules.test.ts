@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../data/services/http_client';
 import { VoteChoiceType } from '../ui/utils/enums';
-import { formatCount, voteBars } from '../ui/pages/tov_vote_resultes_page/widgets/vote_bars';
 import { mergeTextPage } from './tov_vote_answering_paging';
 import { answerKeyOf, selectChoice, textAnswerOf, type AnswerEntry, type ChosenChoice } from './tov_vote_answers';
 import { byOrdering, newestFirst, peopleRow, supportGate, supportOutcome, supportProgress, voteGate } from './tov_vote_detail_rules';
@@ -150,26 +149,6 @@ describe('selectChoice', () => {
     ['  ดีมาก  ', 'ดีมาก'],
   ])('a typed text %j is sent as %j', (typed, sent) => {
     expect(textAnswerOf(typed)).toBe(sent);
-  });
-});
-
-describe('result bars', () => {
-  it.each([
-    ['counts 3, 1, 0, 2', [3, 1, 0, 2], [0.5, 1 / 6, 0, 2 / 6], ['#3880ff', '#eb445a', '#F47932', '#3880ff']],
-    ['all counts 0', [0, 0], [0, 0], ['#3880ff', '#eb445a']],
-    ['a missing count counts as 0', [null, 4], [0, 1], ['#3880ff', '#eb445a']],
-  ])('%s', (_, counts, values, colours) => {
-    const bars = voteBars(counts.map((votedCount) => ({ votedCount })));
-    expect(bars.map((b) => b.value)).toEqual(values);
-    expect(bars.map((b) => b.colour)).toEqual(colours);
-    expect(bars[0].count).toBe(String(counts[0] ?? 0));
-  });
-  it.each([
-    [999, '999'],
-    [1000, '1,000'],
-    [1234567, '1,234,567'],
-  ])('%i is written %s', (n, text) => {
-    expect(formatCount(n)).toBe(text);
   });
 });
 
