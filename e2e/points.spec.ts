@@ -48,6 +48,45 @@ async function openProduct(page: Page, home: Locator, title: string): Promise<Lo
   return screen;
 }
 
+/**
+ * Every visible text box in `scope` that clips its text: one lower than its glyphs' line, or a one-line box
+ * that cuts off the ink above or below it. Line clamps are left out (they hide lines on purpose).
+ */
+async function clippedTexts(scope: Locator): Promise<string[]> {
+  await scope.page().evaluate(() => document.fonts.ready);
+  return scope.evaluate((root) => {
+    const faults: string[] = [];
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')] as HTMLElement[]) {
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!ownText || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.webkitLineClamp !== 'none') continue;
+      const clipsX = clips(style.overflowX);
+      const clipsY = clips(style.overflowY);
+      if (!clipsX && !clipsY) continue;
+      const name = `${el.className || el.tagName} "${el.textContent!.trim().slice(0, 30)}"`;
+      if (el.scrollHeight > el.clientHeight) faults.push(`${name}: ${el.scrollHeight} px of glyphs in ${el.clientHeight} px`);
+      const oneLine = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre';
+      if (!clipsY || !oneLine || !['block', 'inline-block'].includes(style.display)) continue;
+      // Where the glyphs' ink reaches, against the box's edges.
+      const probe = document.createElement('span');
+      probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+      el.insertBefore(probe, el.firstChild);
+      const baseline = probe.getBoundingClientRect().bottom;
+      probe.remove();
+      const top = el.getBoundingClientRect().top + el.clientTop;
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const ink = canvas.measureText(el.textContent!);
+      const below = top + el.clientHeight - baseline - ink.actualBoundingBoxDescent;
+      const above = baseline - top - ink.actualBoundingBoxAscent;
+      if (below < -0.5 || above < -0.5) faults.push(`${name}: ink cut by ${Math.max(-below, -above).toFixed(1)} px`);
+    }
+    return faults;
+  });
+}
+
 const dialog = (page: Page) => page.locator('.zd-dialog-body[role="dialog"]').last();
 
 test.describe('points and rewards', () => {
@@ -367,4 +406,43 @@ test.describe('points failures', () => {
     await expect(currentRoute(page).getByText(CONNECTION)).toBeVisible();
     await expect(currentRoute(page).getByLabel('กำลังโหลด')).toHaveCount(0);
   });
+});
+
+test('Thai text is shown whole on the points screens', async ({ page }) => {
+  const home = await openPointsHome(page);
+  await expect(home.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' })).toBeVisible();
+  expect(await clippedTexts(home), 'home').toEqual([]);
+  const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
+  expect(await clippedTexts(product), 'product').toEqual([]);
+  await page.goBack();
+  for (const [control, check] of [
+    [/คูปองพร้อมใช้$/, 'article'],
+    [/คะแนน$/, 'li'],
+    [/การมีส่วนร่วม$/, 'li'],
+  ] as const) {
+    await balanceCard(home).waitFor();
+    await home.getByRole('button', { name: control }).first().click();
+    const screen = currentRoute(page);
+    await expect(screen.locator(check).first()).toBeVisible();
+    expect(await clippedTexts(screen), String(control)).toEqual([]);
+    if (check === 'article') {
+      await screen.getByRole('button', { name: 'ใช้งาน' }).first().click();
+      const use = currentRoute(page);
+      await expect(use.getByRole('timer')).not.toContainText('-\nวินาที');
+      expect(await clippedTexts(use), 'coupon use').toEqual([]);
+      await page.goBack();
+    }
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/point-main$/);
+  }
+  for (const [control, check] of [
+    ['ท่องเที่ยว', 'สินค้า'],
+    ['กิจกรรม', 'tabpanel'],
+  ] as const) {
+    await home.getByRole('button', { name: control }).first().click();
+    const screen = currentRoute(page);
+    await expect(check === 'tabpanel' ? screen.getByRole('tabpanel') : screen.getByLabel(check)).toBeVisible();
+    expect(await clippedTexts(screen), control).toEqual([]);
+    await page.goBack();
+  }
 });
