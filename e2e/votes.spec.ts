@@ -63,6 +63,7 @@ test.describe('vote dashboard', () => {
     await tabs(screen).filter({ hasText: 'ทั้งหมด' }).click();
     await section(screen, 'ปักหมุด').getByText('ลดค่าไฟฟ้าช่วงหน้าร้อนให้ครัวเรือน').click();
     await expect(page).toHaveURL(/#\/tov-vote-detail/);
+    await expect(currentRoute(page).getByText('ลดค่าไฟฟ้าช่วงหน้าร้อนให้ครัวเรือน').first()).toBeVisible();
   });
 
   test('the results tab pages by five to "ไม่มีข้อมูลเพิ่มเติมแล้ว"', async ({ page }) => {
@@ -159,5 +160,8 @@ test.describe('vote search', () => {
     await expect(search.getByText('อาหารกลางวันฟรีสำหรับนักเรียนมัธยม')).toHaveCount(0);
     await field.fill('ไม่มีเรื่องนี้');
     await expect(search.getByText('ไม่พบข้อมูล "ไม่มีเรื่องนี้"')).toBeVisible();
+    await field.fill('ห้องสมุด');
+    await search.getByText('ห้องสมุดชุมชนเปิดวันหยุด').click();
+    await expect(page).toHaveURL(/#\/tov-vote-resultes/);
   });
 });

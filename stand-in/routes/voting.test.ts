@@ -43,7 +43,8 @@ describe('vote lists', () => {
     expect((await own(GUEST_HEADERS)).status).toBe(401);
     const mine = (await own(somchai.headers)).json.data;
     expect(mine.myVoterSupport.map((v: { _id: string }) => v._id)).toContain(VOTE_ID.busLanes);
-    expect(mine.myVoted[0].votingEvent._id).toBeDefined();
+    expect(mine.myVoted.every((item: { _id: string; votingEvent: { _id: string } }) => item._id === item.votingEvent._id)).toBe(true);
+    expect(mine.myVoted.length).toBeGreaterThan(0);
     expect(mine.mySupported.map((s: { votingEvent: { _id: string } }) => s.votingEvent._id)).toContain(VOTE_ID.teacherPay);
   });
 

@@ -94,10 +94,8 @@ export function registerVotingRoutes(app: StandInApp, state: StandInState): void
       if (body['myVoterSupport'] === true) data.myVoterSupport = pageOf(mine.filter((v) => v.status === 'support'), paging).map((v) => voteView(v, view));
       if (body['myVoted'] === true) {
         const answered = store.votes.filter((v) => store.answered(v, user._id)).sort(newestFirst);
-        data.myVoted = pageOf(answered, paging).map((v) => ({
-          _id: store.answers.find((a) => a.voteId === v._id && a.userId === user._id)!._id,
-          votingEvent: voteView(v, view),
-        }));
+        // The app opens an answered vote by the item's own id: it is the vote's.
+        data.myVoted = pageOf(answered, paging).map((v) => ({ _id: v._id, votingEvent: voteView(v, view) }));
       }
       if (body['mySupported'] === true) {
         const supported = store.votes.filter((v) => v.supporters.has(user._id)).sort(newestFirst);

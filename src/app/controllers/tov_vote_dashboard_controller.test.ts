@@ -8,6 +8,8 @@ import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
 import { freshAppPerTest, jsonReply } from '../../test_support/test_app';
+import { AppLifecycleStateController } from './app_lifecycle_state_controller';
+import { container } from '../core/container';
 import { TovVoteDashboardController } from './tov_vote_dashboard_controller';
 
 freshAppPerTest(() => navigator.setRoutes(Object.values(Routes).map((name) => ({ name, page: () => null }))));
@@ -210,6 +212,22 @@ describe('opening a vote from a link', () => {
     expect((navigator.current?.arguments as { END_DATE_TIME: Date }).END_DATE_TIME).toEqual(new Date(2025, 5, 10, 9, 0));
   });
 
+  it('a vote link opens through the one dashboard controller', async () => {
+    vi.useFakeTimers();
+    handlers['GET /api/voting/v9'] = detail({});
+    const transport = HttpClient.defaultTransport;
+    HttpClient.defaultTransport = async (request) => handlers[keyOf(request)]!(request, {});
+    try {
+      const opening = AppLifecycleStateController.openVoteDetail!('v9');
+      await vi.advanceTimersByTimeAsync(600);
+      await opening;
+      expect(navigator.current?.arguments).toMatchObject({ VOTE_ID: 'v9' });
+      expect(container.isRegistered(TovVoteDashboardController)).toBe(true);
+    } finally {
+      HttpClient.defaultTransport = transport;
+    }
+  });
+
   it('an envelope status 0 opens nothing', async () => {
     handlers['GET /api/voting/v9'] = () => jsonReply({ status: 0, message: 'ไม่พบโหวต' });
     await controller().fetchGetVoteDetail('v9');
@@ -228,9 +246,16 @@ describe('deleting a vote', () => {
     return c;
   }
 
-  it('cancelling sends nothing', async () => {
+  it('cancelling sends nothing; a second tap while the dialog is up opens no second one', async () => {
     const c = await loaded(false);
-    await c.fetchDeleteVoting('mine');
+    let asked = 0;
+    c.confirmDelete = async () => {
+      asked++;
+      await Promise.resolve();
+      return false;
+    };
+    await Promise.all([c.fetchDeleteVoting('mine'), c.fetchDeleteVoting('mine')]);
+    expect(asked).toBe(1);
     expect(sent).toHaveLength(0);
     expect(c.deletion).toBeNull();
   });

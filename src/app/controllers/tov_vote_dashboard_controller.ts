@@ -93,6 +93,8 @@ export class TovVoteDashboardController extends Controller {
   readonly scrollController = new ScrollController();
   /** The deletion under way, if any; taps on another delete wait for it to end. */
   deletion: Promise<boolean> | null = null;
+  /** The confirmation dialog is up: a second tap opens no second one. */
+  private confirming = false;
 
   /** Bumped by each load of a list; a reply of an older load is dropped. */
   private readonly generation: Record<DashboardList, number> = { main: 0, mine: 0, open: 0, support: 0, results: 0 };
@@ -311,8 +313,14 @@ export class TovVoteDashboardController extends Controller {
    * failure it stays and the user is told.
    */
   async fetchDeleteVoting(voteId: string, { onDeleted }: { onDeleted?: () => void } = {}): Promise<void> {
-    if (this.deletion) return;
-    const confirmed = await this.confirmDelete();
+    if (this.deletion || this.confirming) return;
+    this.confirming = true;
+    let confirmed = false;
+    try {
+      confirmed = await this.confirmDelete();
+    } finally {
+      this.confirming = false;
+    }
     if (!confirmed || this.deletion) return;
     const deletion = this.deleteConfirmed(voteId, onDeleted);
     this.deletion = deletion;
