@@ -305,3 +305,27 @@ describe('routes loaded on first use', () => {
     await vi.waitFor(() => expect(names(t.nav)).toEqual(['/a', '/lazy']));
   });
 });
+
+describe('closing a route by its key', () => {
+  it('closes its own entry with a result, leaves a dialog or another screen alone, and ignores a second close', async () => {
+    const t = setup();
+    void t.nav.toNamed('/splash');
+    const opened = t.nav.toNamed<string>('/a');
+    const own = t.nav.current!.key;
+    void t.nav.toNamed('/b');
+    // A late close of a lower entry removes only that entry.
+    t.nav.closeRoute(own, 'done');
+    expect(names(t.nav)).toEqual(['/splash', '/b']);
+    await expect(opened).resolves.toBe('done');
+    t.nav.closeRoute(own, 'again');
+    expect(names(t.nav)).toEqual(['/splash', '/b']);
+    const top = t.nav.current!.key;
+    const dialog = t.nav.openOverlay({ kind: 'dialog' }, () => null);
+    t.nav.closeRoute(top);
+    expect(names(t.nav)).toEqual(['/splash']);
+    expect(dialog.isOpen).toBe(true);
+    // The first screen stays.
+    t.nav.closeRoute(t.nav.current!.key);
+    expect(names(t.nav)).toEqual(['/splash']);
+  });
+});

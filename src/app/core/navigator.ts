@@ -294,6 +294,20 @@ export class AppNavigator {
     if (changed) this.notify(previous, 'pop');
   }
 
+  /**
+   * Closes one route entry by its key, giving its opener `result`: the top
+   * entry is popped, a lower one removed. An entry already gone is left be,
+   * so a late close never takes another screen with it.
+   */
+  closeRoute(key: string, result?: unknown): void {
+    const index = this.items.findIndex((item) => item.entry.key === key);
+    if (index < 0 || this.items.length < 2) return;
+    const previous = this.current;
+    const [item] = action(() => this.items.splice(index, 1))();
+    this.dispose(item, result);
+    this.notify(previous, index === this.items.length ? 'pop' : 'remove');
+  }
+
   /** Removes one route wherever it stands (its result is nothing). */
   removeRoute(key: string): void {
     const index = this.items.findIndex((item) => item.entry.key === key);

@@ -20,5 +20,16 @@ export function accountPages(): AppPage[] {
       async () => new (await import('../../bindings/login_main_binding')).LoginMainBinding(),
       () => import('../../ui/pages/login_main_page/login_main_page'),
     ),
+    // The signed-in user's own screens: profile, settings, connections, profile and page editing.
+    lazyRoute(
+      Routes.PROFILE,
+      async () => new (await import('../../bindings/profile_binding')).ProfileBinding(),
+      () => import('../../ui/pages/profile_page/profile_page'),
+    ),
+    lazyRoute(
+      Routes.SETTING,
+      async () => new (await import('../../bindings/setting_binding')).SettingBinding(),
+      () => import('../../ui/pages/setting_page/setting_page'),
+    ),
   ];
 }
