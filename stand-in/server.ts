@@ -20,6 +20,8 @@ import { registerRegistrationRoutes } from './routes/registration';
 import { registerSearchRoutes } from './routes/search';
 import { registerUserRoutes } from './routes/user';
 import { registerWebPages } from './routes/web_pages';
+// The membership system's sign-on page.
+import { registerSsoPages } from './routes/sso';
 import { StandInState, type StandInOptions } from './state';
 
 export interface StandIn {
@@ -90,6 +92,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSearchRoutes(app, state);
   registerObjectiveRoutes(app, state);
   registerWebPages(app, state);
+  // The membership system's sign-on page.
+  registerSsoPages(app, state);
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);

@@ -31,5 +31,15 @@ export function accountPages(): AppPage[] {
       async () => new (await import('../../bindings/setting_binding')).SettingBinding(),
       () => import('../../ui/pages/setting_page/setting_page'),
     ),
+    lazyRoute(
+      Routes.CONNECT_SOCIAL_MEDIA,
+      async () => new (await import('../../bindings/connect_social_media_binding')).ConnectSocialMediaBinding(),
+      () => import('../../ui/pages/connect_social_media_page/connect_social_media_page'),
+    ),
+    lazyRoute(
+      Routes.WEB_VIEW_LOGIN_TOV,
+      async () => new (await import('../../bindings/web_view_login_tov_binding')).WebViewLoginTovBinding(),
+      () => import('../../ui/pages/web_view_login_tov_page/web_view_login_tov_page'),
+    ),
   ];
 }
