@@ -41,5 +41,10 @@ export function accountPages(): AppPage[] {
       async () => new (await import('../../bindings/web_view_login_tov_binding')).WebViewLoginTovBinding(),
       () => import('../../ui/pages/web_view_login_tov_page/web_view_login_tov_page'),
     ),
+    lazyRoute(
+      Routes.PROFILE_DETAIL_SOCIAL,
+      async () => new (await import('../../bindings/profile_detail_social_binding')).ProfileDetailSocialBinding(),
+      () => import('../../ui/pages/profile_detail_social_page/profile_detail_social_page'),
+    ),
   ];
 }
