@@ -46,5 +46,15 @@ export function accountPages(): AppPage[] {
       async () => new (await import('../../bindings/profile_detail_social_binding')).ProfileDetailSocialBinding(),
       () => import('../../ui/pages/profile_detail_social_page/profile_detail_social_page'),
     ),
+    lazyRoute(
+      Routes.EDIT_PROFILE,
+      async () => new (await import('../../bindings/edit_profile_binding')).EditProfileBinding(),
+      () => import('../../ui/pages/edit_profile_page/edit_profile_page'),
+    ),
+    lazyRoute(
+      Routes.EDIT_PROFILE_TEXT_FIELD,
+      async () => new (await import('../../bindings/edit_profile_text_field_binding')).EditProfileTextFieldBinding(),
+      () => import('../../ui/pages/edit_profile_text_field_page/edit_profile_text_field_page'),
+    ),
   ];
 }
