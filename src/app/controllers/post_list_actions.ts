@@ -1,6 +1,7 @@
 // What the page profile's and the hashtag list's posts share with the feed:
 // the like under the app-wide lock, and keeping the feed's copies in step.
 import { container } from '../core/container';
+import { UserGeneratedContentController } from './user_generated_content_controller';
 import { flipLike, ZodidController, type Likeable } from './zodid_controller';
 
 /** The app-wide feed controller (like lock, follows); made for the whole run when the feed was never opened. */
@@ -44,4 +45,14 @@ export function followedInFeed(id: string, followed: boolean): void {
   if (!items.length) return;
   for (const item of items) item.isFollowed = followed;
   zodid!.update();
+}
+
+/** The app-wide moderation controller; made, with its reasons, when the home screen has not made it. */
+export function moderationController(): UserGeneratedContentController {
+  const found = container.tryFind(UserGeneratedContentController);
+  if (found) return found;
+  const made = container.putOrFind(UserGeneratedContentController, () => new UserGeneratedContentController(), { permanent: true });
+  void made.fetchManipulatePost();
+  void made.fetchManipulatePage();
+  return made;
 }

@@ -6,6 +6,11 @@ import { Routes } from '../app_routes';
 export function searchPages(): AppPage[] {
   return [
     lazyRoute(
+      Routes.PAGE_PROFILE,
+      async () => new (await import('../../bindings/page_profile_binding')).PageProfileBinding(),
+      () => import('../../ui/pages/page_profile_page/page_profile_page'),
+    ),
+    lazyRoute(
       Routes.DOING,
       async () => new (await import('../../bindings/doing_binding')).DoingBinding(),
       () => import('../../ui/pages/doing_page/doing_page'),
