@@ -11,6 +11,11 @@ export function searchPages(): AppPage[] {
       () => import('../../ui/pages/page_profile_page/page_profile_page'),
     ),
     lazyRoute(
+      Routes.SEARCH,
+      async () => new (await import('../../bindings/search_binding')).SearchBinding(),
+      () => import('../../ui/pages/search_page/search_page'),
+    ),
+    lazyRoute(
       Routes.DOING,
       async () => new (await import('../../bindings/doing_binding')).DoingBinding(),
       () => import('../../ui/pages/doing_page/doing_page'),
