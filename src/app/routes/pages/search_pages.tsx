@@ -16,6 +16,11 @@ export function searchPages(): AppPage[] {
       () => import('../../ui/pages/search_page/search_page'),
     ),
     lazyRoute(
+      Routes.HASH_TAG,
+      async () => new (await import('../../bindings/hash_tag_binding')).HashTagBinding(),
+      () => import('../../ui/pages/hash_tag_page/hash_tag_page'),
+    ),
+    lazyRoute(
       Routes.DOING,
       async () => new (await import('../../bindings/doing_binding')).DoingBinding(),
       () => import('../../ui/pages/doing_page/doing_page'),
