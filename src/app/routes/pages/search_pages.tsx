@@ -21,6 +21,11 @@ export function searchPages(): AppPage[] {
       () => import('../../ui/pages/hash_tag_page/hash_tag_page'),
     ),
     lazyRoute(
+      Routes.NOTIFICATION_CARD,
+      async () => new (await import('../../bindings/notification_card_binding')).NotificationCardBinding(),
+      () => import('../../ui/pages/notification_card_page/notification_card_page'),
+    ),
+    lazyRoute(
       Routes.DOING,
       async () => new (await import('../../bindings/doing_binding')).DoingBinding(),
       () => import('../../ui/pages/doing_page/doing_page'),
