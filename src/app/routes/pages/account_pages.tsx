@@ -56,5 +56,10 @@ export function accountPages(): AppPage[] {
       async () => new (await import('../../bindings/edit_profile_text_field_binding')).EditProfileTextFieldBinding(),
       () => import('../../ui/pages/edit_profile_text_field_page/edit_profile_text_field_page'),
     ),
+    lazyRoute(
+      Routes.PAGE_MANAGE,
+      async () => new (await import('../../bindings/page_manage_binding')).PageManageBinding(),
+      () => import('../../ui/pages/page_manage_page/page_manage_page'),
+    ),
   ];
 }
