@@ -4,23 +4,12 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { testBrowserPath } from './test_browser.mjs';
 
 const dist = 'dist';
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n) => `${(n / 1048576).toFixed(1)} MiB`;
 const gz = (file) => gzipSync(readFileSync(file)).length;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('no chromium on PATH; set CHROME_PATH');
-}
 
 async function waitFor(url, ms = 60_000) {
   const end = Date.now() + ms;
@@ -186,7 +175,7 @@ try {
   await waitFor('http://127.0.0.1:8787/__stand-in/health');
   await waitFor('http://127.0.0.1:5173/index.html');
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await testBrowserPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   for (let run = 0; run < 5; run++) {
