@@ -15,6 +15,8 @@ async function bindAs(page: Page, member: string) {
   await membershipRow(page).click();
   await expect(page).toHaveURL(/#\/web-view-login-tov$/);
   await expect(currentRoute(page).getByRole('heading', { name: 'เชื่อมต่อกับ Venhar Party' })).toBeVisible();
+  // The ticket's busy overlay takes taps until it has faded out, as it does for a user.
+  await expect(page.locator('ion-loading')).toBeHidden();
   const signOn = currentRoute(page).frameLocator('iframe');
   await signOn.getByRole('link', { name: member }).click();
 }

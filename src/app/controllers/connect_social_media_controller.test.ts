@@ -162,6 +162,17 @@ describe('the sign-on web view', () => {
     expect(closed).toEqual([NO_ACCOUNT]);
   });
 
+  it('the result address loaded without being asked about (a redirect) is handled once it has loaded', async () => {
+    answers['POST /api/profile/u-1/binding'] = jsonReply({ status: 1, message: 'Binding User Is Successful.' });
+    const controller = new WebViewLoginTovController({ URL: signOnAddress('ticket-1') }, store);
+    const closed: string[] = [];
+    controller.onPageLoaded('https://sso.example/sso?client_id=5', (r) => closed.push(r));
+    expect(controller.isLoading).toBe(false);
+    controller.onPageLoaded(`${prefix}token=${jwt({ a: 1 })}`, (r) => closed.push(r));
+    await vi.waitFor(() => expect(closed).toEqual(['ผูกสมาชิกสำเร็จ']));
+    expect(sent).toHaveLength(1);
+  });
+
   it('a second result while the first is being sent is held back', async () => {
     answers['POST /api/profile/u-1/binding'] = jsonReply({ status: 1, message: 'Binding User Is Successful.' });
     const controller = new WebViewLoginTovController({ URL: signOnAddress('ticket-1') }, store);

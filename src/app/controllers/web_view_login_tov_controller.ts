@@ -69,6 +69,15 @@ export class WebViewLoginTovController extends WebPageController {
   }
 
   /**
+   * A page has loaded. When it is the result address the view opened without
+   * asking (a redirect, a tap before the page was ready), it is handled here.
+   */
+  onPageLoaded(address: string | undefined, close: (result: string) => void): void {
+    this.onPageFinished();
+    if (address && percentDecoded(address).startsWith(membershipResultPrefix())) void this.navigationDelegate(address, close);
+  }
+
+  /**
    * Every address the view is about to open. The result address (the prefix
    * at its very start) ends the screen with the server's verdict; anything
    * else loads. `close` closes this screen with a result.
