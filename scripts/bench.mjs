@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { testBrowserPath } from './test_browser.mjs';
+// text answers
+import { printVoteAnswers, voteAnswersBenchmark } from './bench_vote_answers.mjs';
 
 const dist = 'dist';
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -52,6 +54,8 @@ const stopServers = () => {
 let paint = [];
 let move = [];
 let feed = null;
+// text answers
+let voteAnswers = null;
 
 /** Signs the seeded member in at the stand-in; the app starts with that sign-in stored. */
 async function signedInValues() {
@@ -171,6 +175,93 @@ async function profileBenchmark(browser) {
   return runs;
 }
 
+// ---- votes: the results tab at 200 tiles and a see-all list at 300 records ----
+
+/** Scrolls `selector` to its end until `done()` holds in the page; gives up after `ms`. */
+async function scrollToEndUntil(page, selector, done, ms = 120_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await page.evaluate(done)) return true;
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      if (el) el.scrollTop = el.scrollHeight;
+    }, selector);
+    await page.waitForTimeout(120);
+  }
+  return false;
+}
+
+/** Frame times while `selector` is scrolled from the top to the end in steps, as a finger would. */
+async function scrollFrames(page, selector) {
+  return page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    el.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(r));
+    const frames = [];
+    let last = performance.now();
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+      el.scrollTop += 40;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    frames.sort((a, b) => a - b);
+    return { frames: frames.length, mean: frames.reduce((a, b) => a + b, 0) / frames.length, p95: frames[Math.floor(frames.length * 0.95)] };
+  }, selector);
+}
+
+async function voteBenchmark(browser) {
+  const standIn = 'http://127.0.0.1:8787';
+  const post = (path, body) => fetch(`${standIn}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
+  await post('/__stand-in/votes', { count: 200, status: 'close' });
+  await post('/__stand-in/votes', { count: 300, status: 'vote' });
+  const stored = await signedInValues();
+  // The browser tests' phone (393 x 727): five result tiles overflow it, so the results tab can page.
+  const context = await browser.newContext({ viewport: { width: 393, height: 727 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+  const cdp = await context.newCDPSession(page);
+  const measure = async (selector) => {
+    const scroll = await scrollFrames(page, selector);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { dom, heap, ...scroll };
+  };
+  await page.goto('http://127.0.0.1:5173/');
+  await page.waitForFunction(() => location.hash === '#/dashboard', null, { timeout: 20_000 });
+  const current = '.zd-route-current';
+  await page.locator(`${current} [role="tab"]`, { hasText: 'เมนู' }).click();
+  await page.locator(`${current} button`, { hasText: 'เวนฮาร์ Vote' }).click();
+  await page.waitForFunction(() => location.hash.startsWith('#/tov-vote-dashboard'));
+  await page.locator(`${current} [role="tab"]`, { hasText: 'ดูผลโหวต' }).click();
+  const results = `${current} [role="tabpanel"]`;
+  await scrollToEndUntil(page, results, () => document.querySelectorAll('.zd-route-current .zd-vote-tile').length >= 200);
+  const resultsTab = { tiles: await page.locator(`${results} .zd-vote-tile`).count(), ...(await measure(results)) };
+  await page.locator(`${current} [role="tab"]`, { hasText: 'เปิดโหวต' }).click();
+  await page.locator(`${current} button`, { hasText: 'ดูทั้งหมด' }).first().click();
+  await page.waitForFunction(() => location.hash.startsWith('#/tov-vote-post-all'));
+  const list = `${current} .zd-vote-tab-view`;
+  await scrollToEndUntil(page, list, () => document.querySelectorAll('.zd-route-current .zd-vote-tile').length >= 300, 180_000);
+  const seeAll = { tiles: await page.locator(`${list} .zd-vote-tile`).count(), ...(await measure(list)) };
+  await context.close();
+  return { resultsTab, seeAll };
+}
+
+function printVotes(votes) {
+  console.log('');
+  console.log('Votes (signed in; frame time while scrolled top to end by 40 px a frame)');
+  console.log('list                      | tiles | DOM elements | JS heap   | frame mean | frame p95');
+  for (const [name, r] of [['results tab', votes.resultsTab], ['see-all "โหวตที่เปิดอยู่"', votes.seeAll]]) {
+    console.log(`${name.padEnd(25)} | ${String(r.tiles).padStart(5)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${`${r.mean.toFixed(1)} ms`.padStart(10)} | ${r.p95.toFixed(1)} ms`);
+  }
+}
+// ---- end of votes ----
+let votes = null;
 try {
   await waitFor('http://127.0.0.1:8787/__stand-in/health');
   await waitFor('http://127.0.0.1:5173/index.html');
@@ -209,6 +300,10 @@ try {
   }
   feed = await feedBenchmark(browser);
   profileFigures = await profileBenchmark(browser);
+  // votes
+  votes = await voteBenchmark(browser);
+  // text answers
+  voteAnswers = await voteAnswersBenchmark(browser, { api: 'http://127.0.0.1:8787', app: 'http://127.0.0.1:5173' });
   await browser.close();
 } finally {
   stopServers();
@@ -237,3 +332,7 @@ if (profileFigures) {
   console.log(`DOM elements with the profile shown:       ${median(profileFigures.map((r) => r.dom))}`);
   console.log(`JS heap with the profile shown:            ${mib(median(profileFigures.map((r) => r.heap)))}`);
 }
+// votes
+if (votes) printVotes(votes);
+// text answers
+if (voteAnswers) printVoteAnswers(voteAnswers);

@@ -23,6 +23,10 @@ import { registerWebPages } from './routes/web_pages';
 // The membership system's sign-on page.
 import { registerSsoPages } from './routes/sso';
 import { StandInState, type StandInOptions } from './state';
+// votes
+import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting';
+// votes' insides
+import { registerVoteAnswerRoutes } from './routes/vote_answers';
 
 export interface StandIn {
   app: StandInApp;
@@ -94,6 +98,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerWebPages(app, state);
   // The membership system's sign-on page.
   registerSsoPages(app, state);
+  // votes
+  registerVoteControlRoutes(app, state);
+  registerVotingRoutes(app, state);
+  // votes' insides
+  registerVoteAnswerRoutes(app, state);
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);
