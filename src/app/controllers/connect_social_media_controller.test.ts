@@ -15,6 +15,7 @@ import {
   rowState,
   signOnAddress,
 } from './connect_social_media_controller';
+import type { LoginMainController } from './login_main_controller';
 import { ProfileController } from './profile_controller';
 import { bindingResultText, NO_ACCOUNT, WebViewLoginTovController } from './web_view_login_tov_controller';
 
@@ -263,6 +264,20 @@ describe('the binding road', () => {
     const auto = new ConnectSocialMediaController({ AUTO_TAP_BINDING: true }, store, undefined, undefined, () => profile);
     auto.onReady();
     await vi.waitFor(() => expect(navigator.current?.name).toBe('/web-view-login-tov'));
+  });
+
+  it('a Facebook or Google row signs in with that provider unless it is linked already', async () => {
+    const calls: string[] = [];
+    const loginMain = {
+      fetchLoginWithFacebook: async () => void calls.push('facebook'),
+      fetchLoginWithGoogle: async () => void calls.push('google'),
+    } as unknown as LoginMainController;
+    const profile = profileWith(['EMAIL', 'FACEBOOK']);
+    const controller = new ConnectSocialMediaController({}, store, undefined, () => loginMain, () => profile);
+    await controller.onTapRow(ModeType.facebook);
+    await controller.onTapRow(ModeType.google);
+    expect(calls).toEqual(['google']);
+    expect(sent).toHaveLength(0);
   });
 
   it('taps while a binding runs start no second one', async () => {
