@@ -20,6 +20,8 @@ import { registerRegistrationRoutes } from './routes/registration';
 import { registerSearchRoutes } from './routes/search';
 import { registerUserRoutes } from './routes/user';
 import { registerWebPages } from './routes/web_pages';
+// The membership system's sign-on page.
+import { registerSsoPages } from './routes/sso';
 import { StandInState, type StandInOptions } from './state';
 // votes
 import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting';
@@ -96,6 +98,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSearchRoutes(app, state);
   registerObjectiveRoutes(app, state);
   registerWebPages(app, state);
+  // The membership system's sign-on page.
+  registerSsoPages(app, state);
   // votes
   registerVoteControlRoutes(app, state);
   registerVotingRoutes(app, state);
