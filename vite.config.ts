@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 // in-app web view (an iframe in the browser build) shows them on the app's origin.
 const standIn = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787';
 const partyPages = {
+  // The membership system's sign-on page and its result address.
+  '^/(sso|processing)(/|\\?|$)': { target: standIn, changeOrigin: true },
   '^/(post|objective|page|user|emergency|emergencyevent|vote|news|party|hashtag|about|person)(/|$)': { target: standIn, changeOrigin: true },
 };
 

@@ -7,6 +7,8 @@ import { chromium } from 'playwright-core';
 import { testBrowserPath } from './test_browser.mjs';
 // text answers
 import { printVoteAnswers, voteAnswersBenchmark } from './bench_vote_answers.mjs';
+// Points: wallet of 500 coupons, ledger of 1000 lines.
+import { benchPoints, printPoints } from './bench_points.mjs';
 
 const dist = 'dist';
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -56,6 +58,8 @@ let move = [];
 let feed = null;
 // text answers
 let voteAnswers = null;
+// Points block.
+let points = null;
 
 /** Signs the seeded member in at the stand-in; the app starts with that sign-in stored. */
 async function signedInValues() {
@@ -134,6 +138,47 @@ async function feedBenchmark(browser) {
   await context.close();
   return { firstCard, rows };
 }
+// The profile screen: a user who administers 300 pages.
+let profileFigures = null;
+
+/** Tap on the avatar to all 300 page tiles on screen; DOM size and heap once shown. */
+async function profileBenchmark(browser) {
+  await fetch('http://127.0.0.1:8787/__stand-in/reset', { method: 'POST' });
+  const stored = await signedInValues();
+  await fetch('http://127.0.0.1:8787/__stand-in/admin-pages', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: stored.UID, count: 300 }),
+  });
+  const runs = [];
+  for (let run = 0; run < 5; run++) {
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+    }, stored);
+    await page.goto('http://127.0.0.1:5173/');
+    await page.waitForFunction(() => location.hash === '#/dashboard' && document.querySelector('.zd-route-current [aria-label="โปรไฟล์"]'), null, { timeout: 20_000 });
+    // Let the home screen's own loads settle first.
+    await page.waitForTimeout(1500);
+    const shownMs = await page.evaluate(async () => {
+      const started = performance.now();
+      document.querySelector('.zd-route-current [aria-label="โปรไฟล์"]').click();
+      const tiles = () => document.querySelectorAll('.zd-route-current .zd-my-pages-list li').length;
+      while (tiles() < 301 && performance.now() - started < 15_000) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(r));
+      return tiles() < 301 ? NaN : performance.now() - started;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+    runs.push({ shownMs, heap, dom });
+    await context.close();
+  }
+  return runs;
+}
+
 // ---- votes: the results tab at 200 tiles and a see-all list at 300 records ----
 
 /** Scrolls `selector` to its end until `done()` holds in the page; gives up after `ms`. */
@@ -258,10 +303,13 @@ try {
     await context.close();
   }
   feed = await feedBenchmark(browser);
+  profileFigures = await profileBenchmark(browser);
   // votes
   votes = await voteBenchmark(browser);
   // text answers
   voteAnswers = await voteAnswersBenchmark(browser, { api: 'http://127.0.0.1:8787', app: 'http://127.0.0.1:5173' });
+  // Points block.
+  points = await benchPoints(browser, { app: 'http://127.0.0.1:5173', standIn: 'http://127.0.0.1:8787' });
   await browser.close();
 } finally {
   stopServers();
@@ -282,7 +330,17 @@ if (feed) {
     console.log(`${String(r.n).padStart(12)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(r.likeMs) ? 'n/a' : `${r.likeMs.toFixed(0)} ms`}`);
   }
 }
+if (profileFigures) {
+  const shown = profileFigures.map((r) => r.shownMs).filter((x) => !Number.isNaN(x));
+  console.log('');
+  console.log('Profile screen (300 administered pages on the stand-in, signed in, 5 runs, medians)');
+  console.log(`avatar tap -> 300 page tiles shown:        ${shown.length ? `${median(shown).toFixed(0)} ms` : 'n/a'}`);
+  console.log(`DOM elements with the profile shown:       ${median(profileFigures.map((r) => r.dom))}`);
+  console.log(`JS heap with the profile shown:            ${mib(median(profileFigures.map((r) => r.heap)))}`);
+}
 // votes
 if (votes) printVotes(votes);
 // text answers
 if (voteAnswers) printVoteAnswers(voteAnswers);
+// Points block.
+if (points) printPoints(points);

@@ -20,6 +20,8 @@ import { registerRegistrationRoutes } from './routes/registration';
 import { registerSearchRoutes } from './routes/search';
 import { registerUserRoutes } from './routes/user';
 import { registerWebPages } from './routes/web_pages';
+// The membership system's sign-on page.
+import { registerSsoPages } from './routes/sso';
 import { StandInState, type StandInOptions } from './state';
 // votes
 import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting';
@@ -27,6 +29,8 @@ import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting
 import { registerVoteAnswerRoutes } from './routes/vote_answers';
 // vote authoring
 import { registerVoteAuthoringRoutes, registerVoteEditRoutes } from './routes/vote_authoring';
+// points
+import { registerPointRoutes } from './routes/point';
 
 export interface StandIn {
   app: StandInApp;
@@ -96,6 +100,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSearchRoutes(app, state);
   registerObjectiveRoutes(app, state);
   registerWebPages(app, state);
+  // The membership system's sign-on page.
+  registerSsoPages(app, state);
   // votes
   registerVoteControlRoutes(app, state);
   registerVotingRoutes(app, state);
@@ -104,6 +110,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   // vote authoring
   registerVoteAuthoringRoutes(app, state);
   registerVoteEditRoutes(app, state);
+  // points
+  registerPointRoutes(app, state);
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);

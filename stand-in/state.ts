@@ -361,6 +361,58 @@ export class StandInState {
     return made;
   }
 
+  // --- growth for the page profile and notification benchmarks and tests ---
+
+  /** Grows one page's posts to `count` with older copies of its own (or any) posts; new ids, no likes. */
+  padPagePosts(pageId: string, count: number): number {
+    const own = this.posts.filter((p) => p.pageId === pageId);
+    const models = own.length ? own : this.posts;
+    if (!models.length) return 0;
+    const oldest = Math.min(...this.posts.map((p) => p.createdDate.getTime()));
+    let made = 0;
+    for (let i = own.length; i < count; i++) {
+      const model = models[i % models.length];
+      const created = new Date(oldest - (i + 1) * 3_600_000);
+      const copy: PostRecord = { ...model, _id: this.newId(), pageId, pinned: false, hashTags: [...model.hashTags], pictures: [...model.pictures], createdDate: created, updateDate: created };
+      this.posts.push(copy);
+      this.postLikes.set(copy._id, new Set());
+      made++;
+    }
+    return made;
+  }
+
+  /**
+   * Grows a user's notifications to `count`, older than those held: unread
+   * post, like and comment notices about the seeded posts, every `chatEvery`-th a "CHAT".
+   */
+  padNotifications(userId: string, count: number, chatEvery = 0): number {
+    const held = this.notifications.filter((n) => n.toUser === userId);
+    const posts = this.posts.filter((p) => this.page(p.pageId));
+    if (!posts.length) return 0;
+    const oldest = Math.min(this.now().getTime(), ...held.map((n) => n.createdDate.getTime()));
+    const kinds: NotificationType[] = ['POST', 'LIKE', 'COMMENT'];
+    let made = 0;
+    for (let i = held.length; i < count; i++) {
+      const post = posts[i % posts.length];
+      const page = this.page(post.pageId)!;
+      const chat = chatEvery > 0 && (i + 1) % chatEvery === 0;
+      this.notifications.push({
+        id: this.newId(),
+        toUser: userId,
+        fromId: page._id,
+        fromType: 'PAGE',
+        type: chat ? 'CHAT' : kinds[i % kinds.length],
+        title: chat ? `${page.name} ส่งข้อความถึงคุณ` : `${page.name} โพสต์: ${post.title}`,
+        link: `/post/${post._id}`,
+        isRead: false,
+        deleted: false,
+        createdDate: new Date(oldest - (i + 1 - held.length) * 60_000),
+      });
+      made++;
+    }
+    return made;
+  }
+
   post(id: string): PostRecord | undefined {
     return this.posts.find((p) => p._id === id);
   }

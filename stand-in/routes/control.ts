@@ -38,4 +38,43 @@ export function registerControlRoutes(app: StandInApp, requests: RequestLog, res
     const expired = expireSessions(state, token !== undefined ? { token } : { userId });
     return expired === 0 ? c.json({ error: 'no such sign-in' }, 404) : c.json({ expired });
   });
+
+  // --- page profile and notification growth ---------------------------------
+
+  // {pageId, count}: that page has `count` posts in all.
+  app.post('/__stand-in/page-posts', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const pageId = isObject(body) && typeof body['pageId'] === 'string' ? body['pageId'] : undefined;
+    const count = isObject(body) && Number.isInteger(body['count']) ? (body['count'] as number) : undefined;
+    if (!pageId || !state.page(pageId) || count === undefined || count < 0 || count > 5000) return c.json({ error: 'send {"pageId": a page, "count": 0..5000}' }, 400);
+    return c.json({ added: state.padPagePosts(pageId, count) });
+  });
+
+  // {userId, count, chatEvery?}: that user has `count` notifications in all; every chatEvery-th added one is a "CHAT".
+  app.post('/__stand-in/notifications', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const userId = isObject(body) && typeof body['userId'] === 'string' ? body['userId'] : undefined;
+    const count = isObject(body) && Number.isInteger(body['count']) ? (body['count'] as number) : undefined;
+    const chatEvery = isObject(body) && Number.isInteger(body['chatEvery']) ? (body['chatEvery'] as number) : 0;
+    if (!userId || !state.user(userId) || count === undefined || count < 0 || count > 5000) return c.json({ error: 'send {"userId": a user, "count": 0..5000}' }, 400);
+    return c.json({ added: state.padNotifications(userId, count, chatEvery) });
+  });
+
+  // The profile benchmark: {userId, count} makes the user administer `count` pages in all.
+  app.post('/__stand-in/admin-pages', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const userId = isObject(body) && typeof body['userId'] === 'string' ? body['userId'] : undefined;
+    const count = isObject(body) && Number.isInteger(body['count']) ? (body['count'] as number) : undefined;
+    if (!userId || !state.user(userId) || count === undefined || count < 0 || count > 2000) {
+      return c.json({ error: 'send {"userId": a user\'s id, "count": 0..2000}' }, 400);
+    }
+    const held = state.pages.filter((p) => p.admins.some((a) => a.userId === userId)).length;
+    const models = state.pages;
+    for (let i = held; i < count; i++) {
+      const model = models[i % models.length]!;
+      const id = state.newId();
+      state.pages.push({ ...model, _id: id, name: `${model.name} ${i + 1}`, pageUsername: `bench${i + 1}`, ownerUser: userId, admins: [{ userId, level: 'OWNER' }] });
+    }
+    return c.json({ pages: Math.max(held, count) });
+  });
 }

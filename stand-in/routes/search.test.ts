@@ -69,3 +69,29 @@ describe('party objectives', () => {
     expect(reply.status).toBe(400);
   });
 });
+
+describe('main search', () => {
+  const search = async (keyword: string, user = '') =>
+    client.call('POST', '/api/main/search', { keyword, user, filter: { typePage: 'PAGE', typeHashTag: 'keyword' } }, { 'content-type': JSON_TYPE });
+  type Result = { historyId?: string; value: string; label: string; type: string };
+
+  it('finds pages, hashtags and users by a part of their name, pages first', async () => {
+    const { status, json } = await search('ขอนแก่น');
+    expect(status).toBe(200);
+    const results = json.data.result as Result[];
+    expect(results[0]).toMatchObject({ type: 'PAGE', value: PAGE_ID.khonKaen, label: 'เวนฮาร์ ขอนแก่น' });
+    expect((await search('เกษตร')).json.data.result.map((r: Result) => [r.type, r.value])).toContainEqual(['HASHTAG', 'เกษตรกร']);
+    expect((await search('')).json.data.result).toEqual([]);
+  });
+
+  it('marks the results the body\'s user picked before, and only theirs', async () => {
+    const mine = (await search('ภาคใต้', somchai.userId)).json.data.result as Result[];
+    expect(mine.find((r) => r.value === PAGE_ID.south)?.historyId).toEqual(expect.any(String));
+    const guest = (await search('ภาคใต้')).json.data.result as Result[];
+    expect(guest.every((r) => r.historyId === undefined)).toBe(true);
+  });
+
+  it('rejects a body without its filter', async () => {
+    expect((await client.call('POST', '/api/main/search', { keyword: 'x', user: '' }, { 'content-type': JSON_TYPE })).status).toBe(400);
+  });
+});

@@ -108,4 +108,47 @@ export function registerSearchRoutes(app: StandInApp, state: StandInState): void
       return ok(c, events, { count: events.length });
     },
   );
+
+  // --- main search: pages, users and hashtags by keyword -------------------
+
+  route(
+    app,
+    {
+      method: 'POST',
+      path: '/api/main/search',
+      headers: ['content-type'],
+      body: {
+        required: ['keyword', 'user', 'filter'],
+        kinds: { keyword: 'text', user: 'text' },
+        objects: { filter: { required: ['typePage', 'typeHashTag'], kinds: { typePage: 'text', typeHashTag: 'text' } } },
+      },
+    },
+    (c, { body }) => {
+      const keyword = (body['keyword'] as string).trim().replace(/^#/, '').toLowerCase();
+      const userId = body['user'] as string;
+      if (keyword === '') return ok(c, { result: [] });
+      const has = (...texts: (string | null | undefined)[]) => texts.some((t) => (t ?? '').toLowerCase().includes(keyword));
+      // The latest pick of each result by this user.
+      const picked = new Map<string, string>();
+      if (userId !== '') {
+        for (const h of [...state.history].sort((a, b) => a.createdDate.getTime() - b.createdDate.getTime())) {
+          if (h.userId === userId) picked.set(`${h.resultType}:${h.resultId}`, h.id);
+        }
+      }
+      const result = (type: string, value: string, label: string, count: number) => {
+        const historyId = picked.get(`${type}:${value}`);
+        return { ...(historyId ? { historyId } : {}), value, label, type, count };
+      };
+      const pages = state.pages
+        .filter((p) => has(p.name, p.pageUsername, p.subTitle))
+        .map((p) => result('PAGE', p._id, p.name, state.followerCount('PAGE', p._id)));
+      const tagCounts = new Map<string, number>();
+      for (const post of state.posts) for (const tag of post.hashTags) if (has(tag)) tagCounts.set(tag, (tagCounts.get(tag) ?? 0) + 1);
+      const hashTags = [...tagCounts].map(([tag, count]) => result('HASHTAG', tag, `#${tag}`, count));
+      const users = state.users
+        .filter((u) => !u.deleted && has(u.displayName, u.uniqueId))
+        .map((u) => result('USER', u._id, u.displayName, state.followerCount('USER', u._id)));
+      return ok(c, { result: [...pages, ...hashTags, ...users] });
+    },
+  );
 }

@@ -135,6 +135,24 @@ describe('the report flow', () => {
     expect(ugc.messageController.text).toBe('');
   });
 
+  it('a page report empties the field however its dialog closes, and still sends what was typed', async () => {
+    const ugc = new UserGeneratedContentController();
+    openReportFlow({ ugc, reasons, typeId: 'pg1', type: 'PAGE', clearsMessageOnClose: true });
+    await tap('สแปม');
+    fireEvent.change(await screen.findByLabelText('รายละเอียดเพิ่มเติม'), { target: { value: 'ปลอม' } });
+    await tap('ปิด');
+    await vi.waitFor(() => expect(ugc.messageController.text).toBe(''));
+    await tap('สแปม');
+    fireEvent.change(await screen.findByLabelText('รายละเอียดเพิ่มเติม'), { target: { value: 'แอบอ้าง' } });
+    reply = refused;
+    await tap('ตกลง');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(JSON.parse(sent[0].body!)).toMatchObject({ typeId: 'pg1', type: 'PAGE', message: 'แอบอ้าง' });
+    expect(ugc.messageController.text).toBe('');
+    // The refusal's banner comes last; waiting for it keeps it out of the next test.
+    await vi.waitFor(() => expect(snackBars.items.map((s) => s.title)).toContain('รายงานไม่สำเร็จ'));
+  });
+
   it('a reason tapped twice opens one message dialog and sends one report', async () => {
     const ugc = new UserGeneratedContentController();
     openReportFlow({ ugc, reasons, typeId: 'p1', type: 'POST' });

@@ -258,6 +258,8 @@ export interface ReportFlowOptions {
   /** The reported post's or page's id. */
   typeId: string;
   type: ReportSubjectType;
+  /** The message field is emptied whenever the dialog closes, not only after a report the server took. */
+  clearsMessageOnClose?: boolean;
 }
 
 /**
@@ -266,7 +268,7 @@ export interface ReportFlowOptions {
  * one); "ตกลง" sends the report, closes the dialog and the reason sheet, and
  * tells the user what the server answered.
  */
-export function openReportFlow({ ugc, reasons, typeId, type }: ReportFlowOptions): OverlayHandle {
+export function openReportFlow({ ugc, reasons, typeId, type, clearsMessageOnClose = false }: ReportFlowOptions): OverlayHandle {
   const done = type === 'PAGE' ? 'คุณได้รายงานเพจนี้แล้ว' : 'คุณได้รายงานโพสนี้แล้ว';
   // One reason at a time: a second tap while its dialog is up or its report is on its way does nothing.
   let picking = false;
@@ -293,8 +295,13 @@ export function openReportFlow({ ugc, reasons, typeId, type }: ReportFlowOptions
       ),
       topic || 'รายงาน',
     );
+    const message = ugc.messageController.text;
+    if (clearsMessageOnClose) {
+      ugc.messageController.clear();
+      ugc.update();
+    }
     if (!confirmed) return;
-    const sent = ugc.fetchReportPostPageUser(typeId, ugc.messageController.text, topic, type);
+    const sent = ugc.fetchReportPostPageUser(typeId, message, topic, type);
     reasonSheet.close();
     const [ok] = await Promise.all([sent, wait(SNACKBAR_DELAY_MS)]);
     if (ok) void SnackBarComponent.show(done, SnackBarType.info);
@@ -345,4 +352,25 @@ export async function completeBlock(
     void SnackBarComponent.show('บล็อกไม่สำเร็จ', SnackBarType.error, { message: FAILED_MESSAGE });
   }
   return ok;
+}
+
+export interface MenuSheetRow {
+  icon?: string;
+  title: string;
+  subtitle?: string;
+  color?: string;
+  /** Given the sheet, so the row can close it first. */
+  onTap: (sheet: OverlayHandle) => void;
+}
+
+/** A sheet of plain rows in the same frame as the moderation sheet. */
+export function openMenuSheet(label: string, rows: readonly MenuSheetRow[]): OverlayHandle {
+  const sheet: OverlayHandle = navigator.openOverlay({ kind: 'sheet' }, (overlay) => (
+    <SheetFrame overlay={overlay} label={label}>
+      {rows.map((row, index) => (
+        <SheetRow key={index} icon={row.icon} title={row.title} subtitle={row.subtitle} color={row.color} onTap={() => row.onTap(sheet)} />
+      ))}
+    </SheetFrame>
+  ));
+  return sheet;
 }

@@ -94,6 +94,19 @@ export class Environment {
     return Environment.get('MEMBERSHIP_HOST') || 'member.venhar.example';
   }
 
+  /** Origin of the membership system's sign-on page: "https://" and the membership host unless the asset names one. */
+  static get membershipSignOnOrigin(): string {
+    const own = Environment.get('MEMBERSHIP_SIGN_ON_ORIGIN');
+    return (own || `https://${Environment.membershipHost}`).replace(/\/+$/, '');
+  }
+
+  /** Origin the sign-on page sends its result to: "https://" and the app-link host unless the asset names one. */
+  static get membershipResultOrigin(): string {
+    const own = Environment.get('MEMBERSHIP_RESULT_ORIGIN');
+    if (own) return own.replace(/\/+$/, '');
+    return `https://${new URL(Environment.appLinkOrigin).host}`;
+  }
+
   /** The membership system's registration page. */
   static get membershipRegisterURL(): string {
     return `https://${Environment.membershipHost}/account/register`;

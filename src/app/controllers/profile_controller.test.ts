@@ -348,3 +348,36 @@ describe('start', () => {
     expect(store.read('WHITE_LIST')).toBe(true);
   });
 });
+
+describe('the profile screen sign-out', () => {
+  beforeEach(() => {
+    navigator.setRoutes(['/404', '/splash', '/dashboard', '/profile'].map((name) => ({ name, page: () => null })));
+    void navigator.toNamed('/dashboard');
+    void navigator.toNamed('/profile');
+  });
+  const names = () => navigator.stack.map((e) => e.name);
+
+  it('"ยกเลิก" leaves everything as it was', async () => {
+    await signIn();
+    const done = controller().onLogout();
+    navigator.openOverlays[0]!.close(false);
+    await done;
+    expect(sent).toHaveLength(0);
+    expect(store.readString('TOKEN')).toBe(TOKEN);
+    expect(names()).toEqual(['/dashboard', '/profile']);
+  });
+
+  it('confirmed without a connection: the keys go all the same and the app restarts at "/splash"; one tap counts', async () => {
+    await signIn();
+    answers['/api/user/logout'] = new Error('offline');
+    const profile = controller();
+    const done = profile.onLogout();
+    void profile.onLogout();
+    expect(navigator.openOverlays).toHaveLength(1);
+    navigator.openOverlays[0]!.close(true);
+    await done;
+    expect(store.has('TOKEN')).toBe(false);
+    expect(store.has('UID')).toBe(false);
+    expect(names()).toEqual(['/splash']);
+  });
+});

@@ -9,6 +9,9 @@ import { decodeJson, isSuccess, type HttpResponse } from '../data/services/http_
 import { UserService } from '../data/services/user_service';
 import { Log } from '../ui/utils/log';
 import { socialSignIn, type SocialSignIn } from '../../platform/social_sign_in';
+import { confirmDialog } from '../component/confirm_dialog';
+import { navigator } from '../core/navigator';
+import { Routes } from '../routes/app_routes';
 
 export const TOKEN_EXPIRED = 'User token expired.';
 
@@ -228,6 +231,27 @@ export class ProfileController extends Controller {
       await this.store.write(StorageKey.ALLOW_CREATE, allowCreate);
     } catch (error) {
       Log.named('FetchUserAccess', error);
+    }
+  }
+
+  private signingOut = false;
+
+  /** The profile screen's sign-out: asks, signs out whatever the server says, and restarts signed out. */
+  async onLogout(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      const confirmed = await confirmDialog({
+        title: 'ออกจากระบบ',
+        message: 'คุณต้องการออกจากระบบ ใช่หรือไม่',
+        cancelText: 'ยกเลิก',
+        confirmText: 'ยืนยัน',
+      });
+      if (!confirmed) return;
+      await this.fetchLogout();
+      void navigator.offAllNamed(Routes.SPLASH);
+    } finally {
+      this.signingOut = false;
     }
   }
 }

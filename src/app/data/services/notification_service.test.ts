@@ -37,3 +37,43 @@ describe('NotificationService.getNotificationSearch', () => {
     );
   });
 });
+
+describe('NotificationService read calls', () => {
+  const record = () => {
+    const sent: WireRequest[] = [];
+    const service = new NotificationService(
+      new HttpClient({
+        baseUrl: API,
+        transport: async (request) => {
+          sent.push(request);
+          return { status: 404, statusText: 'Not Found', headers: {}, text: '{"status":0}' };
+        },
+      }),
+    );
+    return { sent, service };
+  };
+
+  it.each([
+    ['readNotification', (s: NotificationService) => s.readNotification('n1', 'EM', 'tk'), `${API}/api/notification/n1/read`],
+    ['readAllNotification', (s: NotificationService) => s.readAllNotification('EM', 'tk'), `${API}/api/notification/clear`],
+  ])('%s: a POST without body, with the token and mode, giving the text of any status', async (_, call, url) => {
+    const { sent, service } = record();
+    expect(await call(service)).toBe('{"status":0}');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].url).toBe(url);
+    expect(Object.entries(sent[0].headers)).toEqual([
+      ['content-type', 'application/json; charset=utf-8'],
+      ['authorization', 'Bearer tk'],
+      ['mode', 'EM'],
+    ]);
+    expect(sent[0].body).toBeUndefined();
+  });
+
+  it('a notification id stays one path segment, and one that names no notification is not sent', async () => {
+    const { sent, service } = record();
+    await service.readNotification('../clear', '', '');
+    expect(sent[0].url).toBe(`${API}/api/notification/..%2Fclear/read`);
+    for (const id of ['', '.', '..']) expect(await service.readNotification(id, '', '')).toBeUndefined();
+    expect(sent).toHaveLength(1);
+  });
+});

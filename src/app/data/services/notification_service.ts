@@ -1,5 +1,6 @@
 import { Environment } from '../../config/environment';
 import { HttpClient, type HttpResponse } from './http_client';
+import { pathSegment } from './path_segment';
 
 /** The notification REST client. */
 export class NotificationService {
@@ -17,6 +18,26 @@ export class NotificationService {
         orderBy: { createdDate: 'DESC' },
         whereConditions: all ? { deleted: false } : { isRead: false, deleted: false },
       },
+    });
+  }
+
+  /** Marks one notification read. */
+  async readNotification(id: string, mode: string, token: string): Promise<string | undefined> {
+    const segment = pathSegment(id);
+    if (segment === undefined) return undefined;
+    return this.http.requestText({
+      method: 'POST',
+      url: `/api/notification/${segment}/read`,
+      headers: { authorization: `Bearer ${token}`, mode },
+    });
+  }
+
+  /** Marks all the user's notifications read. */
+  readAllNotification(mode: string, token: string): Promise<string | undefined> {
+    return this.http.requestText({
+      method: 'POST',
+      url: '/api/notification/clear',
+      headers: { authorization: `Bearer ${token}`, mode },
     });
   }
 }

@@ -56,6 +56,30 @@ describe('SearchService requests', () => {
       },
       style: 'response',
     },
+    {
+      name: 'getMainSearch: the keyword, the user in the body and the fixed filter, no sign-in headers',
+      call: (s: SearchService) => s.getMainSearch('ขอนแก่น', 'u1'),
+      url: `${API}/api/main/search`,
+      headers: [['content-type', CT]],
+      body: { keyword: 'ขอนแก่น', user: 'u1', filter: { typePage: 'PAGE', typeHashTag: 'keyword' } },
+      style: 'text',
+    },
+    {
+      name: 'postHistory: the pick under the device id, no mode',
+      call: (s: SearchService) => s.postHistory('dev-1', 'เวนฮาร์ ขอนแก่น', 'pg5', 'page', 'tk', 'u1'),
+      url: `${API}/api/history`,
+      headers: [['content-type', CT], ['authorization', 'Bearer tk'], ['client-id', 'dev-1'], ['userid', 'u1']],
+      body: { resultType: 'page', resultId: 'pg5', keyword: 'เวนฮาร์ ขอนแก่น' },
+      style: 'text',
+    },
+    {
+      name: 'getEmerTagId: the events of the tag',
+      call: (s: SearchService) => s.getEmerTagId('น้ำท่วมใต้'),
+      url: `${API}/api/emergency/search`,
+      headers: [['content-type', CT]],
+      body: { filter: { whereConditions: { hashTag: 'น้ำท่วมใต้' } } },
+      style: 'response',
+    },
   ])('$name', async ({ call, url, headers, body, style }) => {
     const result = await call(service());
     expect(sent).toHaveLength(1);

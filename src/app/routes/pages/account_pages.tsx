@@ -20,6 +20,47 @@ export function accountPages(): AppPage[] {
       async () => new (await import('../../bindings/login_main_binding')).LoginMainBinding(),
       () => import('../../ui/pages/login_main_page/login_main_page'),
     ),
+    // The signed-in user's own screens: profile, settings, connections, profile and page editing.
+    lazyRoute(
+      Routes.PROFILE,
+      async () => new (await import('../../bindings/profile_binding')).ProfileBinding(),
+      () => import('../../ui/pages/profile_page/profile_page'),
+    ),
+    lazyRoute(
+      Routes.SETTING,
+      async () => new (await import('../../bindings/setting_binding')).SettingBinding(),
+      () => import('../../ui/pages/setting_page/setting_page'),
+    ),
+    lazyRoute(
+      Routes.CONNECT_SOCIAL_MEDIA,
+      async () => new (await import('../../bindings/connect_social_media_binding')).ConnectSocialMediaBinding(),
+      () => import('../../ui/pages/connect_social_media_page/connect_social_media_page'),
+    ),
+    lazyRoute(
+      Routes.WEB_VIEW_LOGIN_TOV,
+      async () => new (await import('../../bindings/web_view_login_tov_binding')).WebViewLoginTovBinding(),
+      () => import('../../ui/pages/web_view_login_tov_page/web_view_login_tov_page'),
+    ),
+    lazyRoute(
+      Routes.PROFILE_DETAIL_SOCIAL,
+      async () => new (await import('../../bindings/profile_detail_social_binding')).ProfileDetailSocialBinding(),
+      () => import('../../ui/pages/profile_detail_social_page/profile_detail_social_page'),
+    ),
+    lazyRoute(
+      Routes.EDIT_PROFILE,
+      async () => new (await import('../../bindings/edit_profile_binding')).EditProfileBinding(),
+      () => import('../../ui/pages/edit_profile_page/edit_profile_page'),
+    ),
+    lazyRoute(
+      Routes.EDIT_PROFILE_TEXT_FIELD,
+      async () => new (await import('../../bindings/edit_profile_text_field_binding')).EditProfileTextFieldBinding(),
+      () => import('../../ui/pages/edit_profile_text_field_page/edit_profile_text_field_page'),
+    ),
+    lazyRoute(
+      Routes.PAGE_MANAGE,
+      async () => new (await import('../../bindings/page_manage_binding')).PageManageBinding(),
+      () => import('../../ui/pages/page_manage_page/page_manage_page'),
+    ),
 
     // Registration, account merge, password recovery and the Facebook page link
     lazyRoute(

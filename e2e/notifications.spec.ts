@@ -1,0 +1,89 @@
+import type { Locator, Page } from '@playwright/test';
+import { currentRoute, expect, standIn, test } from './fixtures';
+
+const START = { timeout: 10_000 };
+
+interface Logged {
+  method: string;
+  path: string;
+}
+
+async function requests(): Promise<Logged[]> {
+  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
+}
+
+async function signIn(page: Page) {
+  const reply = await fetch(`${standIn}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
+    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
+  });
+  const { data } = (await reply.json()) as { data: { token: string; user: { _id?: string; id?: string } } };
+  const stored = { TOKEN: data.token, UID: data.user._id ?? data.user.id, MODE: 'EM', MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true };
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+}
+
+/** Drags the list down from its top, as a thumb pulls to refresh. */
+async function pullToRefresh(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+}
+
+async function openNotifications(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/dashboard$/, START);
+  const bell = currentRoute(page).getByRole('button', { name: 'การแจ้งเตือน' }).first();
+  await expect(bell.getByLabel(/ยังไม่ได้อ่าน \d+/)).toBeVisible();
+  await bell.click();
+  await expect(page).toHaveURL(/#\/notification-card$/);
+  return currentRoute(page);
+}
+
+test.describe('notifications', () => {
+  test('a tap marks it read and opens its post; leaving marks all read once and the badge goes', async ({ page }) => {
+    await signIn(page);
+    const screen = await openNotifications(page);
+    const unread = screen.getByRole('tabpanel', { name: 'ยังไม่ได้อ่าน' });
+    const card = unread.locator('.zd-nc-card[data-unread="true"]').first();
+    await expect(card).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots14/notifications.png' });
+    const title = (await card.getAttribute('aria-label'))!;
+    const tapped = unread.getByRole('button', { name: title, exact: true });
+    await tapped.click();
+    await expect(page).toHaveURL(/#\/post-detail$/);
+    await expect.poll(async () => (await requests()).filter((r) => /^\/api\/notification\/[^/]+\/read$/.test(r.path)).length).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/notification-card$/);
+    await expect(tapped).toHaveAttribute('data-unread', 'false');
+    expect((await requests()).filter((r) => r.path === '/api/notification/clear')).toHaveLength(0);
+
+    await currentRoute(page).getByRole('button', { name: 'ย้อนกลับ' }).first().click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect.poll(async () => (await requests()).filter((r) => r.path === '/api/notification/clear').length).toBe(1);
+    await expect(currentRoute(page).getByLabel(/ยังไม่ได้อ่าน \d+/)).toHaveCount(0);
+  });
+
+  test('a list that failed says so and comes back after a pull', async ({ page }) => {
+    await signIn(page);
+    await page.route('**/api/notification/search', (route) =>
+      route.request().postDataJSON()?.whereConditions?.isRead === false ? route.fulfill({ status: 500, body: '{"status":0}', contentType: 'application/json' }) : route.fallback(),
+    );
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, START);
+    await currentRoute(page).getByRole('button', { name: 'การแจ้งเตือน' }).first().click();
+    await expect(page).toHaveURL(/#\/notification-card$/);
+    const unread = currentRoute(page).getByRole('tabpanel', { name: 'ยังไม่ได้อ่าน' });
+    await expect(unread.getByRole('alert')).toHaveText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ');
+    await page.unroute('**/api/notification/search');
+    await pullToRefresh(page, unread);
+    await expect(unread.locator('.zd-nc-card').first()).toBeVisible();
+    await expect(unread.getByRole('alert')).toHaveCount(0);
+  });
+});

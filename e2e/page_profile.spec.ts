@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { appOrigin } from '../scripts/e2e_ports';
+import { currentRoute, expect, standIn, test } from './fixtures';
+
+const KHON_KAEN = '65a0a0000000000000000005';
+const START = { timeout: 10_000 };
+
+interface Logged {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function requests(): Promise<Logged[]> {
+  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
+}
+
+/** Signs a member in at the stand-in and starts the app with that sign-in stored. */
+async function signIn(page: Page) {
+  const reply = await fetch(`${standIn}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
+    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
+  });
+  const { data } = (await reply.json()) as { data: { token: string; user: { _id?: string; id?: string } } };
+  const stored = { TOKEN: data.token, UID: data.user._id ?? data.user.id, MODE: 'EM', MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true };
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+}
+
+const openProfile = (page: Page, id = KHON_KAEN) => page.goto(`/?link=${encodeURIComponent(`${appOrigin}/page/${id}`)}`);
+
+test.describe('the page profile', () => {
+  test('shows the page, follows it and pages its posts to the end', async ({ page }) => {
+    await signIn(page);
+    await fetch(`${standIn}/__stand-in/page-posts`, { method: 'POST', body: JSON.stringify({ pageId: KHON_KAEN, count: 25 }) });
+    await openProfile(page);
+    await expect(page).toHaveURL(/#\/page-profile$/, START);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('heading', { name: 'เวนฮาร์ ขอนแก่น' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots14/profile.png' });
+    const count = screen.getByText(/^[\d]+ คน$/);
+    const before = Number((await count.textContent())!.replace(' คน', ''));
+    await screen.getByRole('button', { name: 'ติดตาม', exact: true }).click();
+    await expect(screen.getByRole('button', { name: 'กำลังติดตาม' })).toBeVisible();
+    await expect(count).toHaveText(`${before + 1} คน`);
+    await expect.poll(async () => (await requests()).filter((r) => r.path === `/api/page/${KHON_KAEN}/follow`).length).toBe(1);
+
+    await screen.getByRole('article').first().hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 3000);
+          return screen.getByText('ไม่มีโพสแล้ว').isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const offsets = (await requests()).filter((r) => r.path.endsWith('/post/search')).map((r) => (r.body as { offset: number }).offset);
+    expect(offsets).toEqual([0, 10, 20, 30]);
+    await page.screenshot({ path: '/tmp/shots14/profile_end.png' });
+  });
+});
