@@ -78,6 +78,31 @@ test.describe('front page', () => {
   });
 });
 
+/** Waits until no animation runs and the calendar's months stand still. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const body = () => document.querySelector('ion-datetime')?.shadowRoot?.querySelector('.calendar-body');
+    for (let still = 0; still < 3; ) {
+      const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+      await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+      const before = body()?.scrollLeft;
+      await frame();
+      still = body()?.scrollLeft === before ? still + 1 : 0;
+    }
+  });
+}
+
+/**
+ * Taps a day where it is drawn. A locator click would first scroll the button into view, and a scroll of
+ * the calendar's body is a swipe to another month.
+ */
+async function tapDay(page: Page, day: Day) {
+  const box = await calendarDay(page, day).boundingBox();
+  if (!box) throw new Error(`day ${day.join('-')} is not drawn`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Opens today's issue from its card, then picks the day two days earlier in the calendar. */
 async function walkDayIssue(page: Page) {
   const offered = await frontPage();
@@ -97,13 +122,20 @@ async function walkDayIssue(page: Page) {
   await issue.getByRole('button', { name: 'ปฏิทิน' }).click();
   const dialog = page.getByRole('dialog', { name: 'เลือกวันที่' }).first();
   await expect(dialog.getByRole('heading', { name: 'เลือกวันที่' })).toBeVisible();
+  // Ionic fades the dialog in and scrolls its months into place; a tap before then lands on a month moving past.
+  await expect(page.locator('ion-datetime.datetime-ready')).toHaveCount(1);
+  await settled(page);
   await expect(calendarDay(page, today)).toBeEnabled();
   const tomorrow = dayOf(offered.zodid, 1);
   if (tomorrow[1] === today[1]) await expect(calendarDay(page, tomorrow)).toBeDisabled();
 
   const earlier = dayOf(offered.zodid, -2);
-  if (earlier[1] !== today[1]) await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
-  await calendarDay(page, earlier).click();
+  if (earlier[1] !== today[1]) {
+    await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
+    await expect(page.locator('ion-datetime .calendar-month-year')).toContainText(String(earlier[0]));
+    await settled(page);
+  }
+  await tapDay(page, earlier);
   await expect(dialog).toBeHidden();
   await expect(issue.getByRole('heading', { level: 1 })).toHaveText(`ฉบับวันที่ ${thaiDay(...earlier)}`);
   await expect(issue.getByRole('region', { name: 'ข่าวเด่น' })).toBeVisible();

@@ -4,6 +4,7 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { testBrowserPath } from './test_browser.mjs';
 
 const dist = 'dist';
 // E2E_APP_PORT and E2E_STAND_IN_PORT let the benchmark run beside other checkouts' servers.
@@ -14,24 +15,6 @@ const STAND_IN = `http://127.0.0.1:${standInPort}`;
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n) => `${(n / 1048576).toFixed(1)} MiB`;
 const gz = (file) => gzipSync(readFileSync(file)).length;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    // The same browser the browser tests drive (an npm-shipped one when none is installed).
-    return execSync('node scripts/test_browser.mjs', { encoding: 'utf8' }).trim();
-  } catch {
-    // fall back to PATH
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('no chromium on PATH; set CHROME_PATH');
-}
 
 async function waitFor(url, ms = 60_000) {
   const end = Date.now() + ms;
@@ -280,7 +263,7 @@ try {
   await waitFor(`${STAND_IN}/__stand-in/health`);
   await waitFor(`${APP}/index.html`);
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await testBrowserPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   for (let run = 0; run < 5; run++) {

@@ -106,6 +106,24 @@ describe('device sign-in', () => {
   });
 });
 
+describe('page-link login', () => {
+  it('asks for the page permissions and gives the token and the Facebook user id', async () => {
+    const fbUser = { ...user, providerData: [{ ...user.providerData[0], uid: 'fb-77', providerId: 'facebook.com' }] };
+    const auth = plugin({ user: fbUser, credential: { providerId: 'facebook.com', accessToken: 'fb-access' } });
+    const result = await new DeviceSocialSignIn(async () => auth, 'android').loginFacebookPages();
+    expect(auth.signInWithFacebook).toHaveBeenCalledWith({
+      scopes: ['email', 'public_profile', 'pages_manage_metadata', 'pages_manage_posts', 'pages_show_list', 'pages_read_engagement'],
+    });
+    expect(result).toEqual({ status: 'success', accessToken: 'fb-access', userId: 'fb-77' });
+  });
+
+  it('a closed dialog is a cancel; the browser build has none', async () => {
+    const auth = plugin(pluginError('The user canceled the sign-in flow.'));
+    expect(await new DeviceSocialSignIn(async () => auth, 'android').loginFacebookPages()).toBeNull();
+    await expect(new BrowserSocialSignIn().loginFacebookPages()).rejects.toThrow(SOCIAL_SIGN_IN_UNAVAILABLE_MESSAGE);
+  });
+});
+
 describe('browser sign-in', () => {
   it('reports every provider as unavailable in Thai', async () => {
     const browser = new BrowserSocialSignIn();

@@ -11,6 +11,15 @@ import { firebaseConfigured } from './platform';
 
 /** Facebook: only what the sign-in reads (e-mail, name, picture). */
 export const FACEBOOK_PERMISSIONS: readonly string[] = Object.freeze(['email', 'public_profile']);
+/** The page link: the sign-in's own permissions and those to list and manage the user's pages. */
+export const FACEBOOK_PAGE_PERMISSIONS: readonly string[] = Object.freeze([
+  'email',
+  'public_profile',
+  'pages_manage_metadata',
+  'pages_manage_posts',
+  'pages_show_list',
+  'pages_read_engagement',
+]);
 /** Apple: the e-mail address and the full name. */
 export const APPLE_SCOPES: readonly string[] = Object.freeze(['email', 'name']);
 /** Google: the standard sign-in (profile and e-mail) and nothing more. */
@@ -51,6 +60,13 @@ export interface FacebookSignInResult {
   /** Expiry of the access token, milliseconds since the epoch, when the platform tells it. */
   expiresAtMs?: number;
   user: SocialFirebaseUser | null;
+}
+
+/** A Facebook login for the page link: the user's token and Facebook user id. */
+export interface FacebookPagesLoginResult {
+  status: 'success' | 'failed';
+  accessToken: string;
+  userId: string;
 }
 
 export interface AppleSignInResult {
@@ -97,6 +113,8 @@ export interface SocialSignIn {
   /** Resolves null when the user cancelled; rejects with `SocialSignInError`. */
   signInWithGoogle(): Promise<GoogleSignInResult | null>;
   signInWithFacebook(): Promise<FacebookSignInResult | null>;
+  /** Facebook Login with the page permissions; null when the user cancelled. */
+  loginFacebookPages(): Promise<FacebookPagesLoginResult | null>;
   isAppleAvailable(): Promise<boolean>;
   signInWithApple(): Promise<AppleSignInResult | null>;
   signOutFacebook(): Promise<void>;
@@ -189,6 +207,17 @@ export class DeviceSocialSignIn implements SocialSignIn {
     );
   }
 
+  async loginFacebookPages(): Promise<FacebookPagesLoginResult | null> {
+    const auth = await this.plugin();
+    return run(
+      () => auth.signInWithFacebook({ scopes: [...FACEBOOK_PAGE_PERMISSIONS] }),
+      (r) => {
+        const entry = (r.user?.providerData ?? []).find((p) => p.providerId === 'facebook.com');
+        return { status: 'success' as const, accessToken: r.credential?.accessToken ?? '', userId: entry?.uid ?? '' };
+      },
+    );
+  }
+
   async isAppleAvailable(): Promise<boolean> {
     // Sign in with Apple is part of iOS; the Android screen never offers it.
     return this.kind === 'ios';
@@ -234,6 +263,9 @@ export class BrowserSocialSignIn implements SocialSignIn {
   async signInWithFacebook(): Promise<FacebookSignInResult | null> {
     throw new SocialSignInUnavailableError();
   }
+  async loginFacebookPages(): Promise<FacebookPagesLoginResult | null> {
+    throw new SocialSignInUnavailableError();
+  }
   async isAppleAvailable(): Promise<boolean> {
     return false;
   }
@@ -255,6 +287,7 @@ export class FakeSocialSignIn implements SocialSignIn {
   google: Outcome<GoogleSignInResult> = null;
   facebook: Outcome<FacebookSignInResult> = null;
   apple: Outcome<AppleSignInResult> = null;
+  facebookPages: Outcome<FacebookPagesLoginResult> = null;
   appleAvailable = true;
   /** Sign-outs that reject, by name ("signOutGoogle", ...). */
   readonly failingSignOuts = new Set<string>();
@@ -269,6 +302,9 @@ export class FakeSocialSignIn implements SocialSignIn {
   }
   signInWithFacebook() {
     return this.answer('signInWithFacebook', this.facebook);
+  }
+  loginFacebookPages() {
+    return this.answer('loginFacebookPages', this.facebookPages);
   }
   async isAppleAvailable() {
     this.log.record('isAppleAvailable');

@@ -109,3 +109,15 @@ it('serves the province list with its 77 provinces to any origin', async () => {
   expect(list[0]).toEqual({ id: 1, name_th: 'กรุงเทพมหานคร', name_en: 'Bangkok', geography_id: 2, created_at: expect.any(String), updated_at: expect.any(String), deleted_at: null });
   expect(new Set(list.map((p: { name_th: string }) => p.name_th)).size).toBe(77);
 });
+
+it('answers a browser asking first about the JSON content type of the province list request', async () => {
+  const reply = await standIn.app.fetch(
+    new Request('http://127.0.0.1:8787/public/thai-provinces.json', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5331', 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type' },
+    }),
+  );
+  expect(reply.status).toBeLessThan(300);
+  expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  expect(reply.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+});

@@ -1,5 +1,6 @@
 // Registration by e-mail or with an outside provider, its two availability
 // checks, and the public province list the registration form offers.
+import { cors } from 'hono/cors';
 import { registeredUser } from '../account_views';
 import { TEXT_OR_NULL, bodyFor, providerMode } from './account';
 import { savePicture } from './file';
@@ -158,5 +159,7 @@ export function registerRegistrationRoutes(app: StandInApp, state: StandInState)
   );
 
   // Not a call of the party's server: the public file the province-list setting may point at.
+  // The app's client sends its JSON content type on every call, so a browser asks first.
+  app.use('/public/*', cors({ origin: '*', allowHeaders: ['content-type'], maxAge: 600 }));
   app.get('/public/thai-provinces.json', (c) => c.json(provinces, 200, { 'access-control-allow-origin': '*', 'cache-control': 'public, max-age=86400' }));
 }

@@ -99,6 +99,15 @@ export class ConvertImageComponent {
     } finally {
       clearTimeout(timer);
     }
-    return ConvertImageComponent.documents.write(`${uniqueStamp(new Date())}img`, bytes);
+    const file = await ConvertImageComponent.documents.write(`${uniqueStamp(new Date())}img`, bytes);
+    ConvertImageComponent.kept.set(file.path, file);
+    return file;
+  }
+
+  /** Copies kept by `imageNetworkToFile` in this run, by path (registration reopens the provider's photo). */
+  private static readonly kept = new Map<string, LocalFile>();
+
+  static keptFile(path: string): LocalFile | undefined {
+    return ConvertImageComponent.kept.get(path);
   }
 }
