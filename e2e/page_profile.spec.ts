@@ -81,4 +81,26 @@ test.describe('the page profile', () => {
     await expect(screen.getByRole('button', { name: 'ติดตาม', exact: true })).toBeVisible();
     await expect(screen.getByText('9800 คน')).toBeVisible();
   });
+
+  test('a second page profile opened over the first shows its own page, and the first is unchanged after back', async ({ page }) => {
+    // The objective's web page stands in for one that links to other pages: the party's front page.
+    await page.route(`${appOrigin}/objective/**`, async (route) => {
+      const response = await route.fetch({ url: `${standIn}/party?hidebar=true` });
+      await route.fulfill({ response });
+    });
+    await openProfile(page);
+    await expect(page).toHaveURL(/#\/page-profile$/, START);
+    const first = currentRoute(page);
+    await expect(first.getByRole('heading', { name: 'เวนฮาร์ ขอนแก่น' })).toBeVisible();
+    await first.getByRole('button', { name: /น้ำเพื่อการเกษตร/ }).click();
+    await expect(page).toHaveURL(/#\/webview-emergency$/);
+    await currentRoute(page).frameLocator('iframe').getByRole('link', { name: 'เพจ: เวนฮาร์ ภาคใต้' }).click();
+    await expect(page).toHaveURL(/#\/page-profile$/);
+    await expect(currentRoute(page).getByRole('heading', { name: 'เวนฮาร์ ภาคใต้' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/webview-emergency$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/page-profile$/);
+    await expect(currentRoute(page).getByRole('heading', { name: 'เวนฮาร์ ขอนแก่น' })).toBeVisible();
+  });
 });
