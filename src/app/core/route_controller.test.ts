@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { container } from './container';
 import { Controller } from './controller';
 import { navigator } from './navigator';
-import { routeController } from './route_controller';
+import { routeController, topRouteController } from './route_controller';
 
 class ProfileCtl extends Controller {
   closes = 0;
@@ -63,5 +63,16 @@ describe('a controller per route entry', () => {
     expect(lookUp()).toBe(lower);
     navigator.back();
     expect(lower.closes).toBe(1);
+  });
+
+  it('a screen over them finds the top-most entry\'s controller', () => {
+    void navigator.toNamed('/profile', { PAGE_ID: 'a' });
+    const lower = lookUp();
+    expect(topRouteController(ProfileCtl, '/profile')).toBe(lower);
+    void navigator.toNamed('/web');
+    void navigator.toNamed('/profile', { PAGE_ID: 'b' });
+    const upper = lookUp();
+    void navigator.toNamed('/web');
+    expect(topRouteController(ProfileCtl, '/profile')).toBe(upper);
   });
 });

@@ -50,3 +50,14 @@ export function useRouteController<T extends Controller>(type: Type<T>, make: (a
   const [found] = useState(() => routeController(type, route?.key ?? null, route?.arguments, make));
   return found;
 }
+
+/**
+ * The controller of `type` that the top-most entry of route `name` uses: its
+ * own one when it has one, else the registered one (a screen opened over it,
+ * like page management over a page profile, finds it so).
+ */
+export function topRouteController<T extends Controller>(type: Type<T>, name: string): T | undefined {
+  const entry = [...navigator.stack].reverse().find((e) => e.name === name);
+  const own = entry ? (ownByEntry.get(entry.key)?.get(type) as T | undefined) : undefined;
+  return own ?? container.tryFind(type);
+}
