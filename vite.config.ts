@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The stand-in also serves the party's web pages; they are proxied so that the
@@ -8,9 +8,16 @@ const partyPages = {
   '^/(post|objective|page|user|emergency|emergencyevent|vote|news|party|hashtag|about|person)(/|$)': { target: standIn, changeOrigin: true },
 };
 
+// The development server injects inline scripts (fast refresh); its pages go without the policy.
+const policyOnlyInBuilds: Plugin = {
+  name: 'policy-only-in-builds',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/\s*<!-- What the app may load[^]*?<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), policyOnlyInBuilds],
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: partyPages },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: partyPages },
   build: {

@@ -26,7 +26,26 @@ export async function pinClock(page: Page, at: string) {
   await page.clock.install({ time: new Date(at) });
 }
 
-export const test = base.extend<{ fresh: void }>({
+/** Tests that provoke a policy violation on purpose say so with this annotation. */
+export const EXPECTS_POLICY_VIOLATION = 'expects-policy-violation';
+
+export const test = base.extend<{ fresh: void; policyViolations: string[] }>({
+  // Every page of every test runs under the app's Content-Security-Policy and must break none of it.
+  policyViolations: [
+    async ({ page }, use, testInfo) => {
+      const seen: string[] = [];
+      await page.exposeFunction('__zodidPolicyViolation', (text: string) => void seen.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __zodidPolicyViolation: (text: string) => void }).__zodidPolicyViolation;
+          void report(`${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} in ${event.sourceFile || 'the page'}`);
+        });
+      });
+      await use(seen);
+      if (!testInfo.annotations.some((a) => a.type === EXPECTS_POLICY_VIOLATION)) expect(seen, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   fresh: [
     async ({ page }, use) => {
       if (suiteNow) await pinClock(page, suiteNow);

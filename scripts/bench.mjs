@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { testBrowserPath } from './test_browser.mjs';
+// text answers
+import { printVoteAnswers, voteAnswersBenchmark } from './bench_vote_answers.mjs';
 
 const dist = 'dist';
 // E2E_APP_PORT and E2E_STAND_IN_PORT let the benchmark run beside other checkouts' servers.
@@ -66,6 +68,8 @@ const stopServers = () => {
 let paint = [];
 let move = [];
 let feed = null;
+// text answers
+let voteAnswers = null;
 
 /** Signs the seeded member in at the stand-in; the app starts with that sign-in stored. */
 async function signedInValues() {
@@ -144,7 +148,93 @@ async function feedBenchmark(browser) {
   await context.close();
   return { firstCard, rows };
 }
+// ---- votes: the results tab at 200 tiles and a see-all list at 300 records ----
 
+/** Scrolls `selector` to its end until `done()` holds in the page; gives up after `ms`. */
+async function scrollToEndUntil(page, selector, done, ms = 120_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await page.evaluate(done)) return true;
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      if (el) el.scrollTop = el.scrollHeight;
+    }, selector);
+    await page.waitForTimeout(120);
+  }
+  return false;
+}
+
+/** Frame times while `selector` is scrolled from the top to the end in steps, as a finger would. */
+async function scrollFrames(page, selector) {
+  return page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    el.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(r));
+    const frames = [];
+    let last = performance.now();
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+      el.scrollTop += 40;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    frames.sort((a, b) => a - b);
+    return { frames: frames.length, mean: frames.reduce((a, b) => a + b, 0) / frames.length, p95: frames[Math.floor(frames.length * 0.95)] };
+  }, selector);
+}
+
+async function voteBenchmark(browser) {
+  const standIn = STAND_IN;
+  const post = (path, body) => fetch(`${standIn}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
+  await post('/__stand-in/votes', { count: 200, status: 'close' });
+  await post('/__stand-in/votes', { count: 300, status: 'vote' });
+  const stored = await signedInValues();
+  // The browser tests' phone (393 x 727): five result tiles overflow it, so the results tab can page.
+  const context = await browser.newContext({ viewport: { width: 393, height: 727 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+  const cdp = await context.newCDPSession(page);
+  const measure = async (selector) => {
+    const scroll = await scrollFrames(page, selector);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { dom, heap, ...scroll };
+  };
+  await page.goto(`${APP}/`);
+  await page.waitForFunction(() => location.hash === '#/dashboard', null, { timeout: 20_000 });
+  const current = '.zd-route-current';
+  await page.locator(`${current} [role="tab"]`, { hasText: 'เมนู' }).click();
+  await page.locator(`${current} button`, { hasText: 'เวนฮาร์ Vote' }).click();
+  await page.waitForFunction(() => location.hash.startsWith('#/tov-vote-dashboard'));
+  await page.locator(`${current} [role="tab"]`, { hasText: 'ดูผลโหวต' }).click();
+  const results = `${current} [role="tabpanel"]`;
+  await scrollToEndUntil(page, results, () => document.querySelectorAll('.zd-route-current .zd-vote-tile').length >= 200);
+  const resultsTab = { tiles: await page.locator(`${results} .zd-vote-tile`).count(), ...(await measure(results)) };
+  await page.locator(`${current} [role="tab"]`, { hasText: 'เปิดโหวต' }).click();
+  await page.locator(`${current} button`, { hasText: 'ดูทั้งหมด' }).first().click();
+  await page.waitForFunction(() => location.hash.startsWith('#/tov-vote-post-all'));
+  const list = `${current} .zd-vote-tab-view`;
+  await scrollToEndUntil(page, list, () => document.querySelectorAll('.zd-route-current .zd-vote-tile').length >= 300, 180_000);
+  const seeAll = { tiles: await page.locator(`${list} .zd-vote-tile`).count(), ...(await measure(list)) };
+  await context.close();
+  return { resultsTab, seeAll };
+}
+
+function printVotes(votes) {
+  console.log('');
+  console.log('Votes (signed in; frame time while scrolled top to end by 40 px a frame)');
+  console.log('list                      | tiles | DOM elements | JS heap   | frame mean | frame p95');
+  for (const [name, r] of [['results tab', votes.resultsTab], ['see-all "โหวตที่เปิดอยู่"', votes.seeAll]]) {
+    console.log(`${name.padEnd(25)} | ${String(r.tiles).padStart(5)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${`${r.mean.toFixed(1)} ms`.padStart(10)} | ${r.p95.toFixed(1)} ms`);
+  }
+}
+// ---- end of votes ----
+let votes = null;
 // --- page profile and notification list -------------------------------------
 
 const KHON_KAEN = '65a0a0000000000000000005';
@@ -152,7 +242,7 @@ let pageProfile = null;
 let notifications = null;
 
 /** Scrolls the list down `times` times while recording the gap between frames; gives the median and the 95th percentile. */
-async function scrollFrames(page, times) {
+async function wheelFrames(page, times) {
   await page.evaluate(() => {
     const gaps = (window.__frameGaps = []);
     let last = performance.now();
@@ -212,7 +302,7 @@ async function pageProfileBenchmark(browser) {
     const scroller = document.querySelector('.zd-route-current ion-content')?.shadowRoot?.querySelector('.inner-scroll');
     if (scroller) scroller.scrollTop = 0;
   });
-  const frames = await scrollFrames(page, 60);
+  const frames = await wheelFrames(page, 60);
   const { dom, heap } = await measured(page, cdp);
   await context.close();
   return { posts: asked.length * 10, pagesAsked: asked.length, ended: held === 'ไม่มีโพสแล้ว', dom, heap, frames };
@@ -253,7 +343,7 @@ async function notificationsBenchmark(browser) {
     const scroller = document.querySelector('.zd-route-current .zd-nc-tab-shown ion-content')?.shadowRoot?.querySelector('.inner-scroll');
     if (scroller) scroller.scrollTop = 0;
   });
-  const frames = await scrollFrames(page, 60);
+  const frames = await wheelFrames(page, 60);
   const { dom, heap } = await measured(page, cdp);
   await context.close();
   return { cards, dom, heap, frames };
@@ -298,6 +388,10 @@ try {
   feed = await feedBenchmark(browser);
   pageProfile = await pageProfileBenchmark(browser);
   notifications = await notificationsBenchmark(browser);
+  // votes
+  votes = await voteBenchmark(browser);
+  // text answers
+  voteAnswers = await voteAnswersBenchmark(browser, { api: STAND_IN, app: APP });
   await browser.close();
 } finally {
   stopServers();
@@ -318,6 +412,10 @@ if (feed) {
     console.log(`${String(r.n).padStart(12)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(r.likeMs) ? 'n/a' : `${r.likeMs.toFixed(0)} ms`}`);
   }
 }
+// votes
+if (votes) printVotes(votes);
+// text answers
+if (voteAnswers) printVoteAnswers(voteAnswers);
 
 // --- page profile and notification list figures
 const frameText = (f) => `median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms`;

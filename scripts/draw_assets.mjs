@@ -1,10 +1,13 @@
 // Draws the app's own simple pictures into public/assets/images/.
-// Run by hand when a design changes: node scripts/draw_assets.mjs
-// (needs a Chromium: /usr/bin/chromium or CHROME_PATH).
+// Run by hand when a design changes: node scripts/draw_assets.mjs [file name ...]
+// (all pictures, or only those named; the browser is the one the tests use).
+// Icon shapes come from Ionicons, already a dependency of the app.
+import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { testBrowserPath } from './test_browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'assets', 'images');
@@ -14,6 +17,15 @@ const BLUE = '#0C3455';
 const GREY = '#E0E0E0';
 const GLYPH = '#BDBDBD';
 const FONT = "font-family='DejaVu Sans, Liberation Sans, Arial, sans-serif' font-weight='bold'";
+
+const ioniconsDir = join(root, 'node_modules', 'ionicons', 'dist', 'svg');
+
+/** An Ionicons shape in one colour, `size` wide and high, its top left at (x, y). */
+const ionicon = (name, x, y, size, colour) => {
+  const source = readFileSync(join(ioniconsDir, `${name}.svg`), 'utf8');
+  const inner = source.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '').replaceAll('currentColor', colour);
+  return `<svg x='${x}' y='${y}' width='${size}' height='${size}' viewBox='0 0 512 512' fill='${colour}'>${inner}</svg>`;
+};
 
 const svg = (w, h, body) =>
   `<svg xmlns='http://www.w3.org/2000/svg' width='${w}' height='${h}' viewBox='0 0 ${w} ${h}'>${body}</svg>`;
@@ -30,15 +42,6 @@ const wordmark = (x, y, size, tovColour, zodidColour) =>
   `<text x='${x}' y='${y}' font-size='${size}' text-anchor='middle' dominant-baseline='central' ${FONT}>` +
   `<tspan fill='${tovColour}'>TOV</tspan><tspan dx='${size * 0.25}' fill='${zodidColour}' font-weight='normal'>Zodid</tspan></text>`;
 
-const personGlyph = (cx, cy, s, colour) =>
-  `<circle cx='${cx}' cy='${cy - s * 0.18}' r='${s * 0.2}' fill='${colour}'/>` +
-  `<path d='M ${cx - s * 0.38} ${cy + s * 0.42} Q ${cx - s * 0.38} ${cy + s * 0.06} ${cx} ${cy + s * 0.06} Q ${cx + s * 0.38} ${cy + s * 0.06} ${cx + s * 0.38} ${cy + s * 0.42} Z' fill='${colour}'/>`;
-
-const pictureGlyph = (cx, cy, s, colour) =>
-  `<rect x='${cx - s / 2}' y='${cy - s * 0.38}' width='${s}' height='${s * 0.76}' rx='${s * 0.06}' fill='none' stroke='${colour}' stroke-width='${s * 0.06}'/>` +
-  `<circle cx='${cx + s * 0.2}' cy='${cy - s * 0.14}' r='${s * 0.08}' fill='${colour}'/>` +
-  `<path d='M ${cx - s * 0.42} ${cy + s * 0.3} L ${cx - s * 0.12} ${cy - s * 0.04} L ${cx + s * 0.06} ${cy + s * 0.14} L ${cx + s * 0.18} ${cy + s * 0.04} L ${cx + s * 0.42} ${cy + s * 0.3} Z' fill='${colour}'/>`;
-
 const medal = (size, colour, digit) =>
   svg(size, size,
     `<circle cx='${size / 2}' cy='${size / 2}' r='${size / 2 - 2}' fill='${colour}'/>` +
@@ -51,19 +54,16 @@ const designs = [
     `<rect x='10' y='18' width='76' height='20' rx='10' fill='${BLUE}'/>` +
     `<rect x='26' y='8' width='8' height='20' rx='4' fill='${BLUE}'/><rect x='62' y='8' width='8' height='20' rx='4' fill='${BLUE}'/>` +
     `<path d='M48 44 l6 12 13 2 -9.5 9 2.5 13 -12 -6.5 -12 6.5 2.5 -13 -9.5 -9 13 -2 z' fill='#FFFFFF'/>`)],
-  ['apple.png', 96, 96, badge(96, '#111111', 'A')],
-  ['Email.png', 96, 96, badge(96, BLUE, 'E')],
-  ['google.png', 96, 96, badge(96, '#DB4437', 'G')],
+  // White: it sits on the provider's own black button.
+  ['apple.png', 96, 96, svg(96, 96, ionicon('logo-apple', 8, 6, 80, '#FFFFFF'))],
+  ['Email.png', 96, 96, svg(96, 96, ionicon('mail', 8, 8, 80, BLUE))],
+  ['google.png', 96, 96, svg(96, 96, ionicon('logo-google', 8, 8, 80, '#4285F4'))],
   ['Group 10673.png', 300, 300, svg(300, 300,
     `<circle cx='150' cy='150' r='140' fill='${ORANGE}'/>` + text(150, 130, 84, '#FFFFFF', 'TOV') + text(150, 205, 40, '#FFFFFF', 'Zodid'))],
-  ['Group 10711@2x.png', 160, 160, svg(160, 160,
-    `<rect x='8' y='8' width='144' height='144' rx='32' fill='${BLUE}'/>` + text(80, 80, 52, ORANGE, 'TOV'))],
-  ['Group 11614@2x.png', 160, 160, svg(160, 160,
-    `<circle cx='80' cy='80' r='72' fill='none' stroke='${ORANGE}' stroke-width='10'/>` + text(80, 82, 48, BLUE, 'TOV'))],
-  ['Group 11925.png', 50, 50, svg(50, 50,
-    `<rect x='10' y='8' width='30' height='36' rx='2' fill='${BLUE}'/>` +
-    [14, 22, 30].flatMap((y) => [15, 27].map((x) => `<rect x='${x}' y='${y}' width='8' height='5' fill='#FFFFFF'/>`)).join('') +
-    `<rect x='21' y='34' width='8' height='10' fill='#FFFFFF'/><rect x='6' y='43' width='38' height='3' fill='${BLUE}'/>`)],
+  // Tab icons are tinted by their shape alone: one colour on a clear ground.
+  ['Group 10711@2x.png', 160, 160, svg(160, 160, ionicon('megaphone', 8, 8, 144, BLUE))],
+  ['Group 11614@2x.png', 160, 160, svg(160, 160, ionicon('grid', 12, 12, 136, BLUE))],
+  ['Group 11925.png', 50, 50, svg(50, 50, ionicon('business', 3, 3, 44, BLUE))],
   ['TOV-Logo-Horizontal-White-(min).png', 460, 160, svg(460, 160,
     wordmark(230, 80, 84, '#FFFFFF', '#FFFFFF'))],
   ['TOV-Logo-Horizontal.png', 320, 160, svg(320, 160,
@@ -72,12 +72,17 @@ const designs = [
     `<circle cx='120' cy='100' r='84' fill='${ORANGE}'/>` + text(120, 100, 64, '#FFFFFF', 'TOV') + text(120, 236, 52, BLUE, 'Zodid'))],
   ['TOV-Logo.png', 256, 256, badge(256, ORANGE, 'TOV')],
   ['logo_w.png', 256, 128, svg(256, 128, text(128, 64, 88, '#FFFFFF', 'TOV'))],
-  ['Zodid_Icon.png', 96, 96, badge(96, ORANGE, 'Z')],
-  ['facebook.png', 96, 96, badge(96, '#1877F2', 'f')],
-  ['placeholder-person.png', 256, 256, svg(256, 256, `<rect width='256' height='256' fill='${GREY}'/>${personGlyph(128, 128, 200, GLYPH)}`)],
-  ['user.png', 128, 128, svg(128, 128, `<circle cx='64' cy='64' r='64' fill='${GREY}'/>${personGlyph(64, 64, 100, GLYPH)}`)],
-  ['placeholder.jpg', 800, 400, svg(800, 400, `<rect width='800' height='400' fill='${GREY}'/>${pictureGlyph(400, 200, 180, GLYPH)}`)],
-  ['placeholder.png', 256, 256, svg(256, 256, `<rect width='256' height='256' fill='${GREY}'/>${pictureGlyph(128, 128, 150, GLYPH)}`)],
+  // The news mark: a speech bubble with the Z cut out of it.
+  ['Zodid_Icon.png', 96, 96, svg(96, 96,
+    `<defs><mask id='z'><rect width='96' height='96' fill='#FFFFFF'/>` +
+    `<path d='M31 30 H65 V37 L42 57 H65 V64 H31 V57 L54 37 H31 Z' fill='#000000'/></mask></defs>` +
+    `<g mask='url(#z)'>${ionicon('chatbubble', 0, 0, 96, ORANGE)}</g>`)],
+  // White on the Facebook-blue button.
+  ['facebook.png', 96, 96, svg(96, 96, ionicon('logo-facebook', 8, 8, 80, '#FFFFFF'))],
+  ['placeholder-person.png', 256, 256, svg(256, 256, `<rect width='256' height='256' fill='${GREY}'/>${ionicon('person', 48, 48, 160, GLYPH)}`)],
+  ['user.png', 128, 128, svg(128, 128, `<circle cx='64' cy='64' r='64' fill='${GREY}'/>${ionicon('person', 28, 26, 72, GLYPH)}`)],
+  ['placeholder.jpg', 800, 400, svg(800, 400, `<rect width='800' height='400' fill='${GREY}'/>${ionicon('image-outline', 310, 110, 180, GLYPH)}`)],
+  ['placeholder.png', 256, 256, svg(256, 256, `<rect width='256' height='256' fill='${GREY}'/>${ionicon('image-outline', 53, 53, 150, GLYPH)}`)],
   ['shutterstock_553511089.png', 360, 640, svg(360, 640,
     `<rect width='360' height='640' fill='${BLUE}'/>` +
     `<rect y='420' width='360' height='220' fill='#174A72'/>` +
@@ -87,12 +92,11 @@ const designs = [
       const y = 470 + (i % 3) * 14;
       return `<circle cx='${x}' cy='${y}' r='13' fill='#0A2A44'/><rect x='${x - 16}' y='${y + 16}' width='32' height='120' rx='14' fill='#0A2A44'/>`;
     }).join(''))],
-  ['twitter.png', 96, 96, badge(96, '#1DA1F2', 't')],
-  ['first_page.png', 96, 96, svg(96, 96,
-    `<rect x='12' y='14' width='72' height='68' rx='6' fill='${ORANGE}'/>` +
-    `<rect x='20' y='22' width='56' height='12' fill='#FFFFFF'/>` +
-    [42, 52, 62, 72].map((y) => `<rect x='20' y='${y}' width='${y === 72 ? 36 : 56}' height='5' fill='#FFFFFF'/>`).join(''))],
-  ['point.png', 96, 96, badge(96, ORANGE, 'P')],
+  ['twitter.png', 96, 96, svg(96, 96, ionicon('logo-twitter', 8, 8, 80, '#1DA1F2'))],
+  ['first_page.png', 96, 96, svg(96, 96, ionicon('newspaper', 6, 6, 84, ORANGE))],
+  ['point.png', 96, 96, svg(96, 96,
+    `<circle cx='48' cy='48' r='44' fill='#E6A817'/><circle cx='48' cy='48' r='35' fill='#F5C242' stroke='#FFFFFF' stroke-opacity='0.7' stroke-width='3'/>` +
+    ionicon('star', 26, 25, 44, '#FFFFFF'))],
   ['vector.png', 96, 64, svg(96, 64,
     `<path d='M4 4 H92 V24 A8 8 0 0 0 92 40 V60 H4 V40 A8 8 0 0 0 4 24 Z' fill='${ORANGE}'/>` +
     `<path d='M64 10 V54' stroke='#FFFFFF' stroke-width='3' stroke-dasharray='5 4'/>`)],
@@ -116,7 +120,8 @@ const designs = [
     `<path d='M57 30 l6 7 11 -14' fill='none' stroke='${ORANGE}' stroke-width='5' stroke-linecap='round'/>`)],
 ];
 
-const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium';
+const only = new Set(process.argv.slice(2));
+const executablePath = await testBrowserPath();
 const args = ['--headless', '--disable-gpu', '--disable-background-networking'];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
@@ -125,6 +130,7 @@ const browser = await chromium.launch({ executablePath, args });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const [name, width, height, picture] of designs) {
+    if (only.size > 0 && !only.has(name)) continue;
     const file = join(out, name);
     if (name.endsWith('.svg')) {
       await writeFile(file, `${picture}\n`);
@@ -146,4 +152,4 @@ try {
 } finally {
   await browser.close();
 }
-console.log(`drew ${designs.length} pictures into ${out}`);
+console.log(`drew ${only.size || designs.length} pictures into ${out}`);

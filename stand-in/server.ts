@@ -21,6 +21,10 @@ import { registerSearchRoutes } from './routes/search';
 import { registerUserRoutes } from './routes/user';
 import { registerWebPages } from './routes/web_pages';
 import { StandInState, type StandInOptions } from './state';
+// votes
+import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting';
+// votes' insides
+import { registerVoteAnswerRoutes } from './routes/vote_answers';
 
 export interface StandIn {
   app: StandInApp;
@@ -90,6 +94,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerSearchRoutes(app, state);
   registerObjectiveRoutes(app, state);
   registerWebPages(app, state);
+  // votes
+  registerVoteControlRoutes(app, state);
+  registerVotingRoutes(app, state);
+  // votes' insides
+  registerVoteAnswerRoutes(app, state);
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);

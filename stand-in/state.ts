@@ -7,6 +7,10 @@ import { partyPages, type PartyPage } from './fixtures/party_pages';
 import { fixturePosts, type FixturePost } from './fixtures/posts';
 import { fixtureUsers, PROVIDER_TOKEN, type FixtureUser, type SocialProvider } from './fixtures/users';
 import { fixturePasswordHash, tokenKey } from './passwords';
+// votes
+import { VoteStore } from './votes';
+// votes' insides
+import { seedTextAnswers } from './routes/vote_answers';
 
 /** The moment the fixtures were written: 09:00 in Bangkok. */
 export const FIXTURE_TIME = new Date('2025-06-02T02:00:00.000Z');
@@ -195,6 +199,9 @@ export class StandInState {
 
   private nextRandom: () => number = () => 0;
 
+  // votes: records, questions, supporters and answers
+  readonly votes = new VoteStore(() => this.newId());
+
   constructor(private readonly options: StandInOptions = {}) {
     this.reset();
   }
@@ -312,6 +319,10 @@ export class StandInState {
     this.reports = [];
     this.hiddenPosts = new Map();
     this.blockedPages = new Map();
+    // votes
+    this.votes.reset(now);
+    // votes' insides: a closed vote's text question with more than one page of answers
+    seedTextAnswers(this.votes, now);
   }
 
   // ------------------------------------------------------------ lookups

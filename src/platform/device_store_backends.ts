@@ -58,7 +58,13 @@ export class SecureStoreBackend implements StoreBackend {
   }
 }
 
-/** The device store's backend on phones: secret keys to the secure store, the rest to Preferences. */
+/** Kept in Preferences from the first start on; its absence means a fresh install. */
+export const FIRST_RUN_MARK = '__installed';
+
+/**
+ * The device store's backend on phones: secret keys to the secure store, the
+ * rest to Preferences; a fresh install starts with an empty secure store.
+ */
 export function createDeviceStoreBackend(preferences: PreferencesPluginLike, secure: SecureStoragePluginLike): StoreBackend {
-  return new SplitStoreBackend(new PreferencesStoreBackend(preferences), new SecureStoreBackend(secure));
+  return new SplitStoreBackend(new PreferencesStoreBackend(preferences), new SecureStoreBackend(secure), undefined, FIRST_RUN_MARK);
 }

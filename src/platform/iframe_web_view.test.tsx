@@ -82,6 +82,8 @@ describe('the iframe web view', () => {
     const frame = view.container.querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe('/party/page?hidebar=true');
     expect(frame?.title).toBe('เว็บ');
+    // The address carries the sign-in token: the pages it loads are sent no referrer.
+    expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(progress).toHaveBeenLastCalledWith(0.1);
   });
 

@@ -129,6 +129,8 @@ export function IframeWebView({ url, onNavigation, onProgress, onPageFinished, t
       className={className}
       style={frameStyle}
       allow="fullscreen"
+      // The page's address carries the sign-in token: no page the frame loads may read it from the referrer.
+      referrerPolicy="no-referrer"
       onLoad={handleLoad}
     />
   );

@@ -9,6 +9,7 @@ import { BrowserExternalBrowser, DeviceExternalBrowser, type ExternalBrowser, Fa
 import { FakeWebView } from './fake_web_view';
 import { FilesystemDocumentsDirectory } from './filesystem_documents_directory';
 import { IframeWebView } from './iframe_web_view';
+import { createNativeWebView } from './native_web_view';
 import { BrowserImagePicker, DeviceImagePicker, FakeImagePicker, type ImagePicker } from './image_picker';
 import { type DocumentsDirectory, MemoryDocumentsDirectory } from './local_file';
 import { BrowserNetworkStatus, DeviceNetworkStatus, FakeNetworkStatus, type NetworkStatus } from './network_status';
@@ -183,7 +184,7 @@ export interface DevicePlatformOptions {
 export async function createDevicePlatform(options: DevicePlatformOptions = {}): Promise<PlatformServices> {
   const kind: 'android' | 'ios' = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   const useFirebase = options.firebase ?? firebaseConfigured();
-  const [app, device, camera, share, browser, network, orientation, filesystem, preferences, textZoom, secure] =
+  const [app, device, camera, share, browser, network, orientation, filesystem, preferences, textZoom, secure, inAppBrowser] =
     await Promise.all([
       import('@capacitor/app'),
       import('@capacitor/device'),
@@ -196,6 +197,7 @@ export async function createDevicePlatform(options: DevicePlatformOptions = {}):
       import('@capacitor/preferences'),
       import('@capacitor/text-zoom'),
       import('@aparajita/capacitor-secure-storage'),
+      import('@capgo/inappbrowser'),
     ]);
 
   let push: PushMessaging;
@@ -237,8 +239,8 @@ export async function createDevicePlatform(options: DevicePlatformOptions = {}):
       kind === 'ios' ? filesystem.Directory.Documents : filesystem.Directory.Data,
     ),
     storeBackend: createDeviceStoreBackend(preferences.Preferences, secure.SecureStorage),
-    // Capacitor's web view shows iframes too; see IframeWebView for what it can hook.
-    WebView: IframeWebView,
+    // Party pages are on another origin than the app's shell: only a native browser lets the hook see their links.
+    WebView: createNativeWebView(inAppBrowser.InAppBrowser, inAppBrowser.addProxyHandler),
   };
 }
 

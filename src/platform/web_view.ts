@@ -18,6 +18,8 @@ export interface WebViewProps {
   onProgress?: (progress: number) => void;
   /** A page has finished loading (its address, when the view can read it). */
   onPageFinished?: (url: string) => void;
+  /** The person closed the view itself (a native browser's own close button): the screen should go. */
+  onClose?: () => void;
   /** Accessible name of the view. */
   title?: string;
   className?: string;

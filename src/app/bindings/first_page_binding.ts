@@ -1,4 +1,4 @@
-import { FirstPageController } from '../component/first_page_controller';
+import { FirstPageController } from '../controllers/first_page_controller';
 import { container } from '../core/container';
 import type { Binding } from '../core/navigator';
 

@@ -87,7 +87,7 @@ export function AlbumCard({ items, onTap }: { items: readonly AlbumItem[]; onTap
   const { layout, shown, more } = albumLayout(items.length);
   const imageURL = (index: number) => items[index]?.imageUrl ?? '';
 
-  const tile = (index: number, width: number | string, height: number, fit: 'cover' | 'contain') => (
+  const tile = (index: number, width: number | string, height: number, fit: 'cover' | 'fit-height') => (
     <NetworkImage
       key={index}
       src={imageURL(index)}
@@ -108,7 +108,7 @@ export function AlbumCard({ items, onTap }: { items: readonly AlbumItem[]; onTap
 
   let content;
   if (layout === 'container1') {
-    content = <div className="zd-album-one">{tile(0, '100%', fullHeight, 'contain')}</div>;
+    content = <div className="zd-album-one">{tile(0, '100%', fullHeight, 'fit-height')}</div>;
   } else {
     const rows = layout === 'container2' ? [[0, 1]] : [[0, 1], [2, 3]];
     content = (

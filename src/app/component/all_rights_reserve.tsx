@@ -11,6 +11,7 @@ export function AllRightsReserve() {
           color: '#FFFFFF',
           fontFamily: AppFonts.light,
           textAlign: 'center',
+          lineHeight: 'var(--zd-clip-line-height)',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -150,4 +150,18 @@ describe('the report flow', () => {
     expect(JSON.parse(sent[0].body!)).toMatchObject({ typeId: 'pg1', type: 'PAGE', message: 'แอบอ้าง' });
     expect(ugc.messageController.text).toBe('');
   });
+
+  it('a reason tapped twice opens one message dialog and sends one report', async () => {
+    const ugc = new UserGeneratedContentController();
+    openReportFlow({ ugc, reasons, typeId: 'p1', type: 'POST' });
+    const row = await screen.findByText('สแปม');
+    await act(async () => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
+    await vi.waitFor(() => expect(screen.getAllByLabelText('รายละเอียดเพิ่มเติม')).toHaveLength(1));
+    await act(async () => fireEvent.click(screen.getByText('ตกลง')));
+    await vi.waitFor(() => expect(snackBars.items.map((s) => s.title)).toEqual(['คุณได้รายงานโพสนี้แล้ว']));
+    expect(sent).toHaveLength(1);
+  });
 });

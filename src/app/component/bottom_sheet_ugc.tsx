@@ -270,7 +270,18 @@ export interface ReportFlowOptions {
  */
 export function openReportFlow({ ugc, reasons, typeId, type, clearsMessageOnClose = false }: ReportFlowOptions): OverlayHandle {
   const done = type === 'PAGE' ? 'คุณได้รายงานเพจนี้แล้ว' : 'คุณได้รายงานโพสนี้แล้ว';
+  // One reason at a time: a second tap while its dialog is up or its report is on its way does nothing.
+  let picking = false;
   const pick = async (reason: ManipulateItem, reasonSheet: OverlayHandle) => {
+    if (picking) return;
+    picking = true;
+    try {
+      await report(reason, reasonSheet);
+    } finally {
+      picking = false;
+    }
+  };
+  const report = async (reason: ManipulateItem, reasonSheet: OverlayHandle) => {
     const topic = reason.detail ?? '';
     const confirmed = await openDialog<boolean>(
       (close) => (

@@ -1,4 +1,5 @@
 import { AppColors } from '../ui/theme/app_colors';
+import { FitLine } from './fit_line';
 
 /** The party's contact details (content, set by the party). */
 export const partyContact = {
@@ -28,21 +29,22 @@ export function ContactCard() {
         <img src="assets/images/Group 11925.png" width={25} height={25} alt="" />
       </div>
       <h3 style={{ margin: '0 0 4px', fontFamily: 'Lumetra-Medium', fontSize: 18 }}>สำนักงานใหญ่</h3>
-      <div style={{ fontFamily: 'Lumetra-Light', fontWeight: 500, fontSize: 16, lineHeight: 1.45, marginBottom: 14 }}>
+      {/* Each line shrinks to fit its width rather than break. */}
+      <div style={{ fontFamily: 'Lumetra-Light', fontWeight: 500, marginBottom: 14 }}>
         {partyContact.addressLines.map((line) => (
-          <div key={line}>{line}</div>
+          <FitLine key={line} text={line} size={16} />
         ))}
       </div>
       <h3 style={{ margin: '0 0 4px', fontFamily: 'Lumetra-Medium', fontSize: 18 }}>ติดต่อเรา</h3>
-      <div style={{ fontSize: 14, lineHeight: 1.5 }}>
-        <div>{partyContact.phone}</div>
-        <div>{partyContact.email}</div>
-        {partyContact.socialAccounts.map((account) => (
-          <div key={account}>{account}</div>
+      <div>
+        {[
+          partyContact.phone,
+          partyContact.email,
+          ...partyContact.socialAccounts,
+          `${partyContact.nameThai} (${partyContact.nameEnglish})`,
+        ].map((line) => (
+          <FitLine key={line} text={line} size={14} />
         ))}
-        <div>
-          {partyContact.nameThai} ({partyContact.nameEnglish})
-        </div>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { OverlayRenderProps } from '../core/navigator';
 import './dialogs.css';
 
@@ -17,8 +17,21 @@ export function DialogFrame({
   label?: string;
   children: ReactNode;
 }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  useEffect(() => {
+    const element = modal.current;
+    if (!element || !dismissible) return;
+    // While the dialog animates in, the toolkit's backdrop takes no taps and a tap outside lands on the
+    // modal itself (taps on the backdrop later land there too, retargeted out of its shadow tree).
+    const onClick = (event: MouseEvent) => {
+      if (event.target === element) void element.dismiss(undefined, 'backdrop');
+    };
+    element.addEventListener('click', onClick);
+    return () => element.removeEventListener('click', onClick);
+  }, [dismissible]);
   return (
     <IonModal
+      ref={modal}
       isOpen={overlay.isOpen}
       backdropDismiss={dismissible}
       onDidDismiss={overlay.onDidDismiss}

@@ -4,7 +4,13 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache } from '../../platform/image_cache/image_cache';
 import './network_image.css';
 
-export type NetworkImageFit = 'cover' | 'contain' | 'fill' | 'scale-down';
+/** How the picture fills its box; 'fit-height': the box's full height, centred across and cut at the sides. */
+export type NetworkImageFit = 'cover' | 'contain' | 'fill' | 'scale-down' | 'fit-height';
+
+function pictureLook(fit: NetworkImageFit): { className: string; style: CSSProperties } {
+  if (fit === 'fit-height') return { className: 'network-image__picture network-image__picture--fit-height', style: {} };
+  return { className: 'network-image__picture', style: { objectFit: fit } };
+}
 
 /**
  * What stands in for a picture that cannot be shown (also for an empty address):
@@ -136,10 +142,10 @@ export function NetworkImage({
     >
       {view.phase === 'showing' && (
         <img
-          className="network-image__picture"
+          className={pictureLook(fit).className}
           src={view.src}
           alt={alt}
-          style={{ objectFit: fit, visibility: view.decoded ? undefined : 'hidden' }}
+          style={{ ...pictureLook(fit).style, visibility: view.decoded ? undefined : 'hidden' }}
           onLoad={onDecoded}
           onError={onError}
         />
@@ -174,10 +180,10 @@ function renderFailure(
     case 'placeholder':
       return (
         <img
-          className="network-image__picture"
+          className={pictureLook(picture.fit).className}
           src={failure === 'default-person' ? picture.personPicture : picture.placeholderPicture}
           alt={picture.alt}
-          style={{ objectFit: picture.fit }}
+          style={pictureLook(picture.fit).style}
         />
       );
     default:

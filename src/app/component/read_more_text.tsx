@@ -211,7 +211,7 @@ export function ReadMoreText({
     <div
       ref={host}
       className={className}
-      style={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', overflow: 'hidden', textAlign: 'start', ...style }}
+      style={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', textAlign: 'start', ...style }}
     >
       {shown}
       {lineBreak && <br />}

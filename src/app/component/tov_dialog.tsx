@@ -51,7 +51,20 @@ export async function setHideMemberPrompt(ticked: boolean, store: DeviceStore = 
 function HideAgainRow() {
   const [ticked, setTicked] = useState(false);
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, color: AppColors.darkBlue, fontSize: 12, fontFamily: AppFonts.light }}>
+    // The whole row takes the tap: the box itself is too small for a finger.
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 40,
+        marginTop: 8,
+        color: AppColors.darkBlue,
+        fontSize: 12,
+        fontFamily: AppFonts.light,
+        cursor: 'pointer',
+      }}
+    >
       <input
         type="checkbox"
         checked={ticked}

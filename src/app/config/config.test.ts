@@ -33,6 +33,20 @@ describe('configuration asset', () => {
     expect(() => Environment.domainName).toThrow(EnvironmentError);
   });
 
+  it.each([
+    ['API_URL on plain http', 'API_URL=http://api.example\nDOMAIN_NAME=https://web.example', false],
+    ['DOMAIN_NAME on plain http', 'API_URL=https://api.example\nDOMAIN_NAME=http://web.example', false],
+    ['a host that only begins like loopback', 'API_URL=http://127.0.0.1.evil.example\nDOMAIN_NAME=https://web.example', false],
+    ['localhost as a subdomain', 'API_URL=http://localhost.evil.example:8787\nDOMAIN_NAME=https://web.example', false],
+    ['both on https', 'API_URL=https://api.example\nDOMAIN_NAME=https://web.example', true],
+    ['the stand-in on 127.0.0.1', 'API_URL=http://127.0.0.1:8787\nDOMAIN_NAME=http://127.0.0.1:5173', true],
+    ['localhost and ::1', 'API_URL=http://localhost:8787\nDOMAIN_NAME=http://[::1]:5173', true],
+  ])('%s: starts %s', (_case, text, starts) => {
+    if (starts) expect(() => Environment.load(text)).not.toThrow();
+    else expect(() => Environment.load(text)).toThrow(/must be an https address/);
+    expect(Environment.isLoaded).toBe(starts);
+  });
+
   it('the app-link origin can be set apart from the domain', () => {
     Environment.load('API_URL=a\nDOMAIN_NAME=https://web.example\nAPP_LINK_ORIGIN=https://links.example');
     expect(Environment.appLinkOrigin).toBe('https://links.example/');

@@ -52,17 +52,30 @@ export class WebStorageBackend implements StoreBackend {
   }
 }
 
-/** Sends the secret keys to one backend and everything else to another. */
+/**
+ * Sends the secret keys to one backend and everything else to another.
+ * With a first-run mark, the secure backend is emptied when the plain one
+ * lacks the mark: iOS keeps keychain items after an uninstall while the
+ * preferences go, so a reinstall would start with the old sign-in token.
+ */
 export class SplitStoreBackend implements StoreBackend {
   constructor(
     private readonly plain: StoreBackend,
     private readonly secure: StoreBackend,
     private readonly isSecret: (key: string) => boolean = (k) => StorageKeys.secretKeys.has(k),
+    private readonly firstRunMark?: string,
   ) {}
   async loadAll() {
-    const [plain, secure] = await Promise.all([this.plain.loadAll(), this.secure.loadAll()]);
+    const plain = await this.plain.loadAll();
+    const mark = this.firstRunMark;
+    if (mark !== undefined && !plain.has(mark)) {
+      // Preferences that hold other keys come from a version before the mark: the same install.
+      if (plain.size === 0) await this.secure.clear();
+      await this.plain.set(mark, 'true');
+    }
+    const secure = await this.secure.loadAll();
     const all = new Map<string, string>();
-    for (const [k, v] of plain) if (!this.isSecret(k)) all.set(k, v);
+    for (const [k, v] of plain) if (!this.isSecret(k) && k !== mark) all.set(k, v);
     for (const [k, v] of secure) if (this.isSecret(k)) all.set(k, v);
     return all;
   }

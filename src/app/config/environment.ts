@@ -19,6 +19,23 @@ export function parseEnvAsset(text: string): Map<string, string> {
   return pairs;
 }
 
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Tokens and sign-in replies travel to these addresses: plain http only to a
+ * server on this device (development, tests). Other failures of an address
+ * show where it is used.
+ */
+export function isSecureAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return true;
+  }
+  return url.protocol !== 'http:' || LOOPBACK.test(url.hostname);
+}
+
 export class Environment {
   private static values: Map<string, string> | null = null;
 
@@ -26,7 +43,14 @@ export class Environment {
   static load(text: string | null | undefined): void {
     if (text == null) throw new EnvironmentError('.env.production: file not found');
     if (text.trim() === '') throw new EnvironmentError('.env.production: the file is empty');
-    Environment.values = parseEnvAsset(text);
+    const values = parseEnvAsset(text);
+    for (const key of ['API_URL', 'DOMAIN_NAME']) {
+      const value = values.get(key);
+      if (value !== undefined && !isSecureAddress(value)) {
+        throw new EnvironmentError(`.env.production: ${key} must be an https address (plain http only on this device's loopback)`);
+      }
+    }
+    Environment.values = values;
   }
 
   static get isLoaded(): boolean {

@@ -79,6 +79,15 @@ const linkTable: [string, string, Opens][] = [
   ['a search', `${O}search?hashtag=x`, null],
   ['another origin (typed HTTPS:)', 'https://other.example/post/1', null],
   ['the origin with another scheme', 'http://web.example/post/1', null],
+  // Classified on the address the screen would load, dot segments resolved.
+  ['an event link that climbs out to an upload', `${O}emergencyevent/../uploads/x.html`, null],
+  ['an event link with an encoded climb', `${O}emergencyevent/%2e%2e/uploads/x.html`, null],
+  ['an objective link with more below it', `${O}objective/o1/../../uploads/x.html`, null],
+  ['an event link with a further segment', `${O}emergencyevent/e1/extra`, null],
+  ['a post link that climbs to a page', `${O}post/../page/p1`, [Routes.PAGE_PROFILE, { PAGE_ID: 'p1' }]],
+  ['a post whose id is ".."', `${O}post/..`, null],
+  ['a post whose id is "."', `${O}post/.`, null],
+  ['a post whose id is an encoded ".."', `${O}post/%2E%2E`, null],
 ];
 
 describe('an app link that launched the app', () => {
@@ -142,6 +151,10 @@ describe('the push message that launched the app', () => {
     ['an objective on the party site', { link: `${O}objective/o1`, notificationType: 'OBJECTIVE' }, [Routes.WEBVIEW_EMERGENCY, { URL: `${O}objective/o1`, TITLE: '', ICON_IMAGE: '' }]],
     ['an emergency event on another site', { link: 'https://evil.example/emergencyevent/e1', notificationType: 'EMERGENCYEVENT' }, null],
     ['an emergency event whose host only begins like the party site', { link: 'https://web.example.evil.example/emergencyevent/e1', notificationType: 'EMERGENCYEVENT' }, null],
+    ['an emergency event push that climbs out to an upload', { link: `${O}emergencyevent/../uploads/x.html`, notificationType: 'EMERGENCYEVENT' }, null],
+    ['a post push whose id is ".."', { link: `${O}post/..`, notificationType: 'POST' }, null],
+    ['a comment push whose link is only "."', { link: '.', notificationType: 'COMMENT' }, null],
+    ['a page push whose link is a bare ".."', { link: 'page/..', notificationType: 'PAGE' }, null],
     ['a push without a type (NULL)', { link: `${O}post/abc123` }, null],
     ['a post push without a link', { notificationType: 'POST' }, null],
     ['a vote push', { link: `${O}vote/v7`, notificationType: 'VOTE' }, null],

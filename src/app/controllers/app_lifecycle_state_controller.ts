@@ -7,6 +7,7 @@ import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
 import type { AppLifecycleState, AppLinks } from '../../platform/app_links';
 import { Platform } from '../../platform/platform';
+import { isSafePathId } from '../data/services/http_client';
 import { isUnder } from './webview_controller';
 
 export type { AppLifecycleState };
@@ -27,13 +28,91 @@ export function lastSegment(link: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** The link as the screen would load it: dot segments resolved, encoding made plain. Unparseable: as given. */
+function normalised(link: string): string {
+  try {
+    return new URL(link).href;
+  } catch {
+    return link;
+  }
+}
+
+/**
+ * The part of a link after a base address (its path, query and fragment),
+ * read from the resolved address; undefined when the link is not under it.
+ */
+function afterBase(link: string, base: string): string | undefined {
+  let url: URL;
+  let root: URL;
+  try {
+    url = new URL(link);
+    root = new URL(base);
+  } catch {
+    return undefined;
+  }
+  if (url.origin === 'null' || url.origin !== root.origin) return undefined;
+  const prefix = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`;
+  if (!url.pathname.startsWith(prefix)) return undefined;
+  return url.pathname.slice(prefix.length) + url.search + url.hash;
+}
+
+/** An event's or objective's own page on the party's site: one id after its kind, nothing below. */
+function isEventPage(link: string): boolean {
+  const pattern = /^(?:emergencyevent|objective)\/[^/]+$/i;
+  const bases: string[] = [];
+  try {
+    bases.push(Environment.domainName, Environment.appLinkOrigin);
+  } catch {
+    return false;
+  }
+  return bases.some((base) => {
+    const rest = afterBase(link, base);
+    return rest !== undefined && pattern.test(rest.split(/[?#]/)[0]);
+  });
+}
+
+/**
+ * The last segment of the resolved path, below the kind segment (a link that
+ * resolves to its kind alone, or above it, names none). Unparseable: the raw text's.
+ */
+function idSegment(link: string): string {
+  let path: string;
+  try {
+    path = new URL(link).pathname;
+  } catch {
+    return lastSegment(link);
+  }
+  let rest: string | undefined;
+  try {
+    rest = afterBase(link, Environment.appLinkOrigin) ?? afterBase(link, Environment.domainName);
+  } catch {
+    rest = undefined;
+  }
+  const segments = (rest ?? path).split(/[?#]/)[0].split('/').filter((segment) => segment !== '');
+  return segments.length >= 2 ? segments[segments.length - 1] : '';
+}
+
+/** The id a link ends with, or undefined (with a log line) when it cannot stand in a REST path. */
+function linkId(link: string, type: string): string | undefined {
+  const raw = idSegment(link);
+  let id = raw;
+  try {
+    id = decodeURIComponent(raw);
+  } catch {
+    // kept as it came
+  }
+  if (isSafePathId(id)) return id;
+  Log.named('UNILINKS', `${type}: the link names no usable id`);
+  return undefined;
+}
+
 /**
  * The link type of an app link: its first path segment after the app-link
  * origin, upper-cased, with any query that follows it. A link on another
  * origin keeps its scheme as the first segment ("HTTPS:") and so selects nothing.
  */
 export function appLinkType(link: string, origin: string, source: LinkSource): string {
-  const rest = link.startsWith(origin) ? link.slice(origin.length) : link;
+  const rest = afterBase(link, origin) ?? (link.startsWith(origin) ? link.slice(origin.length) : link);
   const type = rest.split('/')[0].toUpperCase();
   const home = source === 'initial' ? type.includes('HOME') : type.startsWith('HOME?');
   return home ? 'HOME' : type;
@@ -198,7 +277,11 @@ async function routeStreamedLink(router: AppLifecycleStateController, link: stri
  */
 export class AppLifecycleStateController extends Controller {
   /** Opens a vote's detail screen; the votes area provides it. */
-  static openVoteDetail: VoteDetailOpener | undefined;
+  static openVoteDetail: VoteDetailOpener | undefined = async (voteId) => {
+    // Loaded on first use, so the votes stay out of the start-up bundle.
+    const { dashboardController } = await import('./tov_vote_dashboard_controller');
+    await dashboardController().fetchGetVoteDetail(voteId);
+  };
 
   override onInit(): void {
     super.onInit();
@@ -263,18 +346,20 @@ export class AppLifecycleStateController extends Controller {
   }
 
   /** Opens the screen of a link type. */
-  async _navigationToPage(link: string, type: string): Promise<void> {
+  async _navigationToPage(given: string, type: string): Promise<void> {
+    // Read from the address as it resolves, never from the raw text.
+    const link = normalised(given);
     switch (type) {
       case 'PAGE':
       case 'FOLLOW': {
-        const id = lastSegment(link);
+        const id = linkId(link, type);
         if (id) open(Routes.PAGE_PROFILE, { PAGE_ID: id });
         return;
       }
       case 'POST':
       case 'COMMENT':
       case 'LIKE': {
-        const id = lastSegment(link);
+        const id = linkId(link, type);
         if (id) open(Routes.POST_DETAIL, { POST_ID: id });
         return;
       }
@@ -282,6 +367,10 @@ export class AppLifecycleStateController extends Controller {
       case 'OBJECTIVE':
         if (!isPartyLink(link)) {
           Log.named('UNILINKS', `${type}: ${forLog(link)} is not on the party's site`);
+          return;
+        }
+        if (!isEventPage(link)) {
+          Log.named('UNILINKS', `${type}: ${forLog(link)} is no event or objective page`);
           return;
         }
         open(Routes.WEBVIEW_EMERGENCY, { URL: link, TITLE: '', ICON_IMAGE: '' });
@@ -294,6 +383,10 @@ export class AppLifecycleStateController extends Controller {
       }
       case 'VOTE': {
         const id = lastSegment(link);
+        if (id !== 'vote' && id !== '' && !isSafePathId(id)) {
+          Log.named('UNILINKS', `${type}: the link names no usable id`);
+          return;
+        }
         if (id === 'vote') {
           await DeviceStore.instance.remove(StorageKey.VOTEOBJID);
           open(Routes.TOV_VOTE_DASHBOARD, { VOTE_ID: '' });

@@ -71,6 +71,9 @@ class FakeZodid extends Controller {
   fetchPostStory(args: { offset?: number } = {}) {
     return this.postStory(args);
   }
+  beginRefresh() {
+    calls.push('beginRefresh');
+  }
 }
 
 class FakeDoing extends Controller {
@@ -422,7 +425,7 @@ describe('bottom bar taps', () => {
     calls.length = 0;
     dashboard.onItemTapped(0);
     await settle();
-    expect(calls).toEqual(['fetchAnnouncement', 'fetchMergencyEvents', 'fetchRecommendedUserPage', 'fetchPostStory']);
+    expect(calls).toEqual(['beginRefresh', 'fetchAnnouncement', 'fetchMergencyEvents', 'fetchRecommendedUserPage', 'fetchPostStory']);
     expect(zodid.postStory).toHaveBeenCalledWith({ offset: 0 });
     expect(zodid.seenRefreshing).toEqual([true, true]);
     expect([zodid.offset, zodid.isEnd, zodid.isRefreshing]).toEqual([0, false, false]);
@@ -491,4 +494,58 @@ describe('route lifetime', () => {
     expect(second).not.toBe(first);
     expect(second.doingController).not.toBe(first.doingController);
   });
+});
+
+describe('the Zodid feed refreshed while a load-more runs (the real feed controller)', () => {
+  beforeEach(register);
+
+  const FEED = '/api/main/content/search';
+  const feedIds = (c: ZodidController) => c.postStoryModel.data?.map((d) => d.post?.id);
+  const posts = (from: number) => Array.from({ length: 10 }, (_, i) => ({ post: { _id: `p${from + i}`, title: `โพสต์ ${from + i}` } }));
+
+  it.each([
+    ['its first page fails', true],
+    ['its first page arrives', false],
+  ])('a load-more during a pull-to-refresh appends nothing already held when %s', async (_name, refreshFails) => {
+    let gate: Promise<void> | undefined;
+    let failFeed = false;
+    reply = async (request) => {
+      const path = new URL(request.url).pathname + new URL(request.url).search;
+      if (path.includes(FEED)) {
+        if (failFeed && JSON.parse(request.body!).filter.offset === 0) throw new TypeError('Failed to fetch');
+        return json(200, { status: 1, message: 'ok', data: posts(JSON.parse(request.body!).filter.offset) });
+      }
+      if (gate && request.url.includes('announcement')) await gate;
+      return request.url.endsWith('/api/notification/search') ? json(200, unread(0)) : json(200, { status: 1, message: 'ok' });
+    };
+    container.delete(ZodidController);
+    const feed = container.put(ZodidController, new ZodidController());
+    const dashboard = start();
+    const list = attached(dashboard.zodidScrollController);
+    await vi.advanceTimersByTimeAsync(100);
+    list.scrollToLeft(10);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(feedIds(feed)).toHaveLength(20);
+
+    let open!: () => void;
+    gate = new Promise<void>((resolve) => (open = resolve));
+    failFeed = refreshFails;
+    const refresh = dashboard.onRefresh();
+    await settle();
+    list.scrollToLeft(5);
+    await vi.advanceTimersByTimeAsync(100);
+    open();
+    await refresh;
+    await vi.advanceTimersByTimeAsync(100);
+
+    const held = feedIds(feed)!;
+    expect(new Set(held).size).toBe(held.length);
+    expect(held).toEqual(refreshFails ? posts(0).concat(posts(10)).map((p) => p.post._id) : posts(0).map((p) => p.post._id));
+  });
+
+  function attached(scroll: TabScrollController, height = 5000) {
+    const element = scrollElement(height);
+    scroll.attach(element as unknown as ScrollTarget);
+    return element;
+  }
 });

@@ -371,6 +371,8 @@ export class DashboardController extends Controller {
     switch (this.selectedIndex) {
       case DashboardTab.zodid: {
         const zodid = this.zodidController;
+        // Before the first await: a load-more meanwhile must not add to the list being replaced.
+        zodid.beginRefresh();
         runInAction(() => {
           zodid.offset = 0;
           zodid.isEnd = false;

@@ -6,7 +6,6 @@ import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { ContentModel } from '../data/models/content_model';
 import { HttpClient, type HttpTransport, type WireRequest, type WireResponse } from '../data/services/http_client';
-import { isDayEnabled } from '../ui/pages/detail_first_page/widgets/issue_calendar';
 import { Log } from '../ui/utils/log';
 import { freshAppPerTest, jsonReply } from '../../test_support/test_app';
 import {
@@ -74,20 +73,6 @@ describe('issue date title', () => {
     ['America/New_York', '2024-03-01T03:00:00.000Z', true, '29 กุมภาพันธ์ 2024'],
   ])('in %s, %s (tablet %s) reads %s, with the Gregorian year', (zone, instant, tablet, day) => {
     inZone(zone, () => expect(issueDateTitle(new Date(instant), tablet)).toBe(`ฉบับวันที่\r${day}`));
-  });
-});
-
-describe('calendar days', () => {
-  const NOW = new Date(2025, 5, 10, 12, 0);
-  it.each([
-    ['2025-06-10', true],
-    ['2025-06-11', false],
-    ['2099-01-01', false],
-    ['2021-01-01', true],
-    ['2020-12-31', false],
-    ['2025-06-09T23:59:00', true],
-  ])('%s can be chosen: %s', (value, enabled) => {
-    expect(isDayEnabled(value, NOW)).toBe(enabled);
   });
 });
 
@@ -242,12 +227,20 @@ describe('DetailFirstController', () => {
     expect(controller.headline?.post?.id).toBe('day2');
   });
 
-  it('a second day issue opened further up finds the first one’s controller and its day', async () => {
+  it('a second day issue opened further up shows its own day; closing it leaves the first as it was', async () => {
     HttpClient.defaultTransport = recording(() => Promise.resolve(json({ status: 1, data: {} })));
     const first = await open('2025-06-08');
+    const firstEntry = navigator.current!;
     void navigator.toNamed('/post-detail', { POST_ID: 'p1', FOCUS: false });
     const second = await open('2025-06-01');
-    expect(second).toBe(first);
-    expect(local(second.issueDate)).toEqual([2025, 6, 8, 0, 0]);
+    expect(second).not.toBe(first);
+    expect(local(second.issueDate)).toEqual([2025, 6, 1, 0, 0]);
+    expect(local(first.issueDate)).toEqual([2025, 6, 8, 0, 0]);
+    navigator.back();
+    navigator.back();
+    expect(navigator.current).toBe(firstEntry);
+    expect(second.isClosed).toBe(true);
+    expect(first.isClosed).toBe(false);
+    expect(container.find(DetailFirstController)).toBe(first);
   });
 });

@@ -184,14 +184,22 @@ describe('failures', () => {
     expect([c.objectiveDoingModel.data, c.isNoMore]).toEqual([undefined, true]);
   });
 
-  it('a failed page leaves the offset advanced, and the next page is still appended', async () => {
+  it.each([
+    ['a reply that is not JSON', () => reply(200, 'not json')],
+    ['a 500 with the failure envelope', () => reply(500, { status: 0, message: 'Internal error' })],
+    ['no reply', (): WireResponse => {
+      throw new TypeError('Failed to fetch');
+    }],
+  ])('after %s for a later page, the offset stays on the pages held and the next load-more asks for it again', async (_name, failure) => {
     seed(40);
     const c = await started();
-    answer = (body) => (body.filter.offset === 10 ? reply(200, 'not json') : undefined);
+    answer = (body) => (body.filter.offset === 10 ? failure() : undefined);
     await loadMore(c);
+    expect(c.offset).toBe(0);
     answer = undefined;
     await loadMore(c);
-    expect(c.offset).toBe(20);
-    expect(ids(c)).toEqual([...range(0, 10), ...range(20, 30)]);
+    expect(sent.at(-1)?.offset).toBe(10);
+    expect(c.offset).toBe(10);
+    expect(ids(c)).toEqual(range(0, 20));
   });
 });

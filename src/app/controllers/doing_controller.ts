@@ -28,6 +28,8 @@ export class DoingController extends Controller {
   isNoMore = false;
   /** Offset of the last page the home screen's load-more asked for. */
   offset = 0;
+  /** Offset of the last page the held list is made of: where a failed page brings `offset` back. */
+  private listOffset = 0;
   /** The running first-page load, which a later page waits for. */
   private firstPage: Promise<void> | null = null;
   /** Counts first-page loads, so a page asked for before one is recognised. */
@@ -83,6 +85,7 @@ export class DoingController extends Controller {
       runInAction(() => {
         this.isNoMore = isShortPage(page);
         this.objectiveDoingModel = page;
+        this.listOffset = 0;
       });
     } catch (error) {
       Log.named('DoingController', error);
@@ -91,10 +94,14 @@ export class DoingController extends Controller {
   }
 
   private async loadNextPage(offset: number, generation: number): Promise<void> {
+    let arrived = false;
+    let answered = false;
     try {
       const text = await this.doingService.getObjectivDoing(offset);
       if (text === undefined || text === null) return;
+      answered = true;
       const page = ObjectiveDoingModel.fromJson(decodeObject(text));
+      if (!page.data) throw new Error(`no objectives in the page at offset ${offset}`);
       // A refresh that runs decides the list first.
       if (this.firstPage) await this.firstPage;
       const held = this.objectiveDoingModel.data;
@@ -104,13 +111,21 @@ export class DoingController extends Controller {
         Log.named('DoingController', `page at offset ${offset} dropped after a refresh`);
         return;
       }
-      runInAction(() => (this.isNoMore = isShortPage(page)));
       if (!held) throw new Error('no objective list to append to');
-      held.push(...(page.data ?? []));
+      const heldIds = new Set(held.map((o) => o.id).filter((id) => id !== undefined));
+      runInAction(() => {
+        this.isNoMore = isShortPage(page);
+        held.push(...page.data!.filter((o) => o.id === undefined || !heldIds.has(o.id)));
+        this.listOffset = offset;
+      });
+      arrived = true;
     } catch (error) {
       Log.named('DoingController', error);
+    } finally {
+      // Only a page that arrived moves the paging point; otherwise it stays on the pages held.
+      if (!arrived && generation === this.generation) runInAction(() => (this.offset = this.listOffset));
+      if (answered) this.update();
     }
-    this.update();
   }
 }
 

@@ -103,6 +103,10 @@ afterEach(() => {
   Log.setSink(null);
   const text = Log.lines().map((l) => l.text).join('\n');
   expect(text).not.toContain(PUSH);
+  // The provider steps log the step and the provider, never who signed in.
+  for (const personal of ['fb-uid-1', 'preeya.gg@example.com', 'ปรีญา', 'fb-uid-anan', 'anan@example.com', 'อนันต์', 'pics.example', 'somchai@example.com']) {
+    expect(text).not.toContain(personal);
+  }
   for (const request of sent) {
     for (const secret of [new URL(request.url).searchParams.get('access_token'), new URL(request.url).searchParams.get('token')]) {
       if (secret) expect(text).not.toContain(secret);
@@ -227,6 +231,34 @@ describe('e-mail road', () => {
     await login.submitLogin();
     expect(snackbars.map((s) => s.title)).toEqual([title]);
     expect(stored()).toEqual({});
+  });
+});
+
+describe('double taps', () => {
+  it('a second "เข้าสู่ระบบ" while the account check runs sends nothing more', async () => {
+    const login = controller();
+    await fillForm(login, 'somchai@example.com', 'Passw0rd!');
+    const first = login.submitLogin();
+    const second = login.submitLogin();
+    await Promise.all([first, second]);
+    expect(paths()).toEqual(['/api/check_email_user', '/api/login']);
+    expect(restartedSignedIn()).toBe(true);
+  });
+
+  it('the form can be sent again once the first attempt ended', async () => {
+    const login = controller();
+    await fillForm(login, 'somchai@example.com', 'wrong');
+    await login.submitLogin();
+    await login.submitLogin();
+    expect(paths().filter((p) => p === '/api/login')).toHaveLength(2);
+    expect(dialogs).toEqual([MESSAGES.wrongCredentials, MESSAGES.wrongCredentials]);
+  });
+
+  it('a second tap on a provider button while its road runs starts nothing', async () => {
+    social.google = { accessToken: 'g-access', idToken: 'google-id-token-preeya', user: firebaseUser({ photoUrl: null }) };
+    const login = controller();
+    await Promise.all([login.fetchLoginWithGoogle(), login.fetchLoginWithGoogle()]);
+    expect(paths()).toEqual(['/api/check_email_user', '/api/login']);
   });
 });
 

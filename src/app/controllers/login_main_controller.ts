@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ConvertImageComponent } from '../component/convert_image_component';
+import { showInputEmailDialog } from '../component/input_email_dialog';
 import { Loading } from '../component/loading';
 import { TextFieldController } from '../component/text_controllers';
 import { MyDialog } from '../component/my_dialog';
@@ -16,7 +17,6 @@ import { ResultLoginModel } from '../data/models/result_login_model';
 import { decodeJson, HttpClient, isSuccess, type HttpResponse } from '../data/services/http_client';
 import { UserService, type CheckEmailUserValues } from '../data/services/user_service';
 import { Routes } from '../routes/app_routes';
-import { showInputEmailDialog } from '../ui/pages/login_main_page/widgets/input_email_dialog';
 import { ModeType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
 import { Platform } from '../../platform/platform';
@@ -130,6 +130,8 @@ export class LoginMainController extends Controller {
   obscurePassword = true;
   isFormComplete = false;
   errorMessage = '';
+  /** A sign-in road runs: further taps on its buttons are ignored until it ends. */
+  private signingIn = false;
 
   /** Opens the missing-e-mail dialog (replaced in tests). */
   inputEmailDialog: (field: TextFieldController) => Promise<void> = showInputEmailDialog;
@@ -289,6 +291,16 @@ export class LoginMainController extends Controller {
 
   /** The e-mail form's submit. */
   async submitLogin(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.submitEmailLogin();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async submitEmailLogin(): Promise<void> {
     if (!this.isFormComplete) {
       await this.showSignInFailed(MESSAGES.incompleteForm);
       return;
@@ -420,6 +432,8 @@ export class LoginMainController extends Controller {
     required: (user: UserDataSocialModel) => string | undefined,
     road: (user: UserDataSocialModel, key: string, busy: OverlayHandle, pushToken: string, deviceName: string) => Promise<void>,
   ): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
     const busy = Loading.show();
     try {
       const user = await step();
@@ -435,6 +449,7 @@ export class LoginMainController extends Controller {
       await road(user, key, busy, pushToken, deviceName);
     } finally {
       busy.close();
+      this.signingIn = false;
     }
   }
 
@@ -599,14 +614,9 @@ export class LoginMainController extends Controller {
     }
   }
 
-  private logResult(step: string, provider: string, result: UserDataSocialModel): void {
+  /** The step and the provider only: names, e-mails, ids and picture addresses stay out of the log. */
+  private logResult(step: string, provider: string): void {
     Log.named(step, `signed in with ${provider}`);
-    Log.named(step, `name: ${result.name ?? ''}`);
-    Log.named(step, `uid: ${result.uid ?? ''}`);
-    Log.named(step, `email: ${result.email ?? ''}`);
-    Log.named(step, `imageUrl: ${result.imageUrl ?? ''}`);
-    Log.named(step, `imagePath: ${result.imagePath ?? ''}`);
-    if (result.facebookExpiry !== undefined) Log.named(step, `expires: ${result.facebookExpiry}`);
   }
 
   private unavailable(): string | null {
@@ -634,7 +644,7 @@ export class LoginMainController extends Controller {
       }
       const result = await signIn();
       if (!result) return this.finishStep(new UserDataSocialModel());
-      this.logResult(step, provider, result);
+      this.logResult(step, provider);
       return this.finishStep(result);
     } catch (error) {
       if (error instanceof SocialSignInError && error.isFirebaseAuth) {

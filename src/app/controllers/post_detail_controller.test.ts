@@ -465,6 +465,22 @@ describe('editing a comment', () => {
     expect(standIn.state.comments.find((x) => x.id === 'c00')!.comment).toBe('แก้ข้อความ');
   });
 
+  it('a second send tap while the edit is on its way sends nothing more', async () => {
+    seedComments([USER_ID.somchai]);
+    const c = await open();
+    c.onTapEdit(0);
+    const release = hold('PUT', COMMENT_ONE);
+    c.commentController.setText('แก้ข้อความ');
+    const first = c.onSendComment();
+    const second = c.onSendComment();
+    await settle();
+    release();
+    await Promise.all([first, second]);
+    await settle();
+    expect(sent('PUT', COMMENT_ONE)).toHaveLength(1);
+    expect(snackTitles()).toEqual([Texts.editDone]);
+  });
+
   it.each([
     ['no reply', 'no reply' as Reply],
     ['the server refuses it', json({ status: 0, message: 'forbidden' }, 403)],
@@ -594,6 +610,25 @@ describe('likes', () => {
     void zodid.fetchIsLike('another');
     c.onTapLikePost();
     expect(c.post).toMatchObject(after);
+  });
+
+  it('an accepted post like is copied to the feed, so the feed\'s next tap undoes it on both', async () => {
+    const c = await open();
+    const feedPost = zodid.findPost(postId)!;
+    const before = { isLike: feedPost.isLike ?? false, likeCount: feedPost.likeCount ?? 0 };
+    c.onTapLikePost();
+    // Not before the server's answer.
+    expect(feedPost).toMatchObject(before);
+    await settle();
+    expect(feedPost).toMatchObject({ isLike: c.post!.isLike, likeCount: c.post!.likeCount });
+    expect(feedPost.isLike).toBe(!before.isLike);
+    expect(standIn.state.postLikes.get(postId)?.has(USER_ID.somchai) ?? false).toBe(!before.isLike);
+
+    await vi.advanceTimersByTimeAsync(LIKE_LOCK_MS);
+    answer('POST', POST_LIKE, json({ status: 0 }, 500));
+    c.onTapLikePost();
+    await settle();
+    expect(feedPost.isLike).toBe(!before.isLike); // a refused like leaves the feed's copy
   });
 
   it.each([

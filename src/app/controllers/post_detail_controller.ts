@@ -85,6 +85,7 @@ export class PostDetailController extends Controller {
   storyModel = new StoryModel();
   commentListModel = new CommentListModel();
   likeCommentModel = new LikeCommentModel();
+  private sendingEdit = false;
 
   /**
    * Paging bookkeeping. The next page starts after the comments the server has
@@ -469,10 +470,16 @@ export class PostDetailController extends Controller {
   /** The send button and the keyboard's send action. */
   async onSendComment(): Promise<void> {
     const text = this.commentController.text;
-    if (text === '') return;
+    if (text === '' || this.sendingEdit) return;
     this.focusNode.unfocus();
     if (this.isEdit) {
-      await this.sendEdit(text);
+      // The words stay in the field until the server answers: a second tap must not send them again.
+      this.sendingEdit = true;
+      try {
+        await this.sendEdit(text);
+      } finally {
+        this.sendingEdit = false;
+      }
     } else {
       const record = this.addComment();
       this.postComment(record, text);
@@ -529,12 +536,32 @@ export class PostDetailController extends Controller {
     this.set(() => flipLike(post));
     this.update();
     void zodid.fetchIsLike(this.postId).then((ok) => {
-      if (ok) return;
       const held = this.post;
       if (!held) return;
+      if (ok) {
+        this.copyLikeToFeed(held);
+        return;
+      }
       this.set(() => flipLike(held));
       this.update();
     });
+  }
+
+  /** The server took the like: the feed's copies of this post say the same, or its next tap undoes it. */
+  private copyLikeToFeed(post: { isLike?: boolean; likeCount?: number }): void {
+    const zodid = container.tryFind(ZodidController);
+    if (!zodid) return;
+    let changed = false;
+    this.set(() => {
+      for (const item of zodid.postStoryModel.data ?? []) {
+        const copy = item.post;
+        if (!copy || copy === post || copy.id !== this.postId) continue;
+        copy.isLike = post.isLike ?? false;
+        copy.likeCount = post.likeCount ?? 0;
+        changed = true;
+      }
+    });
+    if (changed) zodid.update();
   }
 
   /** The post's comment button: the keyboard opens on the comment field. */

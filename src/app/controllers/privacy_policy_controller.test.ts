@@ -4,8 +4,6 @@ import { PrivacyPolicyBinding } from '../bindings/privacy_policy_binding';
 import { DeviceStore, MemoryStoreBackend } from '../config/device_store';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
-import { sanitizeHtml } from '../ui/pages/privacy_policy_page/widgets/sanitized_html';
-import { termsDocumentHtml } from '../ui/pages/privacy_policy_page/widgets/terms_document';
 import { PrivacyPolicyController } from './privacy_policy_controller';
 
 let store: DeviceStore;
@@ -51,40 +49,30 @@ describe('terms screen', () => {
     expect(container.isRegistered(PrivacyPolicyController)).toBe(false);
   });
 
+  it('two quick taps on "ยอมรับ" close the terms once and leave the screen below', async () => {
+    void navigator.toNamed('/register-form');
+    const { result, controller } = open(false);
+    controller.setAccepted(true);
+    await Promise.all([controller._onAccept(), controller._onAccept()]);
+    expect(await result).toBe(true);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/register-preview', '/register-form']);
+  });
+
+  it('"ยอมรับ" closes its own screen even when another was pushed over it meanwhile', async () => {
+    const { result, controller } = open(false);
+    controller.setAccepted(true);
+    const accepting = controller._onAccept();
+    void navigator.toNamed('/404-other');
+    await accepting;
+    expect(await result).toBe(true);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/register-preview', '/404-other']);
+  });
+
   it('leaving by back after ticking returns nothing and stores nothing', async () => {
     const { result, controller } = open(false);
     controller.setAccepted(true);
     navigator.back();
     expect(await result).toBeUndefined();
     expect(store.has('EULA')).toBe(false);
-  });
-});
-
-describe('terms text', () => {
-  it('keeps the markup and drops anything that runs', () => {
-    const clean = sanitizeHtml(
-      '<h2 onclick="alert(1)">หัวข้อ</h2><script>alert(2)</script><img src=x onerror="alert(3)"><a href="javascript:alert(4)">ลิงก์</a><p style="color:red">ข้อความ</p>',
-    );
-    expect(clean).toContain('<h2>หัวข้อ</h2>');
-    expect(clean).toContain('<p>ข้อความ</p>');
-    expect(clean).not.toMatch(/script|onerror|onclick|javascript:|style=/i);
-  });
-
-  it('has the title, eleven sections and the date in bold', () => {
-    const doc = new DOMParser().parseFromString(sanitizeHtml(termsDocumentHtml()), 'text/html');
-    expect(doc.querySelectorAll('h1')).toHaveLength(1);
-    expect(doc.querySelectorAll('h2')).toHaveLength(11);
-    expect(doc.body.lastElementChild?.querySelector('strong')?.textContent).toMatch(/มีผลใช้บังคับ/);
-  });
-
-  it('escapes the deployment details it names', () => {
-    const html = termsDocumentHtml({
-      partyName: 'พรรค<script>x</script>',
-      privacyPolicyAddress: 'https://a',
-      contactEmail: 'a@b',
-      headOffice: 'x',
-      effectiveDate: 'y',
-    });
-    expect(html).not.toContain('<script>');
   });
 });

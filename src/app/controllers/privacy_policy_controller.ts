@@ -14,6 +14,9 @@ export interface PrivacyPolicyArguments {
 export class PrivacyPolicyController extends Controller {
   readonly hideButton: boolean;
   accepted = false;
+  /** The entry this screen stands in: what "ยอมรับ" closes. */
+  private readonly routeKey = navigator.routeKey;
+  private accepting = false;
 
   constructor(
     args: unknown,
@@ -36,8 +39,9 @@ export class PrivacyPolicyController extends Controller {
 
   /** Stores the acceptance, then leaves with the result true. */
   async _onAccept(): Promise<void> {
-    if (!this.accepted) return;
+    if (!this.accepted || this.accepting) return;
+    this.accepting = true;
     await this.store.write(StorageKey.EULA, true);
-    navigator.back(true);
+    if (this.routeKey) navigator.closeRoute(this.routeKey, true);
   }
 }

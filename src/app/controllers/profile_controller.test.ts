@@ -154,6 +154,27 @@ describe('token check', () => {
     expect(Log.lines().some((l) => l.name === 'FetchCheckStatus')).toBe(true);
   });
 
+  it.each([
+    ['signed out', undefined],
+    ['signed in again as another user', 'tok-new-789'],
+  ])('a reply for a token no longer stored (%s meanwhile) writes nothing and gives no verdict', async (_name, newToken) => {
+    await signIn();
+    let answer!: (reply: WireResponse) => void;
+    HttpClient.defaultTransport = (request) => {
+      sent.push(request);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const check = controller().fetchCheckStatus();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    if (newToken) await store.write('TOKEN', newToken);
+    else await store.remove('TOKEN');
+    await store.write('MEMBER_SHIP', true);
+    await store.write('DISPLAYNAME', 'ผู้ใช้ใหม่');
+    answer(json(401, { status: 0, message: 'Unauthorized', data: null }));
+    expect(await check).toBeUndefined();
+    expect([store.read('MEMBER_SHIP'), store.read('DISPLAYNAME')]).toEqual([true, 'ผู้ใช้ใหม่']);
+  });
+
   it('a time-out gives no verdict', async () => {
     vi.useFakeTimers();
     await signIn();

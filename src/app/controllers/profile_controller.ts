@@ -93,6 +93,11 @@ export class ProfileController extends Controller {
         Log.named('FetchCheckStatus', `the server failed (HTTP ${reply.statusCode}); no verdict`);
         return undefined;
       }
+      if (this.text(StorageKey.TOKEN) !== token) {
+        // Signed out or in again meanwhile: the verdict is about a token no longer held.
+        Log.named('FetchCheckStatus', 'the token changed during the check; reply dropped');
+        return undefined;
+      }
       const model = CheckStatusModel.fromJson(jsonObject(reply, 'check_status'));
       const user = model.data?.user;
       await this.store.write(StorageKey.MEMBER_SHIP, user?.membership ?? false);

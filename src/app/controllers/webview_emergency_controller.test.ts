@@ -73,6 +73,9 @@ describe('links inside the emergency page', () => {
     ['another event page', `${D}/emergencyevent/e2`, null],
     ['a news page', `${D}/news/n1`, null],
     ['a page link without an id', `${D}/page/`, null],
+    ['a post whose id decodes to ".."', `${D}/post/%2E%2E%2Flike`, null],
+    ['a page whose id decodes to "."', `${D}/page/.%2F`, null],
+    ['a post link that climbs to a page', `${D}/post/../page/g1`, [Routes.PAGE_PROFILE, { PAGE_ID: 'g1' }]],
     ['a post on another site', 'https://other.example/post/p1', null],
     ['a post on a host that only begins like the party site', 'https://web.example.evil.example/post/p1', null],
   ] as [string, string, [string, unknown] | null][])('%s', (_case, address, opens) => {

@@ -1,4 +1,5 @@
 import { DeviceStore } from '../config/device_store';
+import { isSafePathId } from '../data/services/http_client';
 import { navigator } from '../core/navigator';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
@@ -60,7 +61,9 @@ export function emergencyAddress(address: string, store: DeviceStore, date?: unk
 /** The id that follows a path prefix: one segment, never empty. */
 function idAfter(path: string, prefix: string): string | undefined {
   const id = path.slice(prefix.length).split('/')[0];
-  return id === '' ? undefined : id;
+  if (isSafePathId(id)) return id;
+  if (id !== '') Log.named('WebviewEmergency', 'a link names an id that cannot stand in a path');
+  return undefined;
 }
 
 /**

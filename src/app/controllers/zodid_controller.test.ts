@@ -139,6 +139,16 @@ describe('paging the official posts', () => {
     expect(c.isEnd).toBe(false);
   });
 
+  it('a later page never appends a post already held (new posts shifted the server\'s pages)', async () => {
+    server.answer(SEARCH, postsPage('a', 10), page([...ids('a', 2, 8), ...ids('b', 8)].map((id) => post(id))));
+    const c = fresh();
+    await c.fetchPostStory({ offset: 0 });
+    c.offset = 10;
+    await c.fetchPostStory({ offset: 10 });
+    expect(heldIds(c)).toEqual([...ids('a', 10), ...ids('b', 8)]);
+    expect(c.isEnd).toBe(false);
+  });
+
   it('a reply without a list ends the list and keeps what is held', async () => {
     server.answer(SEARCH, postsPage('a', 10), json({ status: 1, message: 'ok' }));
     const c = fresh();

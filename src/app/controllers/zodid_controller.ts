@@ -192,6 +192,15 @@ export class ZodidController extends Controller {
    * back to the pages the list is made of; a reply overtaken by a newer first
    * page load is dropped.
    */
+  /**
+   * A refresh has begun (its first page comes after other loads): from now a
+   * load-more is not sent and one on its way is dropped.
+   */
+  beginRefresh(): void {
+    this.generation++;
+    this.firstPageDue = this.generation;
+  }
+
   async fetchPostStory({ offset = 0 }: { offset?: number } = {}): Promise<void> {
     if (offset === 0) {
       this.generation++;
@@ -237,7 +246,8 @@ export class ZodidController extends Controller {
       this.postStoryModel = page;
     } else {
       // Appended in place: the held posts stay the objects the rows and likes in flight hold.
-      this.postStoryModel.data!.push(...(page.data ?? []));
+      const held = new Set(this.postStoryModel.data!.map((item) => item.post?.id).filter((id) => id !== undefined));
+      this.postStoryModel.data!.push(...(page.data ?? []).filter((item) => item.post?.id === undefined || !held.has(item.post.id)));
     }
     this.offset = offset;
     this.listOffset = offset;

@@ -229,3 +229,42 @@ describe('controller releases', () => {
     expect(after).not.toHaveBeenCalled();
   });
 });
+
+describe('lookups made for a route entry', () => {
+  // Entries e1 (lowest), e2, e3 (top); Probe registered by e1 and e3 and for the whole run.
+  function stacked() {
+    const di = new Container();
+    di.routeOrder = () => ['e1', 'e2', 'e3'];
+    di.currentRoute = () => 'e3';
+    const made = {
+      e1: di.scoped('e1', () => di.put(Probe, new Probe())),
+      e3: di.scoped('e3', () => di.put(Probe, new Probe())),
+      run: di.put(Probe, new Probe(), { permanent: true }),
+    };
+    return { di, made };
+  }
+
+  it.each([
+    ['its own entry first', 'e3', 'e3'],
+    ['the nearest entry below when it has none', 'e2', 'e1'],
+    ['the top entry first from an overlay (no entry)', null, 'e3'],
+    ['everything below from an entry being entered', 'e4', 'e3'],
+  ] as const)('finds %s', (_name, scope, expected) => {
+    const { di, made } = stacked();
+    expect(di.scoped(scope, () => di.find(Probe))).toBe(made[expected]);
+  });
+
+  it('never sees an entry above: with none at or below, the whole-run registration', () => {
+    const { di, made } = stacked();
+    di.removeOwnedBy('e1');
+    expect(di.scoped('e2', () => di.find(Probe))).toBe(made.run);
+  });
+
+  it('registrations of one type by two entries stay apart, and each goes with its entry', () => {
+    const { di, made } = stacked();
+    di.removeOwnedBy('e3');
+    expect(made.e3.closes).toBe(1);
+    expect(made.e1.closes).toBe(0);
+    expect(di.find(Probe)).toBe(made.e1);
+  });
+});

@@ -30,18 +30,23 @@ export class NotRegisteredError extends Error {
 }
 
 /**
- * The dependency container: one registration per type, looked up by class.
- * What is registered while a route is current (or being entered) belongs to
- * that route and is removed, with `onClose`, when the route is removed.
+ * The dependency container, looked up by class. Each route entry holds its own
+ * registrations (what its binding and screen register), so two entries of one
+ * route never share a controller; whole-run registrations are shared by all.
+ * A lookup made for an entry finds that entry's registration first, then the
+ * nearest entry's below it, then a whole-run one. What an entry registered is
+ * removed, with `onClose`, when the entry is removed.
  */
 export class Container {
-  private readonly registry = new Map<Type<unknown>, Registration<unknown>>();
+  private readonly registry = new Map<Type<unknown>, Registration<unknown>[]>();
   private readonly owners: (string | null)[] = [];
   private counter = 0;
   /** The route that owns new registrations when no scope is open. */
   currentRoute: () => string | null = () => null;
+  /** The keys of the route entries, lowest first (set by the navigator). */
+  routeOrder: () => readonly string[] = () => [];
 
-  /** Runs `action` with new registrations owned by `owner` (the route being entered). */
+  /** Runs `action` with new registrations owned by, and lookups made for, `owner`. */
   scoped<R>(owner: string | null, action: () => R): R {
     this.owners.push(owner);
     try {
@@ -51,104 +56,174 @@ export class Container {
     }
   }
 
-  private owner(options?: RegisterOptions): string | null {
-    if (options?.permanent) return null;
+  /** The entry lookups and registrations are made for right now. */
+  activeScope(): string | null {
     return this.owners.length > 0 ? this.owners[this.owners.length - 1] : this.currentRoute();
   }
 
-  isRegistered(type: Type<unknown>): boolean {
-    return this.registry.has(type);
+  private owner(options?: RegisterOptions): string | null {
+    if (options?.permanent) return null;
+    return this.activeScope();
   }
 
-  /** Registers a builder that runs at the first lookup. No effect when the type is registered. */
+  private own<T>(type: Type<T>, owner: string | null): Registration<T> | undefined {
+    return this.registry.get(type)?.find((r) => r.owner === owner) as Registration<T> | undefined;
+  }
+
+  /** The registration a lookup made for `scope` finds. */
+  private visible<T>(type: Type<T>, scope: string | null = this.activeScope()): Registration<T> | undefined {
+    const all = this.registry.get(type) as Registration<T>[] | undefined;
+    if (!all?.length) return undefined;
+    const order = this.routeOrder();
+    const byOwner = (owner: string | null) => all.find((r) => r.owner === owner);
+    // No entry (an overlay, the app's root) and an entry not in the stack yet
+    // (being entered) stand above every entry.
+    const chain: (string | null)[] = [];
+    if (scope === null) {
+      chain.push(...[...order].reverse());
+    } else {
+      const at = order.indexOf(scope);
+      chain.push(scope, ...order.slice(0, at < 0 ? order.length : at).reverse());
+    }
+    for (const owner of chain) {
+      const found = byOwner(owner);
+      if (found) return found;
+    }
+    // Owners the stack does not know (no navigator, an entry being entered), newest first.
+    const loose = all
+      .filter((r) => r.owner !== null && r.owner !== scope && !order.includes(r.owner))
+      .sort((a, b) => b.order - a.order);
+    return loose[0] ?? byOwner(null);
+  }
+
+  private add<T>(type: Type<T>, registration: Registration<T>): void {
+    const list = this.registry.get(type) ?? [];
+    list.push(registration as Registration<unknown>);
+    this.registry.set(type, list);
+  }
+
+  private drop(type: Type<unknown>, registration: Registration<unknown>): void {
+    const list = this.registry.get(type);
+    if (!list) return;
+    const at = list.indexOf(registration);
+    if (at >= 0) list.splice(at, 1);
+    if (!list.length) this.registry.delete(type);
+  }
+
+  isRegistered(type: Type<unknown>): boolean {
+    return this.visible(type) !== undefined;
+  }
+
+  /** Registers a builder that runs at the first lookup. No effect when the owner has the type registered. */
   lazyPut<T>(type: Type<T>, builder: () => T, options?: RegisterOptions): void {
-    if (this.registry.has(type)) return;
-    this.registry.set(type, { kind: 'lazy', builder, created: [], owner: this.owner(options), order: this.counter++ });
+    const owner = this.owner(options);
+    if (this.own(type, owner)) return;
+    this.add(type, { kind: 'lazy', builder, created: [], owner, order: this.counter++ });
   }
 
   /**
    * Registers a controller just built and returns the registered one. When the
-   * type is registered already, that registration stays: its controller is
-   * returned (built first when lazy) and `instance` is dropped unstarted.
+   * owner has the type registered already, that registration stays: its
+   * controller is returned (built first when lazy) and `instance` is dropped unstarted.
    */
   put<T>(type: Type<T>, instance: T, options?: RegisterOptions): T {
-    if (!this.registry.has(type)) {
-      this.registry.set(type, { kind: 'put', instance, created: [], owner: this.owner(options), order: this.counter++ });
-      return this.start(instance);
-    }
-    return this.find(type);
+    const owner = this.owner(options);
+    const existing = this.own(type, owner);
+    if (existing) return this.resolve(existing);
+    const registration: Registration<T> = { kind: 'put', instance, created: [], owner, order: this.counter++ };
+    this.add(type, registration);
+    return this.start(registration, instance);
   }
 
-  /** put-or-find with a builder that runs only when the type is not registered. */
+  /** The controller a lookup finds; else `builder`'s, registered. The builder runs only when nothing is found. */
   putOrFind<T>(type: Type<T>, builder: () => T, options?: RegisterOptions): T {
-    if (this.registry.has(type)) return this.find(type);
+    const found = this.visible(type);
+    if (found) return this.resolve(found);
     return this.put(type, builder(), options);
   }
 
   /** Registers a builder that makes a fresh controller at every lookup. */
   create<T>(type: Type<T>, builder: () => T, options?: RegisterOptions): void {
-    if (this.registry.has(type)) return;
-    this.registry.set(type, { kind: 'create', builder, created: [], owner: this.owner(options), order: this.counter++ });
+    const owner = this.owner(options);
+    if (this.own(type, owner)) return;
+    this.add(type, { kind: 'create', builder, created: [], owner, order: this.counter++ });
   }
 
   find<T>(type: Type<T>): T {
-    const registration = this.registry.get(type) as Registration<T> | undefined;
+    const registration = this.visible(type);
     if (!registration) throw new NotRegisteredError(type);
+    return this.resolve(registration);
+  }
+
+  tryFind<T>(type: Type<T>): T | undefined {
+    const registration = this.visible(type);
+    return registration ? this.resolve(registration) : undefined;
+  }
+
+  private resolve<T>(registration: Registration<T>): T {
     if (registration.kind === 'create') {
-      const made = registration.builder!();
+      const made = this.build(registration);
       registration.created.push(made);
-      return this.start(made);
+      return this.start(registration, made);
     }
     if (registration.instance === undefined) {
-      registration.instance = registration.builder!();
-      return this.start(registration.instance);
+      registration.instance = this.build(registration);
+      return this.start(registration, registration.instance);
     }
     return registration.instance;
   }
 
-  tryFind<T>(type: Type<T>): T | undefined {
-    return this.registry.has(type) ? this.find(type) : undefined;
+  /** Builds for the owning entry, so the builder reads that entry's arguments and registrations. */
+  private build<T>(registration: Registration<T>): T {
+    if (registration.owner === null) return registration.builder!();
+    return this.scoped(registration.owner, registration.builder!);
   }
 
-  /** Removes one registration, closing what it built. */
+  /** Removes the registration a lookup finds, closing what it built. */
   delete(type: Type<unknown>): boolean {
-    const registration = this.registry.get(type);
+    const registration = this.visible(type);
     if (!registration) return false;
-    this.registry.delete(type);
+    this.drop(type, registration);
     close(registration);
     return true;
   }
 
-  /** Removes every registration owned by the route, newest first. */
+  /** Removes every registration owned by the route entry, newest first. */
   removeOwnedBy(owner: string): void {
-    const owned = [...this.registry.entries()]
-      .filter(([, r]) => r.owner === owner)
-      .sort(([, a], [, b]) => b.order - a.order);
+    const owned: [Type<unknown>, Registration<unknown>][] = [];
+    for (const [type, list] of this.registry) for (const r of list) if (r.owner === owner) owned.push([type, r]);
+    owned.sort(([, a], [, b]) => b.order - a.order);
     for (const [type, registration] of owned) {
-      this.registry.delete(type);
+      this.drop(type, registration);
       close(registration);
     }
   }
 
   /** Everything, also the whole-run registrations (tests). */
   reset(): void {
-    const all = [...this.registry.values()].sort((a, b) => b.order - a.order);
+    const all = [...this.registry.values()].flat().sort((a, b) => b.order - a.order);
     this.registry.clear();
     for (const registration of all) close(registration);
   }
 
+  /** The owner of the registration a lookup finds. */
   ownerOf(type: Type<unknown>): string | null | undefined {
-    return this.registry.get(type)?.owner;
+    return this.visible(type)?.owner;
   }
 
-  private start<T>(instance: T): T {
+  private start<T>(registration: Registration<T>, instance: T): T {
     const hooks = instance as Lifecycle;
-    if (typeof hooks?.onInit === 'function') hooks.onInit();
+    if (typeof hooks?.onInit === 'function') {
+      if (registration.owner === null) hooks.onInit();
+      else this.scoped(registration.owner, () => hooks.onInit!());
+    }
     if (typeof hooks?.onReady === 'function') {
       // After the screen that looked it up has had its first frame.
       setTimeout(() => {
         const disposed = (instance as { isClosed?: boolean }).isClosed;
-        if (!disposed) hooks.onReady!();
+        if (disposed) return;
+        if (registration.owner === null) hooks.onReady!();
+        else this.scoped(registration.owner, () => hooks.onReady!());
       }, 0);
     }
     return instance;

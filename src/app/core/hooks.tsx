@@ -23,6 +23,15 @@ export function usePutOrFind<T>(type: Type<T>, builder: () => T): T {
   return found;
 }
 
+/**
+ * The screen's back button: goes back while its screen is the current one;
+ * a second quick tap, once the screen is leaving, does nothing.
+ */
+export function useBack(): () => void {
+  const route = useRoute();
+  return () => (route ? navigator.backFrom(route.key) : navigator.back());
+}
+
 /** The arguments the screen's route was opened with. */
 export function useRouteArguments<T = unknown>(): T | undefined {
   return useRoute()?.arguments as T | undefined;

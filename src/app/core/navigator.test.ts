@@ -139,24 +139,76 @@ describe('navigator stack', () => {
 });
 
 describe('stacked screens of one route', () => {
-  it('each entry keeps its own key, and removing the top one leaves the lower one its controllers', () => {
+  const stacked = () => {
     const t = setup();
     void t.nav.toNamed('/splash');
     void t.nav.toNamed('/a', { n: 1 });
-    const lower = t.di.find(PageCtl);
-    // The same route pushed again over itself is another entry; the type stays
-    // registered once, owned by the lower entry.
+    const lower = t.nav.current!;
+    const lowerCtl = t.di.find(PageCtl);
     void t.nav.toNamed('/b');
     void t.nav.toNamed('/a', { n: 2 });
+    const upper = t.nav.current!;
+    return { ...t, lower, lowerCtl, upper };
+  };
+  const findFor = (t: ReturnType<typeof setup>, entry: RouteEntry) => t.di.scoped(entry.key, () => t.di.find(PageCtl));
+
+  it('each entry gets its own controller, built from its own arguments', () => {
+    const t = stacked();
     expect(names(t.nav)).toEqual(['/splash', '/a', '/b', '/a']);
-    const keys = t.nav.stack.map((e: RouteEntry) => e.key);
-    expect(new Set(keys).size).toBe(4);
+    expect(new Set(t.nav.stack.map((e) => e.key)).size).toBe(4);
+    const upperCtl = t.di.find(PageCtl);
+    expect(upperCtl).not.toBe(t.lowerCtl);
+    expect(upperCtl.args).toEqual({ n: 2 });
+    expect(t.lowerCtl.args).toEqual({ n: 1 });
+    // A lookup made for an entry finds that entry's own, whatever is on top.
+    expect(findFor(t, t.lower)).toBe(t.lowerCtl);
+    expect(findFor(t, t.upper)).toBe(upperCtl);
+  });
+
+  it('an entry without its own registration finds the nearest one below it', () => {
+    const t = stacked();
+    void t.nav.toNamed('/nowhere'); // a route without a binding
+    const top = t.nav.current!;
+    const upperCtl = findFor(t, t.upper);
+    expect(findFor(t, top)).toBe(upperCtl);
+    expect(t.di.scoped(top.key, () => t.di.putOrFind(PageCtl, () => new PageCtl('new')))).toBe(upperCtl);
+    // Nothing above an entry is seen from it.
+    expect(findFor(t, t.nav.stack[2])).not.toBe(upperCtl);
+  });
+
+  it('a lazily built controller reads its own entry\'s arguments, also when built late', () => {
+    const t = setup();
+    void t.nav.toNamed('/splash');
+    void t.nav.toNamed('/a', { n: 1 });
+    const lower = t.nav.current!;
+    void t.nav.toNamed('/a?x=1', { n: 2 });
+    // Nobody looked the lower one up yet: it is built now, with the upper entry on top.
+    const lowerCtl = t.di.scoped(lower.key, () => t.di.find(PageCtl));
+    expect(lowerCtl.args).toEqual({ n: 1 });
+  });
+
+  it('closing the upper entry leaves the lower one as it was', () => {
+    const t = stacked();
+    const upperCtl = t.di.find(PageCtl);
     t.nav.back();
     t.nav.back();
-    expect(t.di.find(PageCtl)).toBe(lower);
-    expect(lower.closes).toBe(0);
+    expect(upperCtl.closes).toBe(1);
+    expect(t.lowerCtl.closes).toBe(0);
+    expect(t.di.find(PageCtl)).toBe(t.lowerCtl);
     t.nav.back();
-    expect(lower.closes).toBe(1);
+    expect(t.lowerCtl.closes).toBe(1);
+    expect(t.di.isRegistered(PageCtl)).toBe(false);
+  });
+
+  it('whole-run registrations stay shared by every entry', () => {
+    const t = stacked();
+    class Shared extends Controller {}
+    const shared = t.di.put(Shared, new Shared(), { permanent: true });
+    expect(findFor(t, t.lower)).not.toBe(findFor(t, t.upper));
+    expect(t.di.scoped(t.lower.key, () => t.di.find(Shared))).toBe(shared);
+    expect(t.di.scoped(t.upper.key, () => t.di.putOrFind(Shared, () => new Shared()))).toBe(shared);
+    t.nav.offAllNamed('/c');
+    expect(t.di.find(Shared)).toBe(shared);
   });
 });
 
@@ -233,6 +285,40 @@ describe('back rules', () => {
     t.nav.setBackHandler(t.nav.current!.key, () => false);
     t.nav.back();
     expect(names(t.nav)).toEqual(['/splash']);
+  });
+});
+
+describe('a screen closing itself', () => {
+  it('a back button tapped twice closes its own screen once', () => {
+    const t = setup();
+    void t.nav.toNamed('/splash');
+    void t.nav.toNamed('/a');
+    void t.nav.toNamed('/b');
+    const key = t.nav.current!.key;
+    t.nav.backFrom(key);
+    t.nav.backFrom(key);
+    expect(names(t.nav)).toEqual(['/splash', '/a']);
+  });
+
+  it('closeRoute gives its entry the result and leaves whatever stands above or below', async () => {
+    const t = setup();
+    void t.nav.toNamed('/splash');
+    const result = t.nav.toNamed<boolean>('/a');
+    const key = t.nav.current!.key;
+    void t.nav.toNamed('/b');
+    t.nav.closeRoute(key, true);
+    t.nav.closeRoute(key, false);
+    await expect(result).resolves.toBe(true);
+    expect(names(t.nav)).toEqual(['/splash', '/b']);
+  });
+
+  it('routeKey is the entry a builder works for', () => {
+    const t = setup();
+    void t.nav.toNamed('/splash');
+    const lower = t.nav.current!;
+    void t.nav.toNamed('/a');
+    expect(t.nav.routeKey).toBe(t.nav.current!.key);
+    expect(t.di.scoped(lower.key, () => t.nav.routeKey)).toBe(lower.key);
   });
 });
 

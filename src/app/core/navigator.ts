@@ -143,6 +143,7 @@ export class AppNavigator {
       openOverlays: computed,
     });
     di.currentRoute = () => this.current?.key ?? null;
+    di.routeOrder = () => this.items.map((item) => item.entry.key);
   }
 
   /** Installs the route table (replacing any earlier one). */
@@ -305,6 +306,32 @@ export class AppNavigator {
   }
 
   /**
+   * Leaves the given entry with a result, wherever it stands; nothing when it
+   * is gone already. A screen closes itself this way, so a second quick tap
+   * never closes the screen below it.
+   */
+  closeRoute(key: string, result?: unknown): void {
+    const index = this.items.findIndex((item) => item.entry.key === key);
+    if (index < 0) return;
+    const wasTop = index === this.items.length - 1;
+    const previous = this.current;
+    const [item] = action(() => this.items.splice(index, 1))();
+    this.dispose(item, result);
+    this.notify(previous, wasTop ? 'pop' : 'remove');
+  }
+
+  /** A screen's own back button: `back()` while that screen is the current one, else nothing. */
+  backFrom(key: string, result?: unknown): void {
+    if (this.current?.key !== key) return;
+    this.back(result);
+  }
+
+  /** The key of the entry the container works for (see `arguments`). */
+  get routeKey(): string | undefined {
+    return this.scopeEntry?.key;
+  }
+
+  /**
    * Goes back once: a showing snackbar first, else the top-most overlay, else
    * the top route; at the first route nothing happens.
    */
@@ -417,15 +444,25 @@ export class AppNavigator {
     return result;
   }
 
-  /** The route being entered, else the current one: what `arguments` reads. */
   private entering: RouteEntry | undefined;
 
+  /**
+   * The entry the container is working for (a binding, a builder, a screen's
+   * lookup), else the one being entered, else the current one.
+   */
+  private get scopeEntry(): RouteEntry | undefined {
+    const scope = this.di.activeScope();
+    if (this.entering && this.entering.key === scope) return this.entering;
+    const own = this.items.find((item) => item.entry.key === scope)?.entry;
+    return own ?? this.entering ?? this.current;
+  }
+
   get arguments(): unknown {
-    return (this.entering ?? this.current)?.arguments;
+    return this.scopeEntry?.arguments;
   }
 
   get parameters(): Readonly<Record<string, string>> {
-    return (this.entering ?? this.current)?.parameters ?? {};
+    return this.scopeEntry?.parameters ?? {};
   }
 
   private dispose(item: StackItem, result: unknown): void {

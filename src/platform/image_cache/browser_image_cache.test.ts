@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openBrowserImageCache, type BrowserImageCacheOptions } from './browser_image_cache';
-import type { CachedImage } from './image_cache';
+import type { CachedImage } from './image_cache_types';
 import { openImageCacheDb, readSavedDatabase, saveDatabase, IndexedDbImageFileStore } from './indexed_db_store';
 import { FakeObjectUrls, FakePictureServer, picture } from './testing/fake_picture_server';
 import { loadSqlJsInNode } from './testing/load_sql_js_in_node';

@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import { DiskImageCache } from './disk_image_cache';
-import type { ImageCacheSettings } from './image_cache';
+import type { ImageCacheSettings } from './image_cache_types';
 import { ImageCacheIndex } from './image_cache_index';
 import type { Fetcher } from './image_download';
 import type { ObjectUrls } from './image_file_store';

@@ -2,7 +2,7 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import { CapacitorImageFileStore } from './capacitor_image_file_store';
 import { CapacitorSqliteDatabase } from './capacitor_sqlite_database';
 import { DiskImageCache } from './disk_image_cache';
-import type { ImageCacheSettings } from './image_cache';
+import type { ImageCacheSettings } from './image_cache_types';
 import { ImageCacheIndex } from './image_cache_index';
 import type { Fetcher } from './image_download';
 

@@ -1,4 +1,4 @@
-import type { CachedImage, ImageCache } from './image_cache';
+import type { CachedImage, ImageCache } from './image_cache_types';
 
 /** No caching: every address is shown as it is. Used when no disk cache can be opened. */
 export class DirectImageCache implements ImageCache {

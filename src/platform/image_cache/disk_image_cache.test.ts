@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DiskImageCache } from './disk_image_cache';
-import type { CachedImage, ImageCacheSettings } from './image_cache';
+import type { CachedImage, ImageCacheSettings } from './image_cache_types';
 import { ImageCacheIndex } from './image_cache_index';
 import { MemoryImageFileStore } from './image_file_store';
 import { SqlJsDatabase } from './sql_js_database';

@@ -5,7 +5,7 @@ import {
   type ImageCacheSettings,
   type ImageLoadFailure,
   type ImageLoadOptions,
-} from './image_cache';
+} from './image_cache_types';
 import type { ImageCacheIndex } from './image_cache_index';
 import { downloadPicture, type Fetcher } from './image_download';
 import { browserObjectUrls, objectUrlSource, type DisplaySource, type ImageFileStore, type ObjectUrls } from './image_file_store';

@@ -1,4 +1,4 @@
-import type { CachedImage, ImageCache, ImageLoadFailure, ImageLoadOptions } from './image_cache';
+import type { CachedImage, ImageCache, ImageLoadFailure, ImageLoadOptions } from './image_cache_types';
 
 export type FakeImageOutcome = 'cached' | 'uncached' | Exclude<ImageLoadFailure, 'empty-address'>;
 

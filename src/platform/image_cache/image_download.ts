@@ -1,4 +1,4 @@
-import type { ImageLoadFailure } from './image_cache';
+import type { ImageLoadFailure } from './image_cache_types';
 
 export type Fetcher = (input: string, init?: RequestInit) => Promise<Response>;
 

@@ -1,6 +1,6 @@
 import { Log } from '../../app/ui/utils/log';
 import { DirectImageCache } from './direct_image_cache';
-import type { CachedImage, ImageCache, ImageLoadOptions } from './image_cache';
+import type { CachedImage, ImageCache, ImageLoadOptions } from './image_cache_types';
 
 /**
  * Opens the real cache on the first picture, so SQLite and its storage cost nothing at start-up.

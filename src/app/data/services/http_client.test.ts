@@ -5,7 +5,7 @@ import { Environment } from '../../config/environment';
 import { Log } from '../../ui/utils/log';
 import { BaseModel } from '../models/base_model';
 import { BaseService } from './base_service';
-import { HttpClient, isSuccess, type HttpTransport, type WireRequest } from './http_client';
+import { fetchTransport, HttpClient, isSafePathId, isSuccess, type HttpTransport, type WireRequest } from './http_client';
 
 function recorder(reply: Partial<{ status: number; text: string; headers: Record<string, string> }> = {}) {
   const seen: WireRequest[] = [];
@@ -75,12 +75,107 @@ describe('HTTP layer', () => {
     expect((await pending).statusCode).toBeUndefined();
   });
 
+  describe('over fetch: the 5 s bound covers connecting and the headers, not a body still arriving', () => {
+    /** A server whose headers come after `headersAt` ms and whose body parts come at the given times (never: no end). */
+    function slowServer(headersAt: number, parts: [at: number, text: string][], ends = true) {
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>((resolve, reject) => {
+          const fail = () => reject(new DOMException('aborted', 'AbortError'));
+          signal?.addEventListener('abort', fail);
+          setTimeout(() => {
+            signal?.removeEventListener('abort', fail);
+            const body = new ReadableStream<Uint8Array>({
+              start(stream) {
+                signal?.addEventListener('abort', () => stream.error(new DOMException('aborted', 'AbortError')));
+                for (const [at, text] of parts) setTimeout(() => stream.enqueue(new TextEncoder().encode(text)), at - headersAt);
+                if (ends) setTimeout(() => stream.close(), Math.max(0, ...parts.map(([at]) => at)) - headersAt + 1);
+              },
+            });
+            resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } }));
+          }, headersAt);
+        });
+      });
+      return { aborted: () => signal?.aborted ?? false };
+    }
+    const call = () => new HttpClient({ transport: fetchTransport }).request({ method: 'GET', url: 'https://a.example/api' });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('a body that takes 20 s after headers at 1 s completes', async () => {
+      vi.useFakeTimers();
+      const server = slowServer(1000, [[1000, '{"status":1,'], [8000, '"data":'], [21_000, '[1,2]}']]);
+      const pending = call();
+      await vi.advanceTimersByTimeAsync(22_000);
+      const reply = await pending;
+      expect([reply.statusCode, reply.body]).toEqual([200, { status: 1, data: [1, 2] }]);
+      expect(server.aborted()).toBe(false);
+    });
+
+    it('headers that do not come within 5 s end the request, aborted', async () => {
+      vi.useFakeTimers();
+      const server = slowServer(5500, [[5500, '{}']]);
+      const pending = call();
+      await vi.advanceTimersByTimeAsync(5000);
+      const reply = await pending;
+      expect(reply.statusCode).toBeUndefined();
+      expect(server.aborted()).toBe(true);
+    });
+
+    it('a body that stops arriving still ends, after its own 60 s bound', async () => {
+      vi.useFakeTimers();
+      const server = slowServer(1000, [[1000, '{"status":']], false);
+      let settled = false;
+      const pending = call().finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(50_000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(HttpClient.bodyTimeoutMs);
+      expect((await pending).statusCode).toBeUndefined();
+      expect(server.aborted()).toBe(true);
+    });
+  });
+
+  describe('ids placed in a path', () => {
+    it.each([
+      ['".."', '/api/post/../like'],
+      ['"."', '/api/post/./like'],
+      ['an encoded ".."', '/api/post/%2e%2E/like'],
+      ['an empty one', '/api/post//like'],
+    ])('%s: the request is refused before it is sent, with a log line', async (_name, path) => {
+      const { seen, transport } = recorder();
+      const reply = await new HttpClient({ baseUrl: 'https://a.example', transport }).request({ method: 'POST', url: path });
+      expect([reply.statusCode, reply.failure, seen]).toEqual([undefined, 'build', []]);
+      expect(Log.lines().some((l) => l.name === 'HTTP' && /segment/.test(l.text))).toBe(true);
+    });
+
+    it.each(['/api/post/p1/like', '/api/post/%2e%2e%2f/like', '/api/page/', '/api/post/a.b', 'https://a.example/api/x?next=../y'])(
+      '%s is sent',
+      async (path) => {
+        const { seen, transport } = recorder();
+        await new HttpClient({ baseUrl: 'https://a.example', transport }).request({ method: 'GET', url: path });
+        expect(seen).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['".."', '..', false],
+      ['"."', '.', false],
+      ['"%2E."', '%2E.', false],
+      ['empty', '', false],
+      ['an id', '65a0b0000000000000000001', true],
+      ['three dots', '...', true],
+    ])('isSafePathId of %s is %s', (_name, id, safe) => {
+      expect(isSafePathId(id)).toBe(safe);
+    });
+  });
+
   describe('text-returning call', () => {
-    it('returns the body of an error status after printing it', async () => {
-      const { transport } = recorder({ status: 404, text: '<html>Not Found</html>', headers: { 'content-type': 'text/html' } });
+    it('returns the body of an error status, printing its status and size, never the body', async () => {
+      const body = '{"status":0,"message":"somchai@example.com is not registered"}';
+      const { transport } = recorder({ status: 404, text: body });
       const text = await new HttpClient({ transport }).requestText({ method: 'GET', url: 'https://a.example/api' });
-      expect(text).toBe('<html>Not Found</html>');
-      expect(Log.lines().map((l) => l.text)).toContain('-- hasError: <html>Not Found</html>');
+      expect(text).toBe(body);
+      expect(Log.lines().map((l) => l.text)).toEqual([`-- hasError: HTTP 404, a body of ${body.length} characters`]);
     });
 
     it('returns nothing after a time-out, printing the null body', async () => {
@@ -154,5 +249,35 @@ describe('log', () => {
     const text = Log.lines().map((l) => l.text).join('\n');
     expect(text).not.toMatch(/abc\.def-123|SECRET|eyJhbGci/);
     expect(text).toContain('check_status?token=[hidden]&x=1');
+  });
+});
+
+describe('log redaction by key', () => {
+  it.each([
+    ['a JSON token', '{"status":1,"data":{"token":"S1cret"}}'],
+    ['a JSON push token, upper case key', '{"TOKENFCM":"S1cret","deviceName":"Pixel"}'],
+    ['a provider push token key', '{"idToken":"x","tokenFCM_GG":"S1cret"}'],
+    ['a JSON password', '{"username":"a","password":"S1cret"}'],
+    ['a JSON idToken and accessToken', '{"idToken":"S1cret","accessToken":"S1cret"}'],
+    ['a numeric code', '{"email":"x","code":123456}'.replace('123456', 'S1cret'.length ? '987654' : '')],
+    ['JSON held as a text (escaped)', '"{\\"token\\":\\"S1cret\\"}"'],
+    ['an authorization header', 'authorization: Basic S1cret'],
+    ['a query password', 'https://x.example/api?user=a&password=S1cret'],
+    ['a query code in another case', 'https://x.example/cb?Code=S1cret&state=1'],
+    ['a query name ending in token', 'https://x.example/api?refresh_token=S1cret'],
+    ['a signed address', 'https://cdn.example/a.jpg?X-Amz-Credential=S1cret&X-Amz-Signature=S1cret&X-Amz-Date=1'],
+    ['a key: value pair', 'sent tokenFCM=S1cret to the server'],
+  ])('%s', (_name, text) => {
+    Log.clear();
+    Log.print(text);
+    const line = Log.lines()[0].text;
+    expect(line).not.toMatch(/S1cret|987654/);
+    expect(line).toContain('[hidden]');
+  });
+
+  it('keeps what is no secret', () => {
+    Log.clear();
+    Log.print('{"status":1,"message":"ok","offset":10} https://x.example/api?offset=10&limit=5 HTTP 500');
+    expect(Log.lines()[0].text).toBe('{"status":1,"message":"ok","offset":10} https://x.example/api?offset=10&limit=5 HTTP 500');
   });
 });

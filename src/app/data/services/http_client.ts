@@ -33,6 +33,11 @@ export interface WireRequest {
   headers: Record<string, string>;
   body?: string;
   signal: AbortSignal;
+  /**
+   * Called by a transport that reads the body apart (fetch) once the status
+   * and headers are in: from then the body's own, longer bound applies.
+   */
+  onHeaders?: () => void;
 }
 
 export interface WireResponse {
@@ -54,6 +59,7 @@ export const fetchTransport: HttpTransport = async (request) => {
     signal: request.signal,
     credentials: 'omit',
   });
+  request.onHeaders?.();
   const headers: Record<string, string> = {};
   reply.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
@@ -70,6 +76,34 @@ export class TimeoutError extends Error {
 
 export function isSuccess(response: HttpResponse): boolean {
   return response.statusCode !== undefined && response.statusCode >= 200 && response.statusCode <= 299;
+}
+
+/** Whether a text may stand as one segment of a REST path: not empty, and not one that moves up or stays. */
+export function isSafePathId(id: string | undefined | null): id is string {
+  if (typeof id !== 'string' || id === '') return false;
+  let decoded = id;
+  try {
+    decoded = decodeURIComponent(id);
+  } catch {
+    // not percent-encoded text: taken as it is
+  }
+  return decoded !== '.' && decoded !== '..';
+}
+
+/**
+ * Refuses an address whose path has an empty, "." or ".." segment: an id
+ * like that would send a signed request to another resource.
+ */
+function checkPath(url: string): void {
+  const rest = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  const path = rest.split(/[?#]/)[0];
+  const segments = path.split('/').slice(1);
+  // One trailing "/" is part of an address, not an empty id.
+  if (segments[segments.length - 1] === '') segments.pop();
+  if (segments.some((segment) => !isSafePathId(segment))) {
+    Log.named('HTTP', 'refused a request whose path has an empty, "." or ".." segment');
+    throw new Error('the request path has an empty, "." or ".." segment');
+  }
 }
 
 export function buildUrl(base: string, url: string, query?: HttpRequest['query']): string {
@@ -97,7 +131,10 @@ export interface HttpClientOptions {
 export class HttpClient {
   /** Replaced by tests (fake) and by the in-process stand-in. */
   static defaultTransport: HttpTransport = fetchTransport;
+  /** Bounds connecting and the reply's status and headers. */
   static readonly defaultTimeoutMs = 5000;
+  /** Bounds a body that is still arriving once its headers are in (a slow network, a long list). */
+  static readonly bodyTimeoutMs = 60_000;
   static readonly jsonContentType = 'application/json; charset=utf-8';
 
   baseUrl: string;
@@ -119,20 +156,25 @@ export class HttpClient {
     const limit = Math.min(request.timeoutMs ?? this.timeoutMs, this.timeoutMs);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
+    let expire!: (error: TimeoutError) => void;
+    const timedOut = new Promise<never>((_, reject) => (expire = reject));
+    timedOut.catch(() => undefined);
+    const bound = (ms: number) => {
+      clearTimeout(timer);
       timer = setTimeout(() => {
         controller.abort();
-        reject(new TimeoutError(limit));
-      }, limit);
-    });
+        expire(new TimeoutError(ms));
+      }, ms);
+    };
+    bound(limit);
     let wire: WireRequest;
     try {
       wire = await this.prepare(request, controller.signal);
     } catch (error) {
       clearTimeout(timer);
-      timedOut.catch(() => undefined);
       return { statusText: describeFailure(error), headers: {}, failure: 'build' };
     }
+    wire.onHeaders = () => bound(Math.max(HttpClient.bodyTimeoutMs, limit));
     try {
       const transport = this.transport ?? HttpClient.defaultTransport;
       const reply = await Promise.race([transport(wire), timedOut]);
@@ -141,7 +183,6 @@ export class HttpClient {
       return { statusText: describeFailure(error), headers: {}, failure: 'transport' };
     } finally {
       clearTimeout(timer);
-      timedOut.catch(() => undefined);
     }
   }
 
@@ -155,7 +196,11 @@ export class HttpClient {
       Log.print(`-- Error: ${response.statusText}`);
       return undefined;
     }
-    if (!isSuccess(response)) Log.print(`-- hasError: ${response.bodyText ?? 'null'}`);
+    // The status and size only: an error body may echo what was sent (an e-mail, a code).
+    if (!isSuccess(response)) {
+      const body = response.bodyText;
+      Log.print(`-- hasError: ${body === undefined ? 'null' : `HTTP ${response.statusCode}, a body of ${body.length} characters`}`);
+    }
     return response.bodyText;
   }
 
@@ -169,6 +214,7 @@ export class HttpClient {
       body = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
     }
     const url = buildUrl(this.baseUrl, request.url, request.query);
+    checkPath(url);
     // Throws for an address that cannot be parsed, before anything is sent.
     new URL(url);
     let wire: WireRequest = { method: request.method, url, headers, body, signal };

@@ -9,12 +9,30 @@ export interface LogLine {
 
 type Sink = (line: LogLine) => void;
 
-const SECRET_QUERY = /([?&](?:token|access_token|id_token|code|otp|ticket|fcm|push_token|signature|sig)=)[^&#\s"']*/gi;
+/** Keys whose values are secrets wherever they stand: JSON, a query, "key: value". */
+const SECRET_KEYS = 'token|tokenFCM|password|idToken|accessToken|authorization|code';
+/** Query names that carry a secret: the keys above, and any name ending in token, signature or credential. */
+const SECRET_QUERY = new RegExp(
+  `([?&;](?:${SECRET_KEYS}|access_token|id_token|otp|ticket|fcm|push_token|sig|[^=&#\\s"']*(?:token|signature|credential))=)[^&#\\s"']*`,
+  'gi',
+);
+/** "key":"value" or "key":123 in JSON, with the key in any case (also escaped JSON inside a text). */
+const SECRET_JSON = new RegExp(`((\\\\?")(?:${SECRET_KEYS})(?:_[A-Za-z]+)?\\2\\s*:\\s*)(\\\\?"(?:[^"\\\\]|\\\\(?!")|\\\\")*?\\\\?"|-?[\\d.]+|true|false)`, 'gi');
+/** key: value and key=value outside JSON and queries (headers, messages). */
+const SECRET_PAIR = new RegExp(`(\\b(?:${SECRET_KEYS})(?:_[A-Za-z]+)?\\s*[:=]\\s*)(?!\\[hidden\\]|"|\\\\")[^\\s,;&}]+`, 'gi');
+/** An authorization header's whole value, whatever its scheme. */
+const AUTHORIZATION = /(\bauthorization\s*[:=]\s*)(?!"|\\")(?:[A-Za-z]+\s+)?[^\s,;}]+/gi;
 const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/=]+/gi;
 const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\b/g;
 
 export function redact(text: string): string {
-  return text.replace(BEARER, '$1[hidden]').replace(SECRET_QUERY, '$1[hidden]').replace(JWT, '[hidden]');
+  return text
+    .replace(AUTHORIZATION, '$1[hidden]')
+    .replace(BEARER, '$1[hidden]')
+    .replace(SECRET_QUERY, '$1[hidden]')
+    .replace(SECRET_JSON, '$1"[hidden]"')
+    .replace(SECRET_PAIR, '$1[hidden]')
+    .replace(JWT, '[hidden]');
 }
 
 const defaultSink: Sink = (line) => {

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useScreenSize } from '../../../component/album_card';
-import { FirstPageController, hasNoIssue } from '../../../component/first_page_controller';
+import { FirstPageController, hasNoIssue } from '../../../controllers/first_page_controller';
 import { DashboardController } from '../../../controllers/dashboard_controller';
 import { usePutOrFind } from '../../../core/hooks';
 import { DashboardAppBar } from '../dashboard_page/widgets/dashboard_app_bar';

@@ -3,8 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AllRightsReserve } from '../../../component/all_rights_reserve';
 import { LoginMainController } from '../../../controllers/login_main_controller';
-import { usePutOrFind } from '../../../core/hooks';
-import { navigator } from '../../../core/navigator';
+import { useBack, usePutOrFind } from '../../../core/hooks';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { ModeType } from '../../utils/enums';
 import { Assets } from '../../utils/assets';
@@ -13,10 +12,11 @@ import './login_main_page.css';
 
 /** Sign-in over the full-screen picture: the choice of methods, or the e-mail form. */
 export const LoginMainPage = observer(function LoginMainPage() {
+  const back = useBack();
   const controller = usePutOrFind(LoginMainController, () => new LoginMainController());
   const onEmailForm = controller.selectedMode === ModeType.email;
   // Back on the form returns to the choice; elsewhere it leaves the screen.
-  const goBack = () => (onEmailForm ? controller.resetEmailForm() : navigator.back());
+  const goBack = () => (onEmailForm ? controller.resetEmailForm() : back());
   return (
     <MainLayoutView
       extendBodyBehindAppBar

@@ -7,8 +7,8 @@ import { useFind } from '../../../core/hooks';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
 import { BottomNaviTOS } from './widgets/bottom_navi_tos';
-import { SanitizedHtml } from './widgets/sanitized_html';
-import { termsDocumentHtml } from './widgets/terms_document';
+import { SanitizedHtml } from '../../../component/sanitized_html';
+import { termsDocumentHtml } from '../../../data/terms_document';
 import './privacy_policy_page.css';
 
 /** The terms of service and privacy statement; with the consent bar it returns true once accepted. */

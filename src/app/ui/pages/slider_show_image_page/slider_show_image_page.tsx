@@ -5,8 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { NetworkImage } from '../../../component/network_image';
 import { imageAddressOf, SliderShowImageController, type SliderImage } from '../../../controllers/slider_show_image_controller';
-import { usePutOrFind } from '../../../core/hooks';
-import { navigator } from '../../../core/navigator';
+import { useBack, usePutOrFind } from '../../../core/hooks';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { Assets } from '../../utils/assets';
 import './slider_show_image_page.css';
@@ -35,6 +34,7 @@ function SliderPicture({ item, index, count }: { item: SliderImage; index: numbe
 
 /** The pictures of a post (or one picture of a vote) full screen on black, swiped one by one. */
 export const SliderShowImagePage = observer(function SliderShowImagePage() {
+  const back = useBack();
   const controller = usePutOrFind(SliderShowImageController, () => new SliderShowImageController());
   const count = controller.count;
   const current = controller.currentIndex;
@@ -70,7 +70,7 @@ export const SliderShowImagePage = observer(function SliderShowImagePage() {
       backgroundColor="#000000"
       appBar={
         <div className="zd-slider-bar">
-          <button type="button" className="zd-slider-back" aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
+          <button type="button" className="zd-slider-back" aria-label="ย้อนกลับ" onClick={back}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useScreenSize } from '../../../../component/album_card';
-import { FirstPageController, type FirstPageData } from '../../../../component/first_page_controller';
+import { FirstPageController, type FirstPageData } from '../../../../controllers/first_page_controller';
 import { useFind } from '../../../../core/hooks';
 import { IssueCard, type IssueItem } from './issue_card';
 

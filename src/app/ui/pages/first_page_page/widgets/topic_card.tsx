@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useScreenSize } from '../../../../component/album_card';
-import { FirstPageController } from '../../../../component/first_page_controller';
+import { FirstPageController } from '../../../../controllers/first_page_controller';
 import { useFind } from '../../../../core/hooks';
 import { IssueCard } from './issue_card';
 

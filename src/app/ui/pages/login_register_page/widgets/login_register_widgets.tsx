@@ -1,15 +1,17 @@
 import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { navigator } from '../../../../core/navigator';
+import { useBack } from '../../../../core/hooks';
 import { Routes } from '../../../../routes/app_routes';
 import { AppColors, AppFonts } from '../../../theme/app_colors';
 import { Assets } from '../../../utils/assets';
 
 export function LoginRegisterAppBar() {
+  const back = useBack();
   return (
     <IonToolbar className="zd-login-register-bar">
       <IonButtons slot="start">
-        <IonButton aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
+        <IonButton aria-label="ย้อนกลับ" onClick={back}>
           <IonIcon slot="icon-only" icon={arrowBack} style={{ color: AppColors.orange }} />
         </IonButton>
       </IonButtons>

@@ -6,7 +6,7 @@ import { ConvertTimeComponenet } from '../../../../component/convert_time_compon
 import { NetworkImage } from '../../../../component/network_image';
 import { UserGeneratedContentController } from '../../../../controllers/user_generated_content_controller';
 import { container } from '../../../../core/container';
-import { navigator } from '../../../../core/navigator';
+import { useBack } from '../../../../core/hooks';
 import { AppFonts } from '../../../theme/app_colors';
 import { usePostDetail } from './use_post_detail';
 
@@ -21,6 +21,7 @@ function moderation(): UserGeneratedContentController {
 
 /** The white bar at the head of the scroll view: back, the publisher with the post's age, and the report menu. */
 export const PostDetailAppBar = observer(function PostDetailAppBar() {
+  const back = useBack();
   const controller = usePostDetail();
   void controller.revision;
   const post = controller.post;
@@ -39,7 +40,7 @@ export const PostDetailAppBar = observer(function PostDetailAppBar() {
 
   return (
     <header className="zd-pd-bar">
-      <button type="button" className="zd-pd-bar-button" aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
+      <button type="button" className="zd-pd-bar-button" aria-label="ย้อนกลับ" onClick={back}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       <div className="zd-pd-bar-tile">

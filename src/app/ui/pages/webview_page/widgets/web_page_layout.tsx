@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { WebPageController } from '../../../../controllers/webview_controller';
+import { useBack } from '../../../../core/hooks';
 import { Platform } from '../../../../../platform/platform';
 import type { NavigationHook } from '../../../../../platform/web_view';
 import { MainLayoutView } from '../../../layouts/main/main_layout_view';
@@ -22,6 +23,7 @@ export const WebPageLayout = observer(function WebPageLayout({
   onNavigation?: NavigationHook;
 }) {
   const WebView = Platform.WebView;
+  const back = useBack();
   return (
     <MainLayoutView
       appBar={appBar}
@@ -36,6 +38,7 @@ export const WebPageLayout = observer(function WebPageLayout({
               onNavigation={onNavigation}
               onProgress={(value) => controller.onProgress(value)}
               onPageFinished={() => controller.onPageFinished()}
+              onClose={back}
             />
           ) : (
             <WebPageUnavailable />

@@ -1,8 +1,8 @@
-import '../login_main_page.css';
 import { observer } from 'mobx-react-lite';
-import { MyDialog } from '../../../../component/my_dialog';
-import type { TextFieldController } from '../../../../component/text_controllers';
-import { AppColors } from '../../../theme/app_colors';
+import { AppColors } from '../ui/theme/app_colors';
+import { MyDialog } from './my_dialog';
+import type { TextFieldController } from './text_controllers';
+import './input_email_dialog.css';
 
 const EmailField = observer(function EmailField({ field }: { field: TextFieldController }) {
   return (

@@ -1,4 +1,4 @@
-import { Environment } from '../../../../config/environment';
+import { Environment } from '../config/environment';
 
 /** The deployment's details the terms name. */
 export interface TermsDetails {

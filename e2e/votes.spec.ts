@@ -1,0 +1,167 @@
+import type { Locator, Page } from '@playwright/test';
+import { currentRoute, expect, standIn, test } from './fixtures';
+
+interface Logged {
+  method: string;
+  path: string;
+  body: unknown;
+  status?: number;
+}
+
+async function requests(): Promise<Logged[]> {
+  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
+}
+
+/** Signs somchai in at the stand-in and starts the app with that sign-in stored. */
+async function signInAsSomchai(page: Page) {
+  const reply = await fetch(`${standIn}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
+    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
+  });
+  const { data } = (await reply.json()) as { data: { token: string; user: { _id?: string; id?: string } } };
+  const stored = { TOKEN: data.token, UID: data.user._id ?? data.user.id, MODE: 'EM', MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true, WHITE_LIST: true };
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+}
+
+/** From the home screen's menu to the vote dashboard. */
+async function openDashboard(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+  await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
+  await currentRoute(page).getByRole('button', { name: 'เวนฮาร์ Vote' }).click();
+  await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
+  const screen = currentRoute(page);
+  await expect(screen.getByRole('heading', { name: 'เวนฮาร์ Vote' })).toBeVisible();
+  return screen;
+}
+
+const tabs = (screen: Locator) => screen.getByRole('tablist').getByRole('tab');
+const section = (screen: Locator, title: string) => screen.getByRole('region', { name: title, exact: true });
+
+test.describe('vote dashboard', () => {
+  test('a guest sees four tabs in a fixed row, the search icon and no add icon', async ({ page }) => {
+    const screen = await openDashboard(page);
+    await expect(tabs(screen)).toHaveText(['ทั้งหมด', 'เปิดโหวต', 'ล่ารายชื่อ', 'ดูผลโหวต']);
+    await expect(screen.getByRole('button', { name: 'ค้นหาโหวต' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'สร้างโหวต' })).toHaveCount(0);
+    await expect(section(screen, 'ปักหมุด')).toBeVisible();
+    await expect(section(screen, 'ใกล้ปิดล่ารายชื่อ').getByText('ช่องทางเดินรถเมล์บนถนนสายหลัก')).toBeVisible();
+    await expect(section(screen, 'การศึกษา')).toBeVisible();
+    expect((await requests()).some((r) => r.path === '/api/voting/own/search')).toBe(false);
+  });
+
+  test('somchai sees five tabs and the add icon; a card tap opens the vote', async ({ page }) => {
+    await signInAsSomchai(page);
+    const screen = await openDashboard(page);
+    await expect(tabs(screen)).toHaveText(['ทั้งหมด', 'ที่ฉันมีส่วนร่วม', 'เปิดโหวต', 'ล่ารายชื่อ', 'ดูผลโหวต']);
+    await expect(screen.getByRole('button', { name: 'สร้างโหวต' })).toBeVisible();
+    await tabs(screen).filter({ hasText: 'ที่ฉันมีส่วนร่วม' }).click();
+    await expect(screen.getByRole('heading', { name: 'ที่ฉันเคยโหวต' })).toBeVisible();
+    await tabs(screen).filter({ hasText: 'ทั้งหมด' }).click();
+    await section(screen, 'ปักหมุด').getByText('ลดค่าไฟฟ้าช่วงหน้าร้อนให้ครัวเรือน').click();
+    await expect(page).toHaveURL(/#\/tov-vote-detail/);
+    await expect(currentRoute(page).getByText('ลดค่าไฟฟ้าช่วงหน้าร้อนให้ครัวเรือน').first()).toBeVisible();
+  });
+
+  test('the results tab pages by five to "ไม่มีข้อมูลเพิ่มเติมแล้ว"', async ({ page }) => {
+    await fetch(`${standIn}/__stand-in/votes`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 8 }) });
+    const screen = await openDashboard(page);
+    await tabs(screen).filter({ hasText: 'ดูผลโหวต' }).click();
+    const panel = screen.getByRole('tabpanel', { name: 'ดูผลโหวต' });
+    await expect(panel.getByRole('heading', { name: 'ผลโหวต' })).toBeVisible();
+    await expect
+      .poll(async () => {
+        await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return panel.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว').count();
+      }, { timeout: 15_000 })
+      .toBe(1);
+    const offsets = (await requests())
+      .filter((r) => r.path === '/api/voting/vote/search' && JSON.stringify((r.body as { whereConditions: unknown }).whereConditions) === '{"closed":true}')
+      .map((r) => (r.body as { filter: { offset: number } }).filter.offset);
+    expect(offsets.slice(0, 2)).toEqual([0, 5]);
+  });
+
+  test('a tab whose first load failed says so and loads again on retry', async ({ page }) => {
+    let fail = true;
+    await page.route('**/api/voting/contents', (route) => (fail ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    const screen = await openDashboard(page);
+    await expect(screen.getByText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ')).toBeVisible();
+    fail = false;
+    await screen.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await expect(section(screen, 'ปักหมุด')).toBeVisible();
+  });
+});
+
+test.describe('deleting an own vote', () => {
+  async function openOwnMenu(page: Page) {
+    await signInAsSomchai(page);
+    const screen = await openDashboard(page);
+    await tabs(screen).filter({ hasText: 'ล่ารายชื่อ' }).click();
+    const card = section(screen, 'ล่ารายชื่อ').getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    await card.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['แก้ไข', 'ลบโหวต']);
+    await page.getByRole('menuitem', { name: 'ลบโหวต' }).click();
+    await expect(page.getByText('คุณต้องการลบโหวตนี้ใช่หรือไม่')).toBeVisible();
+    return { screen, card };
+  }
+
+  test('goes after "ยืนยันการลบโหวต" is confirmed', async ({ page }) => {
+    const { card } = await openOwnMenu(page);
+    await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await expect(card).toHaveCount(0);
+    expect((await requests()).find((r) => r.method === 'DELETE')?.status).toBe(200);
+  });
+
+  test('one the server refuses stays, and the user is told', async ({ page }) => {
+    await page.route('**/api/voting/own/*', (route) => (route.request().method() === 'DELETE' ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+    const { card } = await openOwnMenu(page);
+    await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await expect(page.getByText('ลบโหวตไม่สำเร็จ')).toBeVisible();
+    await expect(card).toBeVisible();
+  });
+});
+
+test.describe('see-all list', () => {
+  test('pages a section to "ไม่มีข้อมูลเพิ่มเติมแล้ว"', async ({ page }) => {
+    await fetch(`${standIn}/__stand-in/votes`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 14, status: 'vote' }) });
+    const screen = await openDashboard(page);
+    await tabs(screen).filter({ hasText: 'เปิดโหวต' }).click();
+    await section(screen, 'โหวตที่เปิดอยู่').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-post-all/);
+    const list = currentRoute(page);
+    await expect(list.getByRole('heading', { name: 'โหวตที่เปิดอยู่' })).toBeVisible();
+    const view = list.locator('.zd-vote-tab-view');
+    await expect
+      .poll(async () => {
+        await view.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return list.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว').count();
+      }, { timeout: 20_000 })
+      .toBe(1);
+    const titles = await list.locator('.zd-vote-tile-title').allTextContents();
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+});
+
+test.describe('vote search', () => {
+  test('a Thai keyword on two tabs; a miss shows "ไม่พบข้อมูล"', async ({ page }) => {
+    const screen = await openDashboard(page);
+    await screen.getByRole('button', { name: 'ค้นหาโหวต' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-seach/);
+    const search = currentRoute(page);
+    const field = search.getByRole('searchbox', { name: 'ค้นหาโหวต' });
+    await field.fill('การศึกษา');
+    await expect(search.getByText('อาหารกลางวันฟรีสำหรับนักเรียนมัธยม')).toBeVisible();
+    await expect(search.getByText('ห้องสมุดชุมชนเปิดวันหยุด')).toBeVisible();
+    await search.getByRole('tab', { name: 'ดูผลโหวต' }).click();
+    await expect(search.getByText('ห้องสมุดชุมชนเปิดวันหยุด')).toBeVisible();
+    await expect(search.getByText('อาหารกลางวันฟรีสำหรับนักเรียนมัธยม')).toHaveCount(0);
+    await field.fill('ไม่มีเรื่องนี้');
+    await expect(search.getByText('ไม่พบข้อมูล "ไม่มีเรื่องนี้"')).toBeVisible();
+    await field.fill('ห้องสมุด');
+    await search.getByText('ห้องสมุดชุมชนเปิดวันหยุด').click();
+    await expect(page).toHaveURL(/#\/tov-vote-resultes/);
+  });
+});

@@ -1,0 +1,385 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Loading } from '../component/loading';
+import { MyDialog } from '../component/my_dialog';
+import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
+import { ScrollController } from '../component/text_controllers';
+import { randomCoverNumber, voteDetailArguments } from '../component/vote/vote_arguments';
+import { DeviceStore } from '../config/device_store';
+import { StorageKey } from '../config/storage_keys';
+import { container } from '../core/container';
+import { Controller } from '../core/controller';
+import { navigator } from '../core/navigator';
+import { VoteDetailModel } from '../data/models/vote_detail_model';
+import { VoteMainContentsModel } from '../data/models/vote_main_contents_model';
+import { VoteMyCreateModel } from '../data/models/vote_my_create_model';
+import { VotePostModel } from '../data/models/vote_post_model';
+import type { VoteRecord } from '../data/models/vote_record';
+import { isSuccess } from '../data/services/http_client';
+import { voteReplyBody } from '../data/services/vote_reply';
+import { VoteService, type VoteSignIn } from '../data/services/vote_service';
+import { Routes } from '../routes/app_routes';
+import { Log } from '../ui/utils/log';
+
+/** The results list pages by 5; a shorter page is its end. */
+export const RESULTS_PAGE = 5;
+
+export const CONNECTION_ERROR = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
+
+/** The dashboard's five lists. */
+export type DashboardList = 'main' | 'mine' | 'open' | 'support' | 'results';
+
+/** Ascending by a text key as sent; a record without one goes last. */
+export function sortByText<T>(list: T[], key: (item: T) => unknown): void {
+  list.sort((a, b) => {
+    const x = key(a);
+    const y = key(b);
+    const hasX = typeof x === 'string';
+    const hasY = typeof y === 'string';
+    if (!hasX || !hasY) return hasX === hasY ? 0 : hasX ? -1 : 1;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The signed-in values as stored; empty texts when absent. */
+export function voteSignIn(store: DeviceStore): VoteSignIn {
+  return {
+    mode: store.readString(StorageKey.MODE) ?? '',
+    token: store.readString(StorageKey.TOKEN) ?? '',
+    userId: store.readString(StorageKey.UID) ?? '',
+  };
+}
+
+/** Every vote list the dashboard holds, for removing a deleted vote from all of them. */
+function heldLists(c: TovVoteDashboardController): VoteRecord[][] {
+  const main = c.voteMainContents.data;
+  const mine = c.voteMyCreate.data;
+  const lists: (VoteRecord[] | undefined)[] = [
+    main?.pin,
+    main?.closeDate,
+    main?.closetSupport,
+    main?.myVote,
+    main?.supporter,
+    ...(main?.hashTagVote ?? []).map((h) => h.votingEvent),
+    mine?.myVote,
+    mine?.myVoterSupport,
+    mine?.myVoted,
+    mine?.mySupported,
+    c.voteOpen.data,
+    c.voteSupport.data,
+    c.voteResults.data,
+  ];
+  return lists.filter((l): l is VoteRecord[] => l !== undefined);
+}
+
+/**
+ * The votes hub, one instance app-wide: the dashboard's lists, the results
+ * paging, deleting a vote and opening a vote from a link. Other screens call
+ * its loads to bring the dashboard up to date after they change a vote.
+ */
+export class TovVoteDashboardController extends Controller {
+  readonly voteService: VoteService;
+  readonly store: DeviceStore;
+  /** When the controller was made; the lists measure their own time. */
+  readonly now: Date;
+  voteMainContents = new VoteMainContentsModel();
+  voteMyCreate = new VoteMyCreateModel();
+  voteOpen = new VotePostModel();
+  voteSupport = new VotePostModel();
+  voteResults = new VotePostModel();
+  isLoading = false;
+  isLast = false;
+  /** Lists whose load failed while they held nothing yet: their tab offers a retry. */
+  failed: Record<DashboardList, boolean> = { main: false, mine: false, open: false, support: false, results: false };
+  readonly scrollController = new ScrollController();
+  /** The deletion under way, if any; taps on another delete wait for it to end. */
+  deletion: Promise<boolean> | null = null;
+  /** The confirmation dialog is up: a second tap opens no second one. */
+  private confirming = false;
+
+  /** Bumped by each load of a list; a reply of an older load is dropped. */
+  private readonly generation: Record<DashboardList, number> = { main: 0, mine: 0, open: 0, support: 0, results: 0 };
+
+  constructor(
+    voteService: VoteService = new VoteService(),
+    store: DeviceStore = DeviceStore.instance,
+    private readonly clock: () => Date = () => new Date(),
+    private readonly drawCover: () => number = randomCoverNumber,
+  ) {
+    super();
+    this.voteService = voteService;
+    this.store = store;
+    this.now = clock();
+    makeObservable<TovVoteDashboardController, 'setFailed'>(this, {
+      voteMainContents: observableRef,
+      voteMyCreate: observableRef,
+      voteOpen: observableRef,
+      voteSupport: observableRef,
+      voteResults: observableRef,
+      isLoading: observable,
+      isLast: observable,
+      failed: observable,
+      setFailed: action,
+    });
+  }
+
+  override onReady(): void {
+    void this.fetchGetVoteMainContents();
+    void this.fetchGetVotemyCreate();
+    void this.fetchGetVoteOpen();
+    void this.fetchGetVoteSupport();
+    void this.fetchGetVoteResults({ offset: 0 });
+  }
+
+  /** Loads the next results page when the results tab is scrolled to its very end. */
+  onResultsScroll(): void {
+    const sc = this.scrollController;
+    if (!sc.hasClients || sc.maxScrollExtent <= 0 || Math.abs(sc.offset - sc.maxScrollExtent) >= 1) return;
+    Log.named('DEBUG', 'load more fetchGetVoteResults');
+    void this.fetchGetVoteResults({ offset: this.voteResults.data?.length ?? 0 });
+  }
+
+  /** Tries a list again from its first page (the retry of a tab whose first load failed). */
+  retry(list: DashboardList): void {
+    if (list === 'main') void this.fetchGetVoteMainContents();
+    else if (list === 'mine') void this.fetchGetVotemyCreate();
+    else if (list === 'open') void this.fetchGetVoteOpen();
+    else if (list === 'support') void this.fetchGetVoteSupport();
+    else void this.fetchGetVoteResults({ offset: 0 });
+  }
+
+  private setFailed(list: DashboardList, failed: boolean): void {
+    this.failed[list] = failed;
+  }
+
+  /** Runs one first-page load: a newer load of the same list overtakes it; a failure is logged and changes nothing held. */
+  private async load<M extends { data?: unknown }>(
+    list: DashboardList,
+    name: string,
+    held: () => M,
+    fetch: (signIn: VoteSignIn) => Promise<M | undefined>,
+    apply: (model: M) => void | Promise<void>,
+  ): Promise<void> {
+    const run = ++this.generation[list];
+    try {
+      const model = await fetch(voteSignIn(this.store));
+      if (model === undefined || run !== this.generation[list]) return;
+      await apply(model);
+      this.setFailed(list, false);
+    } catch (error) {
+      Log.named(name, error);
+      if (run === this.generation[list] && held().data === undefined) this.setFailed(list, true);
+    } finally {
+      this.update();
+    }
+  }
+
+  /** The "all" tab: every section, sorted as the tab shows them; the pinned ids are kept for the see-all list. */
+  fetchGetVoteMainContents(): Promise<void> {
+    return this.load(
+      'main',
+      'fetchGetVoteMainContents',
+      () => this.voteMainContents,
+      async (signIn) => {
+        const response = await this.voteService.getVoteMainContents(
+          signIn,
+          { pin: true, supporter: true, closeVote: true, closeDate: true, closetSupport: true, hashTagVote: true, generalSection: true },
+          0,
+          [],
+        );
+        const model = VoteMainContentsModel.fromJson(voteReplyBody(response, { checkStatus: true }));
+        if (model.data?.closetSupport) sortByText(model.data.closetSupport, (v) => v.endSupportDatetime);
+        if (model.data?.hashTagVote) sortByText(model.data.hashTagVote, (h) => h.id);
+        return model;
+      },
+      async (model) => {
+        await this.store.write(StorageKey.VOTEOBJID, model.data?.voteObjId ?? []);
+        runInAction(() => (this.voteMainContents = model));
+      },
+    );
+  }
+
+  /** The user's own lists; a guest asks for nothing. */
+  async fetchGetVotemyCreate(): Promise<void> {
+    if ((this.store.readString(StorageKey.TOKEN) ?? '') === '') return;
+    return this.load(
+      'mine',
+      'fetchGetVotemyCreate',
+      () => this.voteMyCreate,
+      async (signIn) => VoteMyCreateModel.fromJson(voteReplyBody(await this.voteService.getVoteMyCreate(signIn, 0))),
+      (model) => {
+        runInAction(() => (this.voteMyCreate = model));
+      },
+    );
+  }
+
+  /** Votes open for answers, the soonest to close first. */
+  fetchGetVoteOpen(): Promise<void> {
+    return this.load(
+      'open',
+      'fetchGetVoteOpen',
+      () => this.voteOpen,
+      async (signIn) => {
+        const model = VotePostModel.fromJson(voteReplyBody(await this.voteService.getVoteOpen(signIn, '', 0)));
+        if (!model.data) throw new Error('the reply holds no vote list');
+        sortByText(model.data, (v) => v.endVoteDatetime);
+        return model;
+      },
+      (model) => {
+        runInAction(() => (this.voteOpen = model));
+      },
+    );
+  }
+
+  /** Votes collecting signatures, in the server's order. */
+  fetchGetVoteSupport(): Promise<void> {
+    return this.load(
+      'support',
+      'fetchGetVoteSupport',
+      () => this.voteSupport,
+      async (signIn) => {
+        const model = VotePostModel.fromJson(voteReplyBody(await this.voteService.getVoteSupport(signIn, '', 0)));
+        Log.print(`model: ${model.status ?? 'null'}`);
+        return model;
+      },
+      (model) => {
+        runInAction(() => (this.voteSupport = model));
+      },
+    );
+  }
+
+  /**
+   * The closed votes, by 5. Offset 0 always loads afresh: it clears the end
+   * and drops a load-more still on its way. A load-more runs one at a time,
+   * stops at the end and appends only votes not yet held.
+   */
+  async fetchGetVoteResults({ offset = 0 }: { offset?: number } = {}): Promise<void> {
+    if (offset === 0) {
+      runInAction(() => (this.isLast = false));
+      return this.load(
+        'results',
+        'fetchGetVoteResults',
+        () => this.voteResults,
+        async (signIn) => VotePostModel.fromJson(voteReplyBody(await this.voteService.getVoteResults(signIn, '', RESULTS_PAGE, 0))),
+        (model) =>
+          runInAction(() => {
+            this.voteResults = model;
+            if ((model.data?.length ?? 0) < RESULTS_PAGE) this.isLast = true;
+          }),
+      );
+    }
+    if (this.isLoading || this.isLast) return;
+    const run = this.generation.results;
+    runInAction(() => (this.isLoading = true));
+    try {
+      const response = await this.voteService.getVoteResults(voteSignIn(this.store), '', RESULTS_PAGE, offset);
+      const page = VotePostModel.fromJson(voteReplyBody(response));
+      if (run !== this.generation.results) return;
+      const held = this.voteResults.data;
+      if (held && page.data) {
+        const ids = new Set(held.map((v) => v.id));
+        held.push(...page.data.filter((v) => v.id === undefined || !ids.has(v.id)));
+      }
+      this.update();
+      if ((page.data?.length ?? 0) < RESULTS_PAGE) runInAction(() => (this.isLast = true));
+    } catch (error) {
+      Log.named('fetchGetVoteResults', error);
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      this.update();
+    }
+  }
+
+  /** Opens a vote from a push message or a link; nothing opens when it cannot be loaded or shown. */
+  async fetchGetVoteDetail(voteId: string): Promise<void> {
+    try {
+      const response = await this.voteService.getVoteDetail(voteSignIn(this.store), voteId);
+      const vote = VoteDetailModel.fromJson(voteReplyBody(response, { checkStatus: true })).data;
+      if (!vote) throw new Error('the reply holds no vote');
+      // Built before any route is touched, so a vote that cannot be shown closes nothing.
+      const args = voteDetailArguments(vote, { owner: 'pageFirst', now: this.clock(), number: this.drawCover(), cover: vote.coverPageUrl });
+      if (!args) throw new Error('the vote lacks its owner, deadline or counts');
+      if (navigator.current?.name === Routes.TOV_VOTE_DETAIL) navigator.back();
+      await this.delay(500);
+      void navigator.toNamed(Routes.TOV_VOTE_DETAIL, args);
+    } catch (error) {
+      Log.named('fetchGetVoteDetail', error);
+    }
+  }
+
+  /**
+   * Asks, then deletes one of the user's votes. Returns once the dialog has
+   * closed; `deletion` then holds the outcome. On success the vote leaves
+   * every list at once (and `onDeleted` runs) before the lists reload; on
+   * failure it stays and the user is told.
+   */
+  async fetchDeleteVoting(voteId: string, { onDeleted }: { onDeleted?: () => void } = {}): Promise<void> {
+    if (this.deletion || this.confirming) return;
+    this.confirming = true;
+    let confirmed = false;
+    try {
+      confirmed = await this.confirmDelete();
+    } finally {
+      this.confirming = false;
+    }
+    if (!confirmed || this.deletion) return;
+    const deletion = this.deleteConfirmed(voteId, onDeleted);
+    this.deletion = deletion;
+    void deletion.finally(() => {
+      if (this.deletion === deletion) this.deletion = null;
+    });
+  }
+
+  private async deleteConfirmed(voteId: string, onDeleted: (() => void) | undefined): Promise<boolean> {
+    const overlay = Loading.show();
+    let deleted = false;
+    try {
+      const response = await this.voteService.deleteVoting(voteSignIn(this.store), voteId);
+      deleted = isSuccess(response);
+    } catch (error) {
+      Log.named('fetchDeleteVoting', error);
+    }
+    overlay.close();
+    if (!deleted) {
+      void SnackBarComponent.show('ลบโหวตไม่สำเร็จ', SnackBarType.error, { message: CONNECTION_ERROR });
+      return false;
+    }
+    runInAction(() => {
+      for (const list of heldLists(this)) {
+        for (let i = list.length - 1; i >= 0; i--) if (list[i].id === voteId) list.splice(i, 1);
+      }
+    });
+    this.update();
+    onDeleted?.();
+    await this.fetchGetVoteMainContents();
+    await this.fetchGetVotemyCreate();
+    await this.fetchGetVoteOpen();
+    await this.fetchGetVoteSupport();
+    await this.fetchGetVoteResults({ offset: 0 });
+    return true;
+  }
+
+  /** The confirmation; true on "ยืนยัน". */
+  confirmDelete = async (): Promise<boolean> => {
+    let confirmed = false;
+    await MyDialog.defaultDialog('คุณต้องการลบโหวตนี้ใช่หรือไม่', {
+      title: 'ยืนยันการลบโหวต',
+      contentColor: '#F44336',
+      textConfirm: 'ยืนยัน',
+      textCancel: 'ยกเลิก',
+      onConfirm: (close) => {
+        confirmed = true;
+        close();
+      },
+    });
+    return confirmed;
+  };
+
+  override onClose(): void {
+    this.scrollController.dispose();
+  }
+}
+
+/** The one dashboard controller: the registered one, else a new one (which starts its loads). */
+export function dashboardController(): TovVoteDashboardController {
+  return container.putOrFind(TovVoteDashboardController, () => new TovVoteDashboardController());
+}

@@ -1,0 +1,71 @@
+import type { Json } from './json_reader';
+import { envelopeWithData } from './vote_choice_model';
+import { readFields, replyRoot, writeFields, type VoteKey } from './vote_fields';
+
+const M = 'UserSupportVoteModel';
+
+const USER_KEYS: readonly VoteKey[] = [
+  ['_id', 'id', 'text'],
+  ['username', 'username', 'text'],
+  ['firstName', 'firstName', 'text'],
+  ['lastName', 'lastName', 'text'],
+  ['displayName', 'displayName', 'text'],
+  ['imageURL', 'imageURL', 'picture'],
+  ['s3ImageURL', 's3ImageURL', 'text'],
+];
+
+export class User {
+  id?: string;
+  username?: string;
+  firstName?: string;
+  lastName?: string;
+  displayName?: string;
+  imageURL?: string;
+  s3ImageURL?: string;
+  static fromJson(json: Json): User {
+    return readFields(new User(), json, USER_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, USER_KEYS);
+  }
+}
+
+/** One supporter and when they signed. */
+export class UserSupport {
+  createdDate?: string;
+  user?: User;
+  static fromJson(json: Json): UserSupport {
+    return readFields(new UserSupport(), json, [['createdDate', 'createdDate', 'text'], ['user', 'user', { one: User.fromJson }]], M);
+  }
+  toJson(): Json {
+    const json: Json = { createdDate: this.createdDate ?? null };
+    if (this.user) json.user = this.user.toJson();
+    return json;
+  }
+}
+
+export class Data {
+  userSupport?: UserSupport[];
+  count?: number;
+  static fromJson(json: Json): Data {
+    return readFields(new Data(), json, [['userSupport', 'userSupport', { many: UserSupport.fromJson }], ['count', 'count', 'int']], M);
+  }
+  toJson(): Json {
+    const json: Json = {};
+    if (this.userSupport) json.userSupport = this.userSupport.map((u) => u.toJson());
+    json.count = this.count ?? 0;
+    return json;
+  }
+}
+
+export class UserSupportVoteModel {
+  status?: number;
+  message?: string;
+  data?: Data;
+  static fromJson(json: unknown): UserSupportVoteModel {
+    return readFields(new UserSupportVoteModel(), replyRoot(json, M), [['status', 'status', 'int'], ['message', 'message', 'text'], ['data', 'data', { one: Data.fromJson }]], M);
+  }
+  toJson(): Json {
+    return envelopeWithData(this);
+  }
+}

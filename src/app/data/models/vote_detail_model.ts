@@ -1,0 +1,95 @@
+import type { Json } from './json_reader';
+import { ownerPicture, readFields, replyRoot, variantKeys, writeFields, type VoteKey } from './vote_fields';
+import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+
+// The reply of one vote, read when a vote is opened from a push message or a link.
+
+const M = 'VoteDetailModel';
+
+const PAGE_KEYS: readonly VoteKey[] = [
+  ['_id', 'id', 'text'],
+  ['name', 'name', 'text'],
+  ['pageUsername', 'pageUsername', 'text'],
+  ['isOfficial', 'isOfficial', 'bool'],
+  ['banned', 'banned', 'bool'],
+  ['s3ImageURL', 's3ImageURL', 'any'],
+];
+
+export class Page implements VoteOwner {
+  id?: string;
+  name?: string;
+  pageUsername?: string;
+  imageUrl?: string;
+  isOfficial?: boolean;
+  banned?: boolean;
+  s3ImageURL?: unknown;
+  static fromJson(json: Json): Page {
+    const page = readFields(new Page(), json, PAGE_KEYS, M);
+    page.imageUrl = ownerPicture(json, M);
+    return page;
+  }
+  toJson(): Json {
+    return { ...writeFields(this, PAGE_KEYS), imageURL: this.imageUrl ?? null };
+  }
+}
+
+const USER_KEYS: readonly VoteKey[] = [
+  ['_id', 'id', 'text'],
+  ['username', 'email', 'text'],
+  ['firstName', 'name', 'text'],
+  ['firstName', 'firstName', 'text'],
+  ['lastName', 'lastName', 'text'],
+  ['s3ImageURL', 's3ImageURL', 'any'],
+];
+
+export class User1 implements VoteOwner {
+  id?: string;
+  email?: string;
+  name?: string;
+  firstName?: string;
+  lastName?: string;
+  imageUrl?: string;
+  s3ImageURL?: unknown;
+  static fromJson(json: Json): User1 {
+    const user = readFields(new User1(), json, USER_KEYS, M);
+    user.imageUrl = ownerPicture(json, M);
+    return user;
+  }
+  toJson(): Json {
+    return { ...writeFields(this, USER_KEYS), imageURL: this.imageUrl ?? null };
+  }
+}
+
+const DATA_KEYS = variantKeys(
+  withOwners(VOTE_KEYS, ['page', 'page', { one: Page.fromJson }], ['user', 'user', { one: User1.fromJson }]),
+  { coverPageURL: ['coverPageURL', 'coverPageUrl', 'picture'], supportDaysRange: 'text', closeDate: 'text', service: 'text' },
+);
+
+export class Data extends VoteRecord {
+  /** The cover's full picture address (this reply's name for it). */
+  coverPageUrl?: string;
+  static fromJson(json: Json): Data {
+    return readFields(new Data(), json, DATA_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, DATA_KEYS);
+  }
+}
+
+const ENVELOPE_KEYS: readonly VoteKey[] = [
+  ['status', 'status', 'int'],
+  ['message', 'message', 'text'],
+  ['data', 'data', { one: Data.fromJson }],
+];
+
+export class VoteDetailModel {
+  status?: number;
+  message?: string;
+  data?: Data;
+  static fromJson(json: unknown): VoteDetailModel {
+    return readFields(new VoteDetailModel(), replyRoot(json, M), ENVELOPE_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, ENVELOPE_KEYS);
+  }
+}

@@ -1,0 +1,208 @@
+import type { Json } from './json_reader';
+import { ownerPicture, readFields, replyRoot, variantKeys, writeFields, type VoteKey } from './vote_fields';
+import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+
+// The reply of the dashboard's main contents: pinned votes, votes about to
+// close, signature collections about to close and one section per hashtag.
+
+const M = 'VoteMainContentsModel';
+
+const PAGE_KEYS: readonly VoteKey[] = [
+  ['_id', 'id', 'text'],
+  ['name', 'name', 'text'],
+  ['pageUsername', 'pageUsername', 'text'],
+  ['isOfficial', 'isOfficial', 'bool'],
+  ['banned', 'banned', 'bool'],
+  ['s3ImageURL', 's3ImageURL', 'any'],
+];
+
+export class Page implements VoteOwner {
+  id?: string;
+  name?: string;
+  pageUsername?: string;
+  imageUrl?: string;
+  isOfficial?: boolean;
+  banned?: boolean;
+  s3ImageURL?: unknown;
+  static fromJson(json: Json): Page {
+    const page = readFields(new Page(), json, PAGE_KEYS, M);
+    page.imageUrl = ownerPicture(json, M);
+    return page;
+  }
+  toJson(): Json {
+    return { ...writeFields(this, PAGE_KEYS), imageURL: this.imageUrl ?? null };
+  }
+}
+
+const USER_KEYS: readonly VoteKey[] = [
+  ['_id', 'id', 'text'],
+  ['username', 'email', 'text'],
+  ['firstName', 'name', 'text'],
+  ['firstName', 'firstName', 'text'],
+  ['lastName', 'lastName', 'text'],
+  ['s3ImageURL', 's3ImageURL', 'any'],
+];
+
+export class User1 implements VoteOwner {
+  id?: string;
+  email?: string;
+  name?: string;
+  firstName?: string;
+  lastName?: string;
+  imageUrl?: string;
+  s3ImageURL?: unknown;
+  static fromJson(json: Json): User1 {
+    const user = readFields(new User1(), json, USER_KEYS, M);
+    user.imageUrl = ownerPicture(json, M);
+    return user;
+  }
+  toJson(): Json {
+    return { ...writeFields(this, USER_KEYS), imageURL: this.imageUrl ?? null };
+  }
+}
+
+const OWNED = withOwners(VOTE_KEYS, ['page', 'page', { one: Page.fromJson }], ['user', 'user', { one: User1.fromJson }]);
+const NO_DAYS = { voteDaysRange: null, startVoteDatetime: null };
+
+const PIN_KEYS = variantKeys(OWNED, NO_DAYS);
+const CLOSE_DATE_KEYS = variantKeys(OWNED, NO_DAYS);
+const CLOSET_SUPPORT_KEYS = (() => {
+  const keys = variantKeys(OWNED, { closeDate: 'text', service: 'text' });
+  const at = keys.findIndex((k) => k[0] === 'page');
+  keys.splice(at, 0, ['hide', 'hide', 'bool']);
+  keys.push(['myVotes', 'myVotes', 'bool']);
+  return keys;
+})();
+const SUPPORTER_KEYS = variantKeys(OWNED, {
+  detail: 'any',
+  s3CoverPageURL: 'any',
+  coverPageURL: ['coverPageURL', 'coverPageUrl', 'any'],
+  voteDaysRange: null,
+  page: null,
+});
+const MY_VOTE_KEYS = variantKeys(OWNED, { voteDaysRange: null, endVoteDatetime: 'any' });
+const VOTING_EVENT_KEYS = variantKeys(OWNED, { closeDate: 'text', type: 'textOrEmpty' });
+
+export class Pin extends VoteRecord {
+  static fromJson(json: Json): Pin {
+    return readFields(new Pin(), json, PIN_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, PIN_KEYS);
+  }
+}
+
+export class CloseDate extends VoteRecord {
+  static fromJson(json: Json): CloseDate {
+    return readFields(new CloseDate(), json, CLOSE_DATE_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, CLOSE_DATE_KEYS);
+  }
+}
+
+export class ClosetSupport extends VoteRecord {
+  hide?: boolean;
+  myVotes?: boolean;
+  static fromJson(json: Json): ClosetSupport {
+    return readFields(new ClosetSupport(), json, CLOSET_SUPPORT_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, CLOSET_SUPPORT_KEYS);
+  }
+}
+
+/** Not shown; its cover stays the value as sent. */
+export class Supporter extends VoteRecord {
+  coverPageUrl?: unknown;
+  static fromJson(json: Json): Supporter {
+    return readFields(new Supporter(), json, SUPPORTER_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, SUPPORTER_KEYS);
+  }
+}
+
+export class MyVote extends VoteRecord {
+  static fromJson(json: Json): MyVote {
+    return readFields(new MyVote(), json, MY_VOTE_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, MY_VOTE_KEYS);
+  }
+}
+
+/** A vote of a hashtag section. */
+export class VotingEvent extends VoteRecord {
+  static fromJson(json: Json): VotingEvent {
+    return readFields(new VotingEvent(), json, VOTING_EVENT_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, VOTING_EVENT_KEYS);
+  }
+}
+
+const HASH_TAG_VOTE_KEYS: readonly VoteKey[] = [
+  ['_id', 'id', 'text'],
+  ['count', 'count', 'int'],
+  ['votingEvent', 'votingEvent', { many: VotingEvent.fromJson }],
+];
+
+/** One hashtag section: the hashtag is its title. */
+export class HashTagVote {
+  id?: string;
+  count?: number;
+  votingEvent?: VotingEvent[];
+  static fromJson(json: Json): HashTagVote {
+    return readFields(new HashTagVote(), json, HASH_TAG_VOTE_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, HASH_TAG_VOTE_KEYS);
+  }
+}
+
+const DATA_KEYS: readonly VoteKey[] = [
+  ['pin', 'pin', { many: Pin.fromJson }],
+  ['myVote', 'myVote', { many: MyVote.fromJson }],
+  ['supporter', 'supporter', { many: Supporter.fromJson }],
+  ['closeDate', 'closeDate', { many: CloseDate.fromJson }],
+  ['hashTagVote', 'hashTagVote', { many: HashTagVote.fromJson }],
+  ['closetSupport', 'closetSupport', { many: ClosetSupport.fromJson }],
+  ['voteObjId', 'voteObjId', 'idTexts'],
+];
+
+export class Data {
+  pin?: Pin[];
+  myVote?: MyVote[];
+  supporter?: Supporter[];
+  closeDate?: CloseDate[];
+  hashTagVote?: HashTagVote[];
+  closetSupport?: ClosetSupport[];
+  voteObjId?: string[];
+  static fromJson(json: Json): Data {
+    return readFields(new Data(), json, DATA_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, DATA_KEYS);
+  }
+}
+
+const ENVELOPE_KEYS: readonly VoteKey[] = [
+  ['status', 'status', 'int'],
+  ['message', 'message', 'text'],
+  ['data', 'data', { one: Data.fromJson }],
+  ['count', 'count', 'int'],
+];
+
+export class VoteMainContentsModel {
+  status?: number;
+  message?: string;
+  data?: Data;
+  count?: number;
+  static fromJson(json: unknown): VoteMainContentsModel {
+    return readFields(new VoteMainContentsModel(), replyRoot(json, M), ENVELOPE_KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, ENVELOPE_KEYS);
+  }
+}

@@ -1,0 +1,84 @@
+import { ConvertImageComponent } from '../../component/convert_image_component';
+import { Assets } from '../../ui/utils/assets';
+import { is, type Json } from './json_reader';
+import { envelopeWithData } from './vote_choice_model';
+import { readFields, replyRoot, writeFields, type VoteKey } from './vote_fields';
+
+const M = 'VoteTextModel';
+
+const USER_KEYS: readonly VoteKey[] = [
+  ['_id', 'id', 'text'],
+  ['firstName', 'firstName', 'text'],
+  ['lastName', 'lastName', 'text'],
+  ['displayName', 'displayName', 'text'],
+  ['uniqueId', 'uniqueId', 'text'],
+  ['imageURL', 'imageURL', 'text'],
+  ['s3ImageURL', 's3ImageURL', 'text'],
+];
+
+/** The author of a text answer; an empty picture path is the default person picture. */
+export class User {
+  id?: string;
+  firstName?: string;
+  lastName?: string;
+  displayName?: string;
+  uniqueId?: string;
+  imageURL?: string;
+  s3ImageURL?: string;
+  static fromJson(json: Json): User {
+    const user = readFields(new User(), json, USER_KEYS, M);
+    const path = json['imageURL'];
+    if (is.text(path)) user.imageURL = path === '' ? Assets.networks : ConvertImageComponent.getImages(path);
+    return user;
+  }
+  toJson(): Json {
+    return writeFields(this, USER_KEYS);
+  }
+}
+
+const KEYS: readonly VoteKey[] = [
+  ...(
+    [
+      '_id', 'createdBy', 'createdDate', 'createdTime', 'createdByUsername', 'updateDate', 'updateByUsername', 'votingId',
+      'userId', 'pageId', 'answer', 'voteItemId', 'voteChoiceId',
+    ] as const
+  ).map((k): VoteKey => [k, k === '_id' ? 'id' : k, 'text']),
+  ['user', 'user', { one: User.fromJson }],
+];
+
+/** One text answer with its author. */
+export class Data {
+  id?: string;
+  createdBy?: string;
+  createdDate?: string;
+  createdTime?: string;
+  createdByUsername?: string;
+  updateDate?: string;
+  updateByUsername?: string;
+  votingId?: string;
+  userId?: string;
+  pageId?: string;
+  answer?: string;
+  voteItemId?: string;
+  voteChoiceId?: string;
+  user?: User;
+  static fromJson(json: Json): Data {
+    return readFields(new Data(), json, KEYS, M);
+  }
+  toJson(): Json {
+    return writeFields(this, KEYS);
+  }
+}
+
+/** One page of the text answers of a question. */
+export class VoteTextModel {
+  status?: number;
+  message?: string;
+  data?: Data[];
+  static fromJson(json: unknown): VoteTextModel {
+    return readFields(new VoteTextModel(), replyRoot(json, M), [['status', 'status', 'int'], ['message', 'message', 'text'], ['data', 'data', { many: Data.fromJson }]], M);
+  }
+  toJson(): Json {
+    return envelopeWithData(this);
+  }
+}

@@ -1,0 +1,75 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { ReadMoreText, TrimMode } from '../../../component/read_more_text';
+import { LoadFailed, NothingToShow, PersonAvatar, VotePicture } from '../../../component/vote/vote_picture';
+import { TovVoteAnsweringController } from '../../../controllers/tov_vote_answering_controller';
+import { useFind } from '../../../core/hooks';
+import { navigator } from '../../../core/navigator';
+import { Routes } from '../../../routes/app_routes';
+import './tov_vote_answering_page.css';
+
+const readMore = { trimMode: TrimMode.length, trimLength: 200, trimLines: 6, trimCollapsedText: '...อ่านเพิ่มเติม', trimExpandedText: ' ดูน้อยลง' };
+
+function CoverImage({ controller }: { controller: TovVoteAnsweringController }) {
+  return <VotePicture address={controller.voteImage} number={controller.number} height={280} />;
+}
+
+const Answers = observer(function Answers({ controller }: { controller: TovVoteAnsweringController }) {
+  void controller.revision;
+  const answers = controller.answers ?? [];
+  if (!controller.answers) {
+    return controller.firstPage === 'failed' ? <LoadFailed onRetry={() => void controller.fetchApi()} /> : null;
+  }
+  if (!answers.length) return <NothingToShow />;
+  return (
+    <div className="zd-answering-list">
+      {answers.map((a, i) => (
+        <article key={a.id ?? i} className="zd-answering-card">
+          {controller.showVoterName && a.user && (
+            <div className="zd-answering-writer">
+              <PersonAvatar address={a.user.imageURL} size={32} />
+              <span className="zd-answering-name">{`${a.user.firstName ?? ''}\t${a.user.lastName ?? ''}`}</span>
+            </div>
+          )}
+          <ReadMoreText text={a.answer ?? ''} className="zd-answering-text" {...readMore} />
+        </article>
+      ))}
+    </div>
+  );
+});
+
+const Footer = observer(function Footer({ controller }: { controller: TovVoteAnsweringController }) {
+  if (controller.isLoading) return <div className="zd-answering-footer"><IonSpinner name="circular" className="zd-vote-circle" aria-label="กำลังโหลด" /></div>;
+  if (controller.isEnd && (controller.answers?.length ?? 0) > 0) return <div className="zd-answering-footer">ไม่มีข้อมูลเพิ่มเติมแล้ว</div>;
+  return <div className="zd-answering-footer" />;
+});
+
+/** A text question and its answers, laid out in full in one scrolling column. */
+export default function TovVoteAnsweringPage() {
+  const controller = useFind(TovVoteAnsweringController);
+  return (
+    <div className="ion-page zd-answering">
+      <div className="zd-answering-app-bar">
+        <button
+          type="button"
+          className="zd-answering-back"
+          aria-label="ย้อนกลับ"
+          onClick={() => {
+            if (navigator.current?.name === Routes.TOV_VOTE_ANSWERING) navigator.back();
+          }}
+        >
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="zd-answering-scroll" ref={controller.scrollController.attach} onScroll={() => controller.onScroll()}>
+        <CoverImage controller={controller} />
+        <div className="zd-answering-sheet">
+          <ReadMoreText text={controller.voteTitle} className="zd-answering-title" {...readMore} />
+          <Answers controller={controller} />
+          <Footer controller={controller} />
+        </div>
+      </div>
+    </div>
+  );
+}
