@@ -132,7 +132,11 @@ async function walkDayIssue(page: Page) {
   const earlier = dayOf(offered.zodid, -2);
   if (earlier[1] !== today[1]) {
     await page.locator('ion-datetime .calendar-next-prev ion-button').first().click();
-    await expect(page.locator('ion-datetime .calendar-month-year')).toContainText(String(earlier[0]));
+    // The month's name turns first; the months then scroll into place.
+    const month = new Intl.DateTimeFormat('th-TH-u-ca-gregory', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+      new Date(Date.UTC(earlier[0], earlier[1] - 1, 1)),
+    );
+    await expect(page.locator('ion-datetime .calendar-month-year')).toContainText(month);
     await settled(page);
   }
   await tapDay(page, earlier);

@@ -7,6 +7,8 @@ import { chromium } from 'playwright-core';
 import { testBrowserPath } from './test_browser.mjs';
 // text answers
 import { printVoteAnswers, voteAnswersBenchmark } from './bench_vote_answers.mjs';
+// Points: wallet of 500 coupons, ledger of 1000 lines.
+import { benchPoints, printPoints } from './bench_points.mjs';
 
 const dist = 'dist';
 // E2E_APP_PORT and E2E_STAND_IN_PORT let the benchmark run beside other checkouts' servers.
@@ -70,6 +72,8 @@ let move = [];
 let feed = null;
 // text answers
 let voteAnswers = null;
+// Points block.
+let points = null;
 
 /** Signs the seeded member in at the stand-in; the app starts with that sign-in stored. */
 async function signedInValues() {
@@ -392,6 +396,8 @@ try {
   votes = await voteBenchmark(browser);
   // text answers
   voteAnswers = await voteAnswersBenchmark(browser, { api: STAND_IN, app: APP });
+  // Points block.
+  points = await benchPoints(browser, { app: APP, standIn: STAND_IN });
   await browser.close();
 } finally {
   stopServers();
@@ -431,3 +437,6 @@ if (notifications) {
   console.log(`notifications loaded: ${notifications.cards} (the last page asked from ${notifications.cards - 20})`);
   console.log(`DOM elements: ${notifications.dom} | JS heap: ${mib(notifications.heap)} | scroll frames: ${frameText(notifications.frames)}`);
 }
+
+// Points block.
+if (points) printPoints(points);

@@ -25,6 +25,8 @@ import { StandInState, type StandInOptions } from './state';
 import { registerVoteControlRoutes, registerVotingRoutes } from './routes/voting';
 // votes' insides
 import { registerVoteAnswerRoutes } from './routes/vote_answers';
+// points
+import { registerPointRoutes } from './routes/point';
 
 export interface StandIn {
   app: StandInApp;
@@ -99,6 +101,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   registerVotingRoutes(app, state);
   // votes' insides
   registerVoteAnswerRoutes(app, state);
+  // points
+  registerPointRoutes(app, state);
 
   app.notFound((c) => {
     if (c.req.path.startsWith('/api/')) return fail(c, 404, `Not found: ${c.req.method} ${c.req.path}`);

@@ -1,0 +1,448 @@
+import type { Locator, Page } from '@playwright/test';
+import { currentRoute, expect, standIn, test } from './fixtures';
+
+interface Logged {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function requests(): Promise<Logged[]> {
+  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
+}
+
+/** Signs the seeded e-mail account in at the stand-in and starts the app with that sign-in stored. */
+async function signIn(page: Page) {
+  const reply = await fetch(`${standIn}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
+    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
+  });
+  const { data } = (await reply.json()) as { data: { token: string; user: { id: string; displayName: string } } };
+  const stored = { TOKEN: data.token, UID: data.user.id, MODE: 'EM', DISPLAYNAME: data.user.displayName, IMAGEURL: '' };
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+}
+
+/** Signed in, from the menu tab's Point tile to the points home. */
+async function openPointsHome(page: Page): Promise<Locator> {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+  await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
+  await currentRoute(page).getByText('เวนฮาร์ Point').click();
+  await expect(page).toHaveURL(/#\/point-main$/);
+  const home = currentRoute(page);
+  await expect(home.getByText('คูปองพร้อมใช้')).toBeVisible();
+  return home;
+}
+
+const balanceCard = (home: Locator) => home.getByRole('button', { name: /คะแนน$/ }).first();
+
+async function openProduct(page: Page, home: Locator, title: string): Promise<Locator> {
+  await home.getByRole('button', { name: title }).first().click();
+  await expect(page).toHaveURL(/#\/point-product-detail$/);
+  const screen = currentRoute(page);
+  await expect(screen.getByRole('heading', { name: title })).toBeVisible();
+  return screen;
+}
+
+/**
+ * Every visible text box in `scope` that clips its text: one lower than its glyphs' line, or a one-line box
+ * that cuts off the ink above or below it. Line clamps are left out (they hide lines on purpose).
+ */
+async function clippedTexts(scope: Locator): Promise<string[]> {
+  await scope.page().evaluate(() => document.fonts.ready);
+  return scope.evaluate((root) => {
+    const faults: string[] = [];
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')] as HTMLElement[]) {
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!ownText || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.webkitLineClamp !== 'none') continue;
+      const clipsX = clips(style.overflowX);
+      const clipsY = clips(style.overflowY);
+      if (!clipsX && !clipsY) continue;
+      const name = `${el.className || el.tagName} "${el.textContent!.trim().slice(0, 30)}"`;
+      if (el.scrollHeight > el.clientHeight) faults.push(`${name}: ${el.scrollHeight} px of glyphs in ${el.clientHeight} px`);
+      const oneLine = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre';
+      if (!clipsY || !oneLine || !['block', 'inline-block'].includes(style.display)) continue;
+      // Where the glyphs' ink reaches, against the box's edges.
+      const probe = document.createElement('span');
+      probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+      el.insertBefore(probe, el.firstChild);
+      const baseline = probe.getBoundingClientRect().bottom;
+      probe.remove();
+      const top = el.getBoundingClientRect().top + el.clientTop;
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const ink = canvas.measureText(el.textContent!);
+      const below = top + el.clientHeight - baseline - ink.actualBoundingBoxDescent;
+      const above = baseline - top - ink.actualBoundingBoxAscent;
+      if (below < -0.5 || above < -0.5) faults.push(`${name}: ink cut by ${Math.max(-below, -above).toFixed(1)} px`);
+    }
+    return faults;
+  });
+}
+
+const dialog = (page: Page) => page.locator('.zd-dialog-body[role="dialog"]').last();
+
+test.describe('points and rewards', () => {
+  test('redeeming a product: the balance drops, the confetti plays and the coupon is in the wallet', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __bursts: number }).__bursts = 0;
+    });
+    const home = await openPointsHome(page);
+    const before = await balanceCard(home).innerText();
+    const mangoStock = home.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' }).getByRole('meter');
+    const left = Number(await mangoStock.getAttribute('aria-valuenow'));
+    await page.screenshot({ path: '/tmp/pt18/home.png' });
+    const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
+    await page.screenshot({ path: '/tmp/pt18/product.png' });
+    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
+    await expect(dialog(page)).toContainText('คุณต้องการแลกคูปองนี้หรือไม่ ?');
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog(page)).toContainText('คุณได้แลกคูปองสำเร็จ');
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    // The confetti canvas appears over the coupon button.
+    await expect(page.locator('canvas')).toHaveCount(1, { timeout: 3000 });
+    await expect(balanceCard(home)).not.toHaveText(before);
+    // The reload counts the coupon taken; the home adds nothing of its own.
+    await expect(mangoStock).toHaveAttribute('aria-valuenow', String(left - 1));
+    const redeem = (await requests()).find((r) => r.path === '/api/point/statement');
+    expect(redeem?.body).toEqual({ title: 'ข้าวเหนียวมะม่วง', detail: expect.any(String), point: 180, productId: 'pd-mango', type: 'REDEEM' });
+
+    await home.getByRole('button', { name: 'คูปองของฉัน' }).click();
+    await expect(page).toHaveURL(/#\/user-coupon$/);
+    const ready = currentRoute(page).getByRole('tabpanel', { name: 'พร้อมใช้งาน' });
+    await expect(ready.getByRole('article').first()).toHaveAccessibleName('ข้าวเหนียวมะม่วง');
+    await page.screenshot({ path: '/tmp/pt18/wallet.png' });
+  });
+
+  test('a redeem the server refuses for too few points says so and keeps the screen', async ({ page }) => {
+    const home = await openPointsHome(page);
+    const product = await openProduct(page, home, 'ห้องพักริมทะเล 1 คืน');
+    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog(page)).toContainText('แลกคูปองไม่สำเร็จ');
+    await expect(dialog(page)).toContainText('คุณมีคะแนนไม่เพียงพอ');
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/point-product-detail/);
+  });
+
+  test('products not open, full or used give their reasons and send nothing', async ({ page }) => {
+    const home = await openPointsHome(page);
+    for (const [title, reason] of [
+      ['น้ำผลไม้ปั่น', 'รายการนี้ยังไม่เปิดให้แลกคูปอง'],
+      ['ล่องเรือชมแม่น้ำเจ้าพระยา', 'คูปองนี้ได้ถูกแลกครบแล้ว'],
+      ['ก๋วยเตี๋ยวเรือ 2 ชาม', 'คูปองนี้ได้ถูกใช้ไปแล้ว'],
+    ]) {
+      const product = await openProduct(page, home, title);
+      await product.getByRole('button', { name: 'แลกคูปอง' }).click();
+      await expect(dialog(page)).toContainText('ไม่สามารถแลกคูปองได้');
+      await expect(dialog(page)).toContainText(reason);
+      await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+      await expect(page.locator('.zd-dialog-body:visible')).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL(/#\/point-main$/);
+    }
+    expect((await requests()).some((r) => r.path === '/api/point/statement')).toBe(false);
+  });
+});
+
+/** Reads the QR or bar code shown by `target`, from a screenshot of it. */
+async function readCode(page: Page, target: Locator, format: 'QR_CODE' | 'CODE_128'): Promise<string> {
+  const { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } = await import('@zxing/library');
+  const png = await target.screenshot();
+  const { width, height, luminances } = await page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const out: number[] = [];
+    for (let i = 0; i < data.length; i += 4) out.push((data[i]! + 2 * data[i + 1]! + data[i + 2]!) >> 2);
+    return { width: canvas.width, height: canvas.height, luminances: out };
+  }, png.toString('base64'));
+  const hints = new Map<number, unknown>([
+    [DecodeHintType.POSSIBLE_FORMATS, [format === 'QR_CODE' ? BarcodeFormat.QR_CODE : BarcodeFormat.CODE_128]],
+    [DecodeHintType.TRY_HARDER, true],
+  ]);
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(new Uint8ClampedArray(luminances), width, height)));
+  return new MultiFormatReader().decode(bitmap, hints as Map<never, never>).getText();
+}
+
+async function openWallet(page: Page): Promise<Locator> {
+  const home = await openPointsHome(page);
+  await home.getByRole('button', { name: /คูปองพร้อมใช้$/ }).click();
+  await expect(page).toHaveURL(/#\/user-coupon$/);
+  return currentRoute(page);
+}
+
+const tabBody = (screen: Locator, name: string) => screen.getByRole('tabpanel', { name, includeHidden: true });
+
+test.describe('coupons', () => {
+  test('a coupon at the counter: countdown ticks, QR and bar codes read back to its id, a use moves it to used', async ({ page }) => {
+    const wallet = await openWallet(page);
+    const ready = tabBody(wallet, 'พร้อมใช้งาน');
+    await expect(ready.getByRole('article')).toHaveCount(10);
+    const ids: string[] = [];
+    for (const index of [0, 1]) {
+      await ready.getByRole('article').nth(index).getByRole('button', { name: 'ใช้งาน' }).click();
+      await expect(page).toHaveURL(/#\/used-coupon$/);
+      const screen = currentRoute(page);
+      const timer = screen.getByRole('timer');
+      await expect(timer).toContainText('หมดอายุใน');
+      await expect(timer).not.toContainText('-\nวินาที');
+      const first = await timer.innerText();
+      await expect.poll(() => timer.innerText(), { timeout: 3000 }).not.toBe(first);
+      await expect(screen.getByRole('img', { name: 'QR code' })).toBeVisible();
+      await expect(screen.getByRole('img', { name: 'บาร์โค้ด' })).toBeVisible();
+      const qr = await readCode(page, screen.getByRole('img', { name: 'QR code' }), 'QR_CODE');
+      const bar = await readCode(page, screen.getByRole('img', { name: 'บาร์โค้ด' }), 'CODE_128');
+      expect(bar).toBe(qr);
+      ids.push(qr);
+      if (index === 0) await page.screenshot({ path: '/tmp/pt18/used.png' });
+      await page.goBack();
+      await expect(page).toHaveURL(/#\/user-coupon$/);
+    }
+    // One id has letters, the next only digits (drawn in pairs of digits).
+    expect(ids[0]).toMatch(/[a-z]/);
+    expect(ids[1]).toMatch(/^\d+$/);
+
+    const used = tabBody(wallet, 'ใช้งานแล้ว');
+    const usedBefore = await used.locator('article').count();
+    expect(usedBefore).toBeGreaterThan(0);
+
+    // The server refuses one use: the screen stays.
+    await ready.getByRole('article').first().getByRole('button', { name: 'ใช้งาน' }).click();
+    const screen = currentRoute(page);
+    await page.route('**/api/point/used/coupon', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 0, message: 'Counpon is not active.', data: null }) }),
+    );
+    await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog(page)).toContainText('แลกคูปองไม่สำเร็จ');
+    await expect(dialog(page)).toContainText('คูปองไม่ทำงาน');
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/used-coupon$/);
+
+    // Then it goes through.
+    await page.unroute('**/api/point/used/coupon');
+    await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog(page)).toContainText('แลกคูปองสำเร็จ');
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/user-coupon$/);
+    await expect(ready.getByRole('article').first()).not.toHaveAccessibleName(/^$/);
+    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+    await expect(used.getByRole('article')).toHaveCount(usedBefore + 1);
+    await expect(used.getByRole('article').first()).toContainText('ใช้งานเมื่อ');
+    const usedCoupons = (await requests()).filter((r) => r.path === '/api/point/used/coupon');
+    expect(usedCoupons.at(-1)?.body).toEqual({ couponId: ids[0], productId: expect.any(String) });
+  });
+
+  test('the wallet pages past ten as its list is scrolled to the end', async ({ page }) => {
+    await fetch(`${standIn}/__stand-in/point-size`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ coupons: 11 }) });
+    const wallet = await openWallet(page);
+    const ready = tabBody(wallet, 'พร้อมใช้งาน');
+    await expect(ready.getByRole('article')).toHaveCount(10);
+    for (const count of [20, 25]) {
+      await ready.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+      await expect(ready.getByRole('article')).toHaveCount(count);
+    }
+    const offsets = (await requests())
+      .filter((r) => r.path === '/api/point/coupon/search' && (r.body as { whereConditions: { type: string } }).whereConditions.type === 'REDEEM')
+      .map((r) => (r.body as { offset: number }).offset);
+    expect(offsets).toEqual([0, 10, 20]);
+  });
+});
+
+test.describe('points history, ranking, category, event and photo', () => {
+  test('history tabs show all, received and used lines with their signs', async ({ page }) => {
+    const home = await openPointsHome(page);
+    await balanceCard(home).click();
+    await expect(page).toHaveURL(/#\/user-point$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByText('คะแนนคงเหลือ')).toBeVisible();
+    await expect(screen.getByText('สมชาย ใจดี')).toBeVisible();
+    const lines = screen.getByRole('tabpanel').getByRole('listitem');
+    await expect(lines.first()).toBeVisible();
+    const all = await lines.count();
+    await screen.getByRole('tab', { name: 'ได้คะแนน' }).click();
+    await expect(screen.getByRole('tabpanel', { name: 'ได้คะแนน' })).toBeVisible();
+    const received = await lines.allInnerTexts();
+    expect(received.every((t) => t.includes('+') && t.includes('ได้รับคะแนน'))).toBe(true);
+    await screen.getByRole('tab', { name: 'ใช้คะแนน' }).click();
+    await expect(screen.getByRole('tabpanel', { name: 'ใช้คะแนน' })).toBeVisible();
+    const spent = await lines.allInnerTexts();
+    expect(spent.every((t) => t.includes('ได้ใช้คะแนน'))).toBe(true);
+    expect(spent.some((t) => t.includes('ปรับลดคะแนนจากทีมงาน'))).toBe(true);
+    expect(received.length + spent.length).toBe(all);
+    await page.screenshot({ path: '/tmp/pt18/history.png' });
+  });
+
+  test('the ranking lists users by points, highest first, under the own card', async ({ page }) => {
+    const home = await openPointsHome(page);
+    await home.getByRole('button', { name: /การมีส่วนร่วม$/ }).click();
+    await expect(page).toHaveURL(/#\/ranking$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('region', { name: 'อันดับของคุณ' })).toBeVisible();
+    const rows = screen.getByRole('list', { name: 'จัดอันดับ' }).getByRole('listitem');
+    await expect(rows).toHaveCount(50);
+    const value = (text: string) => {
+      const n = /([\d,.]+)([KM]?)\s*$/.exec(text.trim())!;
+      return Number(n[1]!.replace(/,/g, '')) * (n[2] === 'M' ? 1e6 : n[2] === 'K' ? 1e3 : 1);
+    };
+    const points = (await rows.allInnerTexts()).map(value);
+    expect(points[0]).toBe(1.25e6);
+    expect(points[1]).toBe(123e3);
+    expect(points).toEqual([...points].sort((a, b) => b - a));
+    await expect(rows.nth(3)).toContainText('4');
+    await page.screenshot({ path: '/tmp/pt18/ranking.png' });
+  });
+
+  test('a category shows its products two to a row', async ({ page }) => {
+    const home = await openPointsHome(page);
+    await home.getByRole('region', { name: 'ท่องเที่ยว' }).getByRole('button', { name: 'ดูทั้งหมด' }).click();
+    await expect(page).toHaveURL(/#\/point-category$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('heading', { name: 'ท่องเที่ยว' })).toBeVisible();
+    const cards = screen.getByLabel('สินค้า').getByRole('button');
+    await expect(cards).toHaveCount(3);
+    const boxes = await Promise.all([0, 1, 2].map(async (i) => (await cards.nth(i).boundingBox())!));
+    expect(Math.abs(boxes[0]!.y - boxes[1]!.y)).toBeLessThan(1);
+    expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height - 1);
+    await page.screenshot({ path: '/tmp/pt18/category.png' });
+  });
+
+  test('a product picture opens full screen, and back returns to the product', async ({ page }) => {
+    const home = await openPointsHome(page);
+    const product = await openProduct(page, home, 'ข้าวหอมมะลิ 5 กิโลกรัม');
+    await product.getByRole('button', { name: 'ดูรูปภาพ' }).click();
+    await expect(page).toHaveURL(/#\/photo-perview$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('img', { name: 'รูปภาพ' })).toBeVisible();
+    await expect(screen.getByLabel('กำลังโหลด')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/pt18/photo.png' });
+    await screen.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page).toHaveURL(/#\/point-product-detail$/);
+  });
+
+  test('"เปิดดู" opens the event link outside the app', async ({ page }) => {
+    const home = await openPointsHome(page);
+    await home.getByRole('button', { name: 'กิจกรรม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-event-detail$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('heading', { name: 'ร่วมกิจกรรมเก็บขยะชายหาด รับ 200 คะแนน' })).toBeVisible();
+    await screen.getByRole('tab', { name: 'เงื่อนไข' }).click();
+    await expect(screen.getByRole('tabpanel')).toContainText('・\tลงทะเบียนก่อนเข้าร่วม');
+    await page.context().route('https://venhar.example/**', (route) => route.fulfill({ status: 200, body: 'event page' }));
+    const popup = page.waitForEvent('popup');
+    await screen.getByRole('button', { name: 'เปิดดู' }).click();
+    expect((await popup).url()).toBe('https://venhar.example/events/beach-clean');
+  });
+});
+
+test.describe('points failures', () => {
+  const CONNECTION = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
+
+  test('an aborted home load ends the spinner with the connection text and no figures', async ({ page }) => {
+    await page.route('**/api/point/tov/content', (route) => route.abort());
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
+    await currentRoute(page).getByText('เวนฮาร์ Point').click();
+    const home = currentRoute(page);
+    await expect(home.getByText(CONNECTION)).toBeVisible();
+    await expect(home.getByLabel('กำลังโหลด')).toHaveCount(0);
+    await expect(balanceCard(home)).toContainText('-');
+    await expect(home.getByText('ไม่มีข้อมูล')).toHaveCount(0);
+  });
+
+  test('500s, malformed and aborted replies end every spinner with the connection text', async ({ page }) => {
+    const home = await openPointsHome(page);
+    await page.route('**/api/point/coupon/search', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":0,"message":"boom","data":null}' }));
+    await page.route('**/api/point/sort/accumulate/search', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1,"data":{"sortAccumulatePoint":{"rankingPoint":[{"accumulatePoint":"lots"}]}}}' }),
+    );
+    await page.route('**/api/point/product/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' }));
+    await page.route('**/api/point/accumulate/search', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1,"data":{"accumulatePoint":{"accumulatePoint":"12"}}}' }),
+    );
+    await page.route('**/api/point/event/**', (route) => route.abort());
+    await page.route('**/api/point/category/product/**', (route) => route.fulfill({ status: 503, body: 'down' }));
+    await home.getByRole('button', { name: 'คูปองของฉัน' }).click();
+    const wallet = currentRoute(page);
+    for (const tab of ['พร้อมใช้งาน', 'ใช้งานแล้ว', 'หมดอายุ']) {
+      await expect(tabBody(wallet, tab)).toContainText(CONNECTION);
+    }
+    await page.goBack();
+    await home.getByRole('button', { name: /การมีส่วนร่วม$/ }).click();
+    await expect(currentRoute(page).getByText(CONNECTION)).toBeVisible();
+    await page.goBack();
+    await home.getByRole('button', { name: 'ข้าวหอมมะลิ 5 กิโลกรัม' }).click();
+    await expect(currentRoute(page).getByText(CONNECTION)).toBeVisible();
+    await expect(currentRoute(page).getByLabel('กำลังโหลด')).toHaveCount(0);
+    await page.goBack();
+    await balanceCard(home).click();
+    const history = currentRoute(page);
+    await expect(history.getByText(CONNECTION)).toBeVisible();
+    await expect(history.getByText('คะแนนคงเหลือ').locator('..')).toContainText('-');
+    await page.goBack();
+    await home.getByRole('button', { name: 'กิจกรรม' }).first().click();
+    await expect(currentRoute(page).getByText(CONNECTION)).toBeVisible();
+    await expect(currentRoute(page).getByRole('button', { name: 'เปิดดู' })).toHaveAttribute('aria-disabled', 'true');
+    await page.goBack();
+    await home.getByRole('button', { name: 'ท่องเที่ยว' }).first().click();
+    await expect(currentRoute(page).getByText(CONNECTION)).toBeVisible();
+    await expect(currentRoute(page).getByLabel('กำลังโหลด')).toHaveCount(0);
+  });
+});
+
+test('Thai text is shown whole on the points screens', async ({ page }) => {
+  const home = await openPointsHome(page);
+  await expect(home.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' })).toBeVisible();
+  expect(await clippedTexts(home), 'home').toEqual([]);
+  const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
+  expect(await clippedTexts(product), 'product').toEqual([]);
+  await page.goBack();
+  for (const [control, check] of [
+    [/คูปองพร้อมใช้$/, 'article'],
+    [/คะแนน$/, 'li'],
+    [/การมีส่วนร่วม$/, 'li'],
+  ] as const) {
+    await balanceCard(home).waitFor();
+    await home.getByRole('button', { name: control }).first().click();
+    const screen = currentRoute(page);
+    await expect(screen.locator(check).first()).toBeVisible();
+    expect(await clippedTexts(screen), String(control)).toEqual([]);
+    if (check === 'article') {
+      await screen.getByRole('button', { name: 'ใช้งาน' }).first().click();
+      const use = currentRoute(page);
+      await expect(use.getByRole('timer')).not.toContainText('-\nวินาที');
+      expect(await clippedTexts(use), 'coupon use').toEqual([]);
+      await page.goBack();
+    }
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/point-main$/);
+  }
+  for (const [control, check] of [
+    ['ท่องเที่ยว', 'สินค้า'],
+    ['กิจกรรม', 'tabpanel'],
+  ] as const) {
+    await home.getByRole('button', { name: control }).first().click();
+    const screen = currentRoute(page);
+    await expect(check === 'tabpanel' ? screen.getByRole('tabpanel') : screen.getByLabel(check)).toBeVisible();
+    expect(await clippedTexts(screen), control).toEqual([]);
+    await page.goBack();
+  }
+});

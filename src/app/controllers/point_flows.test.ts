@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Environment } from '../config/environment';
+import { container } from '../core/container';
+import { navigator } from '../core/navigator';
+import { HttpClient, type WireRequest, type WireResponse } from '../data/services/http_client';
+import { Confetti, FakeConfettiBurst } from '../../platform/confetti';
+import { Log } from '../ui/utils/log';
+import { PointMainBinding } from '../bindings/point_main_binding';
+import { PointProductDetailBinding } from '../bindings/point_product_detail_binding';
+import { UsedCouponBinding } from '../bindings/used_coupon_binding';
+import { UserCouponBinding } from '../bindings/user_coupon_binding';
+import { PointMainController } from './point_main_controller';
+import { PointProductDetailController, productStates } from './point_product_detail_controller';
+import { UsedCouponController } from './used_coupon_controller';
+
+// The result dialogs and the question are answered by the test.
+const shown: { type: string; message: string; title: string; dismissible: boolean; act: () => void }[] = [];
+let answer = true;
+vi.mock('../component/point_dialogs', () => ({
+  AlertType: { success: 'success', error: 'error' },
+  confirmPoint: vi.fn(async () => answer),
+  showPointResult: vi.fn(async (type: string, message: string, title: string, options: { dismissible: boolean; onAction?: (close: () => void) => void }) => {
+    shown.push({ type, message, title, dismissible: options.dismissible, act: () => options.onAction?.(() => undefined) });
+  }),
+}));
+
+type Handler = (request: WireRequest) => WireResponse | Promise<WireResponse>;
+let routes: Map<string, Handler>;
+let sent: WireRequest[];
+
+const json = (status: number, body: unknown): WireResponse => ({
+  status,
+  statusText: '',
+  headers: { 'content-type': 'application/json' },
+  text: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+const HOME = { status: 1, data: { accumulatePoint: { accumulatePoint: 1000 }, userCoupon: 3 } };
+const PRODUCT = { status: 1, data: { productDetail: { _id: 'p1', title: 'กาแฟ', detail: 'เย็น', point: 150, maximumLimit: 10, receiverCoupon: 2 } } };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Environment.load('API_URL=https://api.example\nDOMAIN_NAME=https://web.example');
+  Log.clear();
+  container.reset();
+  navigator.reset();
+  shown.length = 0;
+  answer = true;
+  sent = [];
+  routes = new Map<string, Handler>([
+    ['/api/point/tov/content', () => json(200, HOME)],
+    ['/api/point/product/p1', () => json(200, PRODUCT)],
+    ['/api/point/statement', () => json(200, { status: 1, message: 'ok', data: { _id: 's1', type: 'REDEEM' } })],
+    ['/api/point/coupon/search', () => json(200, { status: 1, data: {} })],
+    ['/api/point/used/coupon', () => json(200, { status: 1, message: 'Redeem coupon is success.' })],
+  ]);
+  HttpClient.defaultTransport = async (request) => {
+    sent.push(request);
+    const handler = routes.get(new URL(request.url).pathname);
+    if (!handler) return json(404, { status: 0, message: 'no route' });
+    return handler(request);
+  };
+  Confetti.current = new FakeConfettiBurst();
+  navigator.setRoutes(
+    [
+      ['/dashboard', undefined],
+      ['/point-main', new PointMainBinding()],
+      ['/point-product-detail', new PointProductDetailBinding()],
+      ['/used-coupon', new UsedCouponBinding()],
+      ['/user-coupon', new UserCouponBinding()],
+    ].map(([name, binding]) => ({ name: name as string, binding: binding as PointMainBinding | undefined, page: () => null })),
+  );
+});
+
+afterEach(() => {
+  navigator.reset();
+  container.reset();
+  vi.useRealTimers();
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const paths = () => sent.map((r) => `${r.method} ${new URL(r.url).pathname}`);
+
+/** The home, then the product on top, each with its first load done. */
+async function openProduct() {
+  void navigator.toNamed('/dashboard');
+  void navigator.toNamed('/point-main');
+  await settle();
+  const home = container.find(PointMainController);
+  const result = navigator.toNamed('/point-product-detail?pointProductId=p1');
+  const routeKey = navigator.current!.key;
+  const product = container.scoped(routeKey, () => container.find(PointProductDetailController));
+  await settle();
+  return { home, product, routeKey, result };
+}
+
+const states = (c: PointProductDetailController) => productStates(c.product!, new Date());
+
+describe('redeeming', () => {
+  it('lowers the home balance at once, reloads it, and leaves with true', async () => {
+    const { home, product, routeKey, result } = await openProduct();
+    let release!: () => void;
+    routes.set('/api/point/tov/content', () => new Promise((r) => (release = () => r(json(200, { ...HOME, data: { ...HOME.data, accumulatePoint: { accumulatePoint: 850 } } })))));
+    const flow = product.onTapRedeem(states(product), routeKey);
+    await settle();
+    expect(home.pointContentModel.data?.accumulatePoint?.accumulatePoint).toBe(850);
+    expect(JSON.parse(sent.find((r) => r.url.endsWith('/statement'))!.body!)).toEqual({ title: 'กาแฟ', detail: 'เย็น', point: 150, productId: 'p1', type: 'REDEEM' });
+    expect(product.redeemCoupon.data?.redeemCoupon?._id).toBe('s1');
+    release();
+    await flow;
+    expect(shown).toEqual([expect.objectContaining({ type: 'success', title: 'แลกคูปองสำเร็จ', message: 'คุณได้แลกคูปองสำเร็จ', dismissible: false })]);
+    shown[0]!.act();
+    expect(await result).toBe(true);
+  });
+
+  it('a home without a balance is reloaded without a local deduction, and the redeem still succeeds', async () => {
+    routes.set('/api/point/tov/content', () => json(200, { status: 1, data: { userCoupon: 3 } }));
+    const { home, product, routeKey } = await openProduct();
+    await product.onTapRedeem(states(product), routeKey);
+    expect(home.pointContentModel.data?.accumulatePoint).toBeUndefined();
+    expect(paths().filter((p) => p === 'GET /api/point/tov/content')).toHaveLength(2);
+    expect(shown.map((s) => s.type)).toEqual(['success']);
+  });
+
+  it('plays the confetti half a second after a true result, and not for any other', async () => {
+    void navigator.toNamed('/point-main');
+    const home = container.find(PointMainController);
+    const confetti = Confetti.current as FakeConfettiBurst;
+    void home.onProductResult(undefined);
+    void home.onProductResult(false);
+    void home.onProductResult(true);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(confetti.plays).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(confetti.plays).toHaveLength(1);
+  });
+
+  it.each<[string, Handler, 'success' | 'error', string]>([
+    ['HTTP 200 with status 0 and the balance message', () => json(200, { status: 0, message: 'The point you have got is not enough.' }), 'error', 'คุณมีคะแนนไม่เพียงพอ'],
+    ['HTTP 400 with the already-redeemed message', () => json(400, { status: 0, message: 'You have had this point statement.' }), 'error', 'คุณได้แลกคูปองนี้ไปแล้ว'],
+    ['the body-error message', () => json(400, { status: 0, message: "You have an error in your request's body. Check 'errors' field for more details!" }), 'error', 'คุณไม่สามารถแลกคูปองได้'],
+    ['an unlisted message', () => json(400, { status: 0, message: 'Try later.' }), 'error', 'Try later.'],
+    ['a failure without message', () => json(500, { status: 0 }), 'error', 'คุณไม่สามารถแลกคูปองได้'],
+    ['a body that is not JSON', () => json(200, '<html>'), 'error', 'คุณไม่สามารถแลกคูปองได้'],
+    ['a status of the wrong kind', () => json(200, { status: '1' }), 'error', 'คุณไม่สามารถแลกคูปองได้'],
+    ['no reply at all', () => Promise.reject(new TypeError('Failed to fetch')), 'error', 'คุณไม่สามารถแลกคูปองได้'],
+    ['HTTP 400 whose body says status 1', () => json(400, { status: 1 }), 'success', 'คุณได้แลกคูปองสำเร็จ'],
+  ])('%s', async (_, reply, type, message) => {
+    const { product, routeKey } = await openProduct();
+    routes.set('/api/point/statement', reply);
+    await product.onTapRedeem(states(product), routeKey);
+    expect(shown.map((s) => [s.type, s.message])).toEqual([[type, message]]);
+    expect(navigator.openOverlays).toHaveLength(0);
+    expect(navigator.current?.key).toBe(routeKey);
+  });
+
+  it('a blocked product shows its reason and sends nothing; "ยกเลิก" sends nothing', async () => {
+    const { product, routeKey } = await openProduct();
+    await product.onTapRedeem({ open: false, full: true, redeemed: true, used: true }, routeKey);
+    await product.onTapRedeem({ open: true, full: false, redeemed: true, used: true }, routeKey);
+    answer = false;
+    await product.onTapRedeem(states(product), routeKey);
+    expect(shown.map((s) => s.message)).toEqual(['รายการนี้ยังไม่เปิดให้แลกคูปอง', 'คูปองนี้ได้ถูกแลกไปแล้ว']);
+    expect(paths()).not.toContain('POST /api/point/statement');
+  });
+
+  it('a second tap while a redeem runs starts nothing', async () => {
+    const { product, routeKey } = await openProduct();
+    let release!: () => void;
+    routes.set('/api/point/statement', () => new Promise((r) => (release = () => r(json(200, { status: 0 })))));
+    const first = product.onTapRedeem(states(product), routeKey);
+    void product.onTapRedeem(states(product), routeKey);
+    await settle();
+    void product.onTapRedeem(states(product), routeKey);
+    release();
+    await first;
+    expect(paths().filter((p) => p === 'POST /api/point/statement')).toHaveLength(1);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('the progress overlay closes by its own handle: when back closed it, the screen stays', async () => {
+    const { product, routeKey } = await openProduct();
+    let release!: () => void;
+    routes.set('/api/point/statement', () => new Promise((r) => (release = () => r(json(200, { status: 0, message: 'x' })))));
+    const flow = product.onTapRedeem(states(product), routeKey);
+    await settle();
+    expect(navigator.openOverlays.map((o) => o.options.kind)).toEqual(['loading']);
+    navigator.back();
+    expect(navigator.openOverlays).toHaveLength(0);
+    release();
+    await flow;
+    expect(navigator.current?.key).toBe(routeKey);
+    expect(shown.map((s) => s.message)).toEqual(['x']);
+  });
+
+  it('a failed or unreadable product load shows no product and ends the spinner', async () => {
+    routes.set('/api/point/product/p1', () => json(200, { data: { productDetail: { point: 10.5 } } }));
+    const { product } = await openProduct();
+    expect([product.isLoading, product.product, product.loadFailed]).toEqual([false, undefined, true]);
+  });
+});
+
+describe('the points home', () => {
+  it.each<[string, Handler]>([
+    ['a 500', () => json(500, { status: 0 })],
+    ['a malformed 2xx', () => json(200, { data: { userCoupon: 'three' } })],
+    ['no reply', () => Promise.reject(new TypeError('aborted'))],
+  ])('a failed first load after %s ends the spinner and is marked failed, not shown as data', async (_, reply) => {
+    routes.set('/api/point/tov/content', reply);
+    void navigator.toNamed('/point-main');
+    const home = container.find(PointMainController);
+    await settle();
+    expect([home.isLoading, home.loadFailed, home.pointContentModel.data]).toEqual([false, true, undefined]);
+    routes.set('/api/point/tov/content', () => json(200, HOME));
+    await home.getPointContent();
+    expect([home.loadFailed, home.pointContentModel.data?.userCoupon]).toEqual([false, 3]);
+  });
+});
+
+describe('using a coupon', () => {
+  async function openUse(query = 'couponId=c%2F1&productId=p1&expireDate=2030-01-01T00%3A00%3A00.000Z') {
+    void navigator.toNamed('/point-main');
+    void navigator.toNamed('/user-coupon');
+    await settle();
+    void navigator.toNamed(`/used-coupon?${query}`);
+    const routeKey = navigator.current!.key;
+    const use = container.scoped(routeKey, () => container.find(UsedCouponController));
+    await settle();
+    sent = [];
+    return { use, routeKey };
+  }
+
+  it('a success reloads the three wallet lists from their start and the home, then says so and goes back', async () => {
+    const { use, routeKey } = await openUse();
+    await use.onTapUse(routeKey);
+    expect(JSON.parse(sent[0]!.body!)).toEqual({ couponId: 'c/1', productId: 'p1' });
+    expect(paths()).toEqual(['POST /api/point/used/coupon', ...Array(3).fill('POST /api/point/coupon/search'), 'GET /api/point/tov/content']);
+    expect(sent.slice(1, 4).map((r) => [JSON.parse(r.body!).offset, JSON.parse(r.body!).whereConditions.type])).toEqual([
+      [0, 'REDEEM'],
+      [0, 'USE_COUPON'],
+      [0, 'COUPON_HAS_EXPIRED'],
+    ]);
+    expect(shown.map((s) => [s.type, s.title, s.message, s.dismissible])).toEqual([['success', 'แลกคูปองสำเร็จ', 'แลกคูปองสำเร็จ', false]]);
+    shown[0]!.act();
+    expect(navigator.current?.name).toBe('/user-coupon');
+  });
+
+  it.each<[string, Handler, string, string]>([
+    ['a success without message says it went through', () => json(200, { status: 1 }), 'success', 'แลกคูปองสำเร็จ'],
+    ['HTTP 400, status 0, not active', () => json(400, { status: 0, message: 'Counpon is not active.' }), 'error', 'คูปองไม่ทำงาน'],
+    ['an unlisted message', () => json(400, { status: 0, message: 'Wrong shop.' }), 'error', 'Wrong shop.'],
+    ['a failure without message', () => json(502, 'Bad gateway'), 'error', 'คุณไม่สามารถแลกคูปองได้'],
+    ['HTTP 200 whose data is of the wrong kind', () => json(200, { status: 1, data: 'x' }), 'error', 'คุณไม่สามารถแลกคูปองได้'],
+  ])('%s', async (_, reply, type, message) => {
+    const { use, routeKey } = await openUse();
+    routes.set('/api/point/used/coupon', reply);
+    await use.onTapUse(routeKey);
+    expect(shown.map((s) => [s.type, s.message])).toEqual([[type, message]]);
+    if (type === 'error') expect(navigator.current?.key).toBe(routeKey);
+  });
+
+  it('a second tap while a use runs starts nothing', async () => {
+    const { use, routeKey } = await openUse();
+    let release!: () => void;
+    routes.set('/api/point/used/coupon', () => new Promise((r) => (release = () => r(json(400, { status: 0 })))));
+    const first = use.onTapUse(routeKey);
+    await settle();
+    void use.onTapUse(routeKey);
+    release();
+    await first;
+    expect(paths().filter((p) => p === 'POST /api/point/used/coupon')).toHaveLength(1);
+  });
+
+  it('counts down each second to the expiry, then shows dashes, logs once and stops', async () => {
+    vi.setSystemTime(new Date('2030-01-01T00:00:00.000Z'));
+    const expiry = new Date(Date.now() + ((26 * 60 + 3) * 60 + 5.5) * 1000 + 1000).toISOString();
+    const { use } = await openUse(`couponId=1&productId=p1&expireDate=${encodeURIComponent(expiry)}`);
+    expect(use.expireDay).toBe('-\nวัน');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([use.expireDay, use.expireHours, use.expireMinutes, use.expireSeconds]).toEqual(['1\nวัน', '2\nชั่วโมง', '3\nนาที', '5\nวินาที']);
+    await vi.advanceTimersByTimeAsync(((26 * 60 + 3) * 60 + 5.5) * 1000);
+    expect([use.expireDay, use.expireSeconds]).toEqual(['0\nวัน', '0\nวินาที']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([use.expireDay, use.isCounting]).toEqual(['-\nวัน', false]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(Log.lines().filter((l) => l.text === 'Expired !')).toHaveLength(1);
+  });
+
+  it('an expiry that is no date starts no countdown; leaving stops a running one', async () => {
+    const { use } = await openUse('couponId=1&productId=p1&expireDate=soon');
+    expect(use.isCounting).toBe(false);
+    navigator.back();
+    const { use: other } = await openUse();
+    expect(other.isCounting).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    const shownAtClose = other.expireSeconds;
+    navigator.back();
+    expect(other.isClosed).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(other.expireSeconds).toBe(shownAtClose);
+  });
+});

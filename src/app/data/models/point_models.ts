@@ -1,0 +1,428 @@
+import { isObject, parseIsoDateTime, strictReader, type Json } from './json_reader';
+
+// The points server's records and envelopes. Each record is read key by key
+// from a table of its fields: a present value of the wrong kind fails the
+// whole read (the caller keeps what it held), absent or null leaves the field
+// absent. Writers give every key of the table, in its order, absent as null.
+
+const reader = strictReader({ model: 'Point' });
+
+// ---- date-times ---------------------------------------------------------------
+
+const ISO_FRACTION = /[.,](\d+)/;
+const ZONED = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
+
+/** An ISO 8601 moment as read: the instant, whether it named a zone, and the microseconds beyond the milliseconds. */
+export class DateTime {
+  constructor(
+    readonly date: Date,
+    readonly isUtc: boolean,
+    readonly microseconds = 0,
+  ) {}
+
+  static parse(text: string): DateTime | undefined {
+    const trimmed = text.trim();
+    const date = parseIsoDateTime(trimmed);
+    if (!date) return undefined;
+    const timePart = trimmed.length > 10 ? trimmed.slice(10) : '';
+    const fraction = ISO_FRACTION.exec(timePart)?.[1] ?? '';
+    const micros = fraction.length > 3 ? Number(fraction.slice(3, 6).padEnd(3, '0')) : 0;
+    return new DateTime(date, ZONED.test(timePart.trim()), micros);
+  }
+
+  /** 2023-05-01T17:00:00.000 (local) or …Z (UTC); three more digits when there are microseconds. */
+  toIso(): string {
+    const d = this.date;
+    const utc = this.isUtc;
+    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+    const [y, mo, da, h, mi, s, ms] = utc
+      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
+      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+    const micro = this.microseconds ? pad(this.microseconds, 3) : '';
+    return `${pad(y, 4)}-${pad(mo)}-${pad(da)}T${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}${micro}${utc ? 'Z' : ''}`;
+  }
+}
+
+// ---- field kinds ------------------------------------------------------------------
+
+interface Codec<T> {
+  read(j: Json, key: string): T | undefined;
+  write(v: T): unknown;
+}
+
+const same = <T>(read: (j: Json, key: string) => T | undefined): Codec<T> => ({ read, write: (v) => v });
+
+const text = same(reader.text);
+const int = same(reader.int);
+const bool = same(reader.bool);
+const texts = same(reader.textItems);
+/** A date kept as the text it came in. */
+const dateText = same(reader.text);
+
+const dateTime: Codec<DateTime> = {
+  read(j, key) {
+    const v = reader.text(j, key);
+    if (v === undefined) return undefined;
+    return DateTime.parse(v) ?? reader.wrong(key, 'an ISO 8601 date');
+  },
+  write: (v) => v.toIso(),
+};
+
+/** Whether a text reads as a URI reference (relative ones included). */
+export function isUri(value: string): boolean {
+  if (/[\s<>"{}|\\^`]/.test(value.trim()) || /%(?![0-9a-fA-F]{2})/.test(value)) return false;
+  try {
+    new URL(value, 'http://base.invalid/');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const address: Codec<string> = {
+  read(j, key) {
+    const v = reader.text(j, key);
+    if (v === undefined) return undefined;
+    return isUri(v) ? v : reader.wrong(key, 'an address');
+  },
+  write: (v) => v,
+};
+
+/** The ranking's points: never absent, lenient about numbers given as text or with a fraction. */
+export function toInt(value: unknown, key = 'accumulatePoint'): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    if (!/^[+-]?\d+$/.test(trimmed)) reader.wrong(key, 'an integer text');
+    return Number.parseInt(trimmed, 10);
+  }
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) || 0;
+  return 0;
+}
+
+interface RecordType<T> {
+  fromJson(json: unknown): T;
+  toJson(record: T): Json;
+}
+
+const record = <T>(type: () => RecordType<T>): Codec<T> => ({
+  read: (j, key) => {
+    const o = reader.object(j, key);
+    return o === undefined ? undefined : type().fromJson(o);
+  },
+  write: (v) => type().toJson(v),
+});
+
+const records = <T>(type: () => RecordType<T>): Codec<T[]> => ({
+  read(j, key) {
+    const list = reader.list(j, key);
+    return list?.map((item, i) => (isObject(item) ? type().fromJson(item) : reader.wrong(`${key}[${i}]`, 'an object')));
+  },
+  write: (v) => v.map((item) => type().toJson(item)),
+});
+
+type Schema = Record<string, Codec<never>>;
+type Shape<S> = { -readonly [K in keyof S]?: S[K] extends Codec<infer T> ? T : never };
+
+/** A record type from its field table: reader, writer and the empty record. */
+function defineRecord<S extends Record<string, Codec<any>>>(name: string, schema: S): RecordType<Shape<S>> & { empty(): Shape<S> } { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const fields = Object.entries(schema as unknown as Schema);
+  return {
+    fromJson(json) {
+      const j = reader.root(json, name);
+      const out: Record<string, unknown> = {};
+      for (const [key, codec] of fields) {
+        const v = codec.read(j, key);
+        if (v !== undefined) out[key] = v;
+      }
+      return out as Shape<S>;
+    },
+    toJson(value) {
+      const out: Json = {};
+      const held = value as Record<string, unknown>;
+      for (const [key, codec] of fields) out[key] = held[key] === undefined ? null : codec.write(held[key] as never);
+      return out;
+    },
+    empty: () => ({}) as Shape<S>,
+  };
+}
+
+// ---- records --------------------------------------------------------------------------
+
+export const Product = defineRecord('Product', {
+  _id: text,
+  createdDate: dateTime,
+  categoryId: text,
+  title: text,
+  detail: text,
+  point: int,
+  maximumLimit: int,
+  condition: texts,
+  userId: text,
+  assetId: text,
+  coverPageURL: text,
+  s3CoverPageURL: text,
+  categoryName: text,
+  expiringDate: dateTime,
+  activeDate: dateTime,
+  receiverCoupon: int,
+  couponExpire: int,
+});
+export type Product = ReturnType<typeof Product.empty>;
+
+export const PointStatement = defineRecord('PointStatement', {
+  _id: text,
+  createdBy: text,
+  createdDate: dateTime,
+  createdTime: dateTime,
+  createdByUsername: text,
+  updateDate: dateTime,
+  updateTime: dateTime,
+  updateByUsername: text,
+  expireDate: dateTime,
+  activeDate: dateTime,
+  title: text,
+  detail: text,
+  point: int,
+  productId: text,
+  product: record(() => Product),
+  pointEventId: text,
+  type: text,
+  userId: text,
+  postId: text,
+  likeId: text,
+  commentId: text,
+  zodidNewsId: text,
+});
+export type PointStatement = ReturnType<typeof PointStatement.empty>;
+
+export const AccumulatePoint = defineRecord('AccumulatePoint', {
+  _id: text,
+  createdDate: dateText,
+  updatedDate: dateText,
+  userId: text,
+  accumulatePoint: int,
+  usedPoint: int,
+  totalPoint: int,
+  totalPointStatement: records(() => PointStatement),
+  receivePointStatement: records(() => PointStatement),
+  redeemPointStatement: records(() => PointStatement),
+});
+export type AccumulatePoint = ReturnType<typeof AccumulatePoint.empty>;
+
+export const UserCoupon = defineRecord('UserCoupon', {
+  _id: text,
+  createdDate: dateTime,
+  updatedDate: dateTime,
+  userId: text,
+  productId: text,
+  expireDate: dateTime,
+  activeDate: dateTime,
+  pointStatement: record(() => PointStatement),
+  count: int,
+});
+export type UserCoupon = ReturnType<typeof UserCoupon.empty>;
+
+export const RedeemCoupon = defineRecord('RedeemCoupon', {
+  _id: text,
+  title: text,
+  detail: text,
+  point: int,
+  productId: text,
+  pointEventId: text,
+  type: text,
+  userId: text,
+  createdDate: dateTime,
+  createdTime: dateTime,
+});
+export type RedeemCoupon = ReturnType<typeof RedeemCoupon.empty>;
+
+export const ProductDetail = defineRecord('ProductDetail', {
+  _id: text,
+  createdDate: dateTime,
+  createdTime: dateTime,
+  createdBy: text,
+  createdByUsername: text,
+  updateDate: dateTime,
+  updateByUsername: text,
+  activeDate: dateTime,
+  categoryId: text,
+  categoryName: text,
+  title: text,
+  detail: text,
+  point: int,
+  maximumLimit: int,
+  condition: texts,
+  userId: text,
+  assetId: text,
+  coverPageURL: text,
+  s3CoverPageURL: text,
+  username: text,
+  link: address,
+  receiverCoupon: int,
+  couponExpire: int,
+  useCoupon: bool,
+  redeemCoupon: bool,
+});
+export type ProductDetail = ReturnType<typeof ProductDetail.empty>;
+
+export const ProductAggr = defineRecord('ProductAggr', {
+  _id: text,
+  title: text,
+  product: records(() => Product),
+});
+export type ProductAggr = ReturnType<typeof ProductAggr.empty>;
+
+export const CategoryProduct = defineRecord('CategoryProduct', {
+  _id: text,
+  createdDate: dateTime,
+  title: text,
+  assetId: text,
+  coverPageURL: text,
+  s3CoverPageURL: text,
+});
+export type CategoryProduct = ReturnType<typeof CategoryProduct.empty>;
+
+export const CategoryProducts = defineRecord('CategoryProducts', {
+  _id: text,
+  title: text,
+  coverPageURL: text,
+  s3CoverPageURL: text,
+  product: records(() => Product),
+});
+export type CategoryProducts = ReturnType<typeof CategoryProducts.empty>;
+
+export const PointEvent = defineRecord('PointEvent', {
+  _id: text,
+  createdDate: dateTime,
+  title: text,
+  detail: text,
+  point: int,
+  maximumLimit: int,
+  condition: texts,
+  assetId: text,
+  coverPageURL: text,
+  s3CoverPageURL: text,
+  link: text,
+  receiver: int,
+});
+export type PointEvent = ReturnType<typeof PointEvent.empty>;
+
+export const PointEventDetail = defineRecord('PointEventDetail', {
+  _id: text,
+  createdDate: dateTime,
+  createdTime: dateTime,
+  createdBy: text,
+  createdByUsername: text,
+  updateDate: dateTime,
+  updateByUsername: text,
+  title: text,
+  detail: text,
+  point: int,
+  maximumLimit: int,
+  condition: texts,
+  userId: text,
+  assetId: text,
+  coverPageURL: text,
+  s3CoverPageURL: text,
+  username: text,
+  link: address,
+  receiver: int,
+});
+export type PointEventDetail = ReturnType<typeof PointEventDetail.empty>;
+
+export const User = defineRecord('User', {
+  _id: text,
+  firstName: text,
+  lastName: text,
+  displayName: text,
+  uniqueId: text,
+  identificationNumber: text,
+  email: text,
+  phone: text,
+  imageURL: text,
+  s3ImageURL: text,
+  providerName: text,
+  birthdate: dateTime,
+  membership: bool,
+});
+export type User = ReturnType<typeof User.empty>;
+
+const rankingFields = defineRecord('RankingPoint', {
+  _id: text,
+  createdDate: dateTime,
+  userId: text,
+  user: record(() => User),
+});
+
+export type RankingPoint = ReturnType<typeof rankingFields.empty> & { accumulatePoint: number };
+
+/** A ranking row: its points are never absent (see `toInt`). */
+export const RankingPoint: RecordType<RankingPoint> & { empty(): RankingPoint } = {
+  fromJson(json) {
+    const j = reader.root(json, 'RankingPoint');
+    const base = rankingFields.fromJson(j);
+    return { _id: base._id, createdDate: base.createdDate, userId: base.userId, accumulatePoint: toInt(j.accumulatePoint), user: base.user };
+  },
+  toJson(v) {
+    const base = rankingFields.toJson(v);
+    return { _id: base._id, createdDate: base.createdDate, userId: base.userId, accumulatePoint: v.accumulatePoint, user: base.user };
+  },
+  empty: () => ({ accumulatePoint: 0 }),
+};
+
+export const SortAccumulatePoint = defineRecord('SortAccumulatePoint', {
+  selfOrder: int,
+  self: record(() => RankingPoint),
+  rankingPoint: records(() => RankingPoint),
+});
+export type SortAccumulatePoint = ReturnType<typeof SortAccumulatePoint.empty>;
+
+// ---- envelopes -----------------------------------------------------------------------
+
+export const DataModel = defineRecord('DataModel', {
+  readyCoupon: records(() => UserCoupon),
+  alreadyCoupon: records(() => UserCoupon),
+  expireCoupon: records(() => UserCoupon),
+  sortAccumulatePoint: record(() => SortAccumulatePoint),
+  accumulatePoint: record(() => AccumulatePoint),
+  user: record(() => User),
+  pointEventDetail: record(() => PointEventDetail),
+  productDetail: record(() => ProductDetail),
+  categoryProducts: record(() => CategoryProducts),
+  redeemCoupon: record(() => RedeemCoupon),
+  receivePoint: record(() => RedeemCoupon),
+});
+export type DataModel = ReturnType<typeof DataModel.empty>;
+
+export const ResponseModel = defineRecord('ResponseModel', {
+  status: int,
+  message: text,
+  data: record(() => DataModel),
+});
+export type ResponseModel = ReturnType<typeof ResponseModel.empty>;
+
+export const DataPointContentModel = defineRecord('DataPointContentModel', {
+  accumulatePoint: record(() => AccumulatePoint),
+  userCoupon: int,
+  sortAccumulatePoint: record(() => SortAccumulatePoint),
+  pointEvent: records(() => PointEvent),
+  categoryProduct: records(() => CategoryProduct),
+  productAggr: records(() => ProductAggr),
+});
+export type DataPointContentModel = ReturnType<typeof DataPointContentModel.empty>;
+
+export const PointContentModel = defineRecord('PointContentModel', {
+  status: int,
+  message: text,
+  data: record(() => DataPointContentModel),
+});
+export type PointContentModel = ReturnType<typeof PointContentModel.empty>;
+
+/** The three coupon lists of a coupon search, by the state the wallet asks for. */
+export type CouponState = 'REDEEM' | 'USE_COUPON' | 'COUPON_HAS_EXPIRED';
+export const COUPON_LIST: Record<CouponState, 'readyCoupon' | 'alreadyCoupon' | 'expireCoupon'> = {
+  REDEEM: 'readyCoupon',
+  USE_COUPON: 'alreadyCoupon',
+  COUPON_HAS_EXPIRED: 'expireCoupon',
+};

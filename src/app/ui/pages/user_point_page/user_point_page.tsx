@@ -1,0 +1,179 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, person } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useScreenSize } from '../../../component/album_card';
+import { ConvertImageComponent } from '../../../component/convert_image_component';
+import { NetworkImage } from '../../../component/network_image';
+import { formatPoint, pointDate } from '../../../component/point_format';
+import { CONNECTION_ERROR } from '../../../controllers/point_reply';
+import { isDebit, UserPointController } from '../../../controllers/user_point_controller';
+import { useFind } from '../../../core/hooks';
+import { navigator } from '../../../core/navigator';
+import type { PointStatement } from '../../../data/models/point_models';
+import { MainLayoutView } from '../../layouts/main/main_layout_view';
+import { AppColors } from '../../theme/app_colors';
+import { Assets } from '../../utils/assets';
+import '../../../component/point_views.css';
+import './user_point_page.css';
+
+type P = { controller: UserPointController; tablet: boolean };
+const GREEN = '#2E7D32';
+const TABS = ['ทั้งหมด', 'ได้คะแนน', 'ใช้คะแนน'];
+
+/** The sign, colour and label of a line in a tab: the all tab looks at the type, the others trust their list. */
+export function lineLook(tab: number, statement: PointStatement) {
+  const debit = tab === 2 || (tab === 0 && isDebit(statement));
+  return debit ? { sign: '-', colour: AppColors.orange, label: 'ได้ใช้คะแนน' } : { sign: '+', colour: GREEN, label: 'ได้รับคะแนน' };
+}
+
+const MemberCard = observer(function MemberCard({ controller, tablet }: P) {
+  const data = controller.userPointModel.data;
+  const account = data?.accumulatePoint;
+  const user = data?.user;
+  const failed = controller.loadFailed;
+  const amount = (n: number | undefined) => (failed ? '-' : formatPoint(n ?? 0));
+  const imagePath = user?.imageURL ?? '';
+  const radius = tablet ? 32 : 28;
+  return (
+    <div className="zd-pt-member" style={{ height: tablet ? 228 : 180 }}>
+      <div className="zd-pt-member-head">
+        <div className="zd-pt-avatar" style={{ width: radius * 2, height: radius * 2 }}>
+          <NetworkImage src={imagePath ? ConvertImageComponent.getImages(imagePath) : ''} width={radius * 2} height={radius * 2} borderRadius="50%" failure={<IonIcon icon={person} style={{ fontSize: tablet ? 36 : 32, color: '#9e9e9e' }} />} />
+        </div>
+        <span className="zd-pt-member-name" style={{ fontSize: tablet ? 32 : 24 }}>
+          {user?.displayName ?? ''}
+        </span>
+      </div>
+      <div className="zd-pt-divider" />
+      {[
+        ['คะแนนที่ได้รับ', amount(account?.totalPoint)],
+        ['คะแนนที่ใช้ไป', amount(account?.usedPoint)],
+      ].map(([label, value]) => (
+        <div key={label} className="zd-pt-member-row">
+          <span style={{ fontSize: tablet ? 20 : 14 }}>{label}</span>
+          <span className="zd-pt-member-value" style={{ fontSize: tablet ? 24 : 16 }}>
+            {value}
+          </span>
+        </div>
+      ))}
+      <div className="zd-pt-member-row">
+        <span className="zd-pt-member-strong" style={{ fontSize: tablet ? 20 : 14 }}>
+          คะแนนคงเหลือ
+        </span>
+        <span className="zd-pt-member-value" style={{ fontSize: tablet ? 32 : 20, color: AppColors.orange }}>
+          {amount(account?.accumulatePoint)}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (box.current) controller.setBiggest(box.current.offsetHeight);
+  }, [controller]);
+  const { width } = useScreenSize();
+  // The bar and the tab panel stay pinned; the member's card scrolls away between them.
+  return (
+    <>
+      <div className="zd-pt-history-bar">
+        <button type="button" className="zd-pt-icon-button" aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
+          <IonIcon icon={arrowBack} style={{ color: '#fff', fontSize: 24 }} />
+        </button>
+        <h1 className="zd-pt-title" style={{ color: '#fff', fontSize: tablet ? 32 : 24 }}>
+          ประวัติ
+        </h1>
+      </div>
+      <div ref={box} className="zd-pt-history-head" style={{ minHeight: (tablet ? 440 : 384) - 56 - 132 }}>
+        <div className="zd-pt-history-card-wrap">
+          <MemberCard controller={controller} tablet={tablet} />
+        </div>
+      </div>
+      <div className="zd-pt-history-panel">
+        <h2 className="zd-pt-history-panel-title" style={{ fontSize: tablet ? 24 : 20 }}>
+          ประวัติการใช้คะแนน
+        </h2>
+        <div className="zd-pt-segments" role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={controller.selectTab === i}
+              className={`zd-pt-segment zd-pt-segment-${i}`}
+              style={{ width: width / 3 - 5.3, fontSize: tablet ? 20 : 14 }}
+              onClick={() => controller.setSelectTab(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+});
+
+const Lines = observer(function Lines({ controller, tablet }: P) {
+  const tab = controller.selectTab;
+  if (controller.isLoading) {
+    return (
+      <div className="zd-pt-center">
+        <IonSpinner name="circular" aria-label="กำลังโหลด" />
+      </div>
+    );
+  }
+  const account = controller.userPointModel.data?.accumulatePoint;
+  const lines = [account?.totalPointStatement, account?.receivePointStatement, account?.redeemPointStatement][tab] ?? [];
+  if (lines.length === 0) {
+    return (
+      <div className="zd-pt-center" role="tabpanel" aria-label={TABS[tab]}>
+        <p className={controller.loadFailed ? 'zd-pt-error' : 'zd-pt-empty zd-pt-orange-empty'} style={{ fontSize: 24 }}>
+          {controller.loadFailed ? CONNECTION_ERROR : 'ไม่มีข้อมูล'}
+        </p>
+      </div>
+    );
+  }
+  return (
+    <ul className="zd-pt-lines" role="tabpanel" aria-label={TABS[tab]}>
+      {lines.map((line, index) => {
+        const look = lineLook(tab, line);
+        return (
+          <li key={line._id ?? index} className="zd-pt-line" style={{ height: tablet ? 88 : undefined }}>
+            <div className="zd-pt-line-top" style={{ fontSize: tablet ? 24 : 16 }}>
+              <span className="zd-pt-line-title">{line.title?.trim() ?? ''}</span>
+              <img src={Assets.images.point} alt="" width={16} height={16} />
+              <span className="zd-pt-line-amount" style={{ color: look.colour }}>{`${look.sign}${formatPoint(line.point ?? 0)}`}</span>
+            </div>
+            <div className="zd-pt-line-bottom" style={{ fontSize: tablet ? 16 : 12 }}>
+              <span>{look.label}</span>
+              <span>{pointDate(line.createdDate)}</span>
+            </div>
+          </li>
+        );
+      })}
+    </ul>
+  );
+});
+
+/** The point account: the member's card and the ledger in three tabs. */
+export const UserPointPage = observer(function UserPointPage() {
+  const controller = useFind(UserPointController);
+  const { isPhone } = useScreenSize();
+  const tablet = !isPhone;
+  return (
+    <MainLayoutView
+      backgroundColor="#fff"
+      extendBodyBehindAppBar
+      body={
+        <div className="zd-pt-history">
+          <Header controller={controller} tablet={tablet} />
+          <Lines controller={controller} tablet={tablet} />
+        </div>
+      }
+    />
+  );
+});
+
+export default UserPointPage;
