@@ -61,4 +61,46 @@ test.describe('the page profile', () => {
     expect(offsets).toEqual([0, 10, 20, 30]);
     await page.screenshot({ path: '/tmp/shots14/profile_end.png' });
   });
+
+  test('a guest\'s follow opens the sign-in landing and sends nothing', async ({ page }) => {
+    await openProfile(page);
+    await expect(page).toHaveURL(/#\/page-profile$/, START);
+    await currentRoute(page).getByRole('button', { name: 'ติดตาม', exact: true }).click();
+    await expect(page).toHaveURL(/#\/login-register$/);
+    expect((await requests()).filter((r) => r.path.endsWith('/follow'))).toHaveLength(0);
+  });
+
+  test('a follow the server refuses goes back and says so', async ({ page }) => {
+    await signIn(page);
+    await page.route(`**/api/page/${KHON_KAEN}/follow`, (route) => route.fulfill({ status: 500, body: '{"status":0}', contentType: 'application/json' }));
+    await openProfile(page);
+    await expect(page).toHaveURL(/#\/page-profile$/, START);
+    const screen = currentRoute(page);
+    await screen.getByRole('button', { name: 'ติดตาม', exact: true }).click();
+    await expect(page.getByText('ติดตามไม่สำเร็จ')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'ติดตาม', exact: true })).toBeVisible();
+    await expect(screen.getByText('9800 คน')).toBeVisible();
+  });
+
+  test('a second page profile opened over the first shows its own page, and the first is unchanged after back', async ({ page }) => {
+    // The objective's web page stands in for one that links to other pages: the party's front page.
+    await page.route(`${appOrigin}/objective/**`, async (route) => {
+      const response = await route.fetch({ url: `${standIn}/party?hidebar=true` });
+      await route.fulfill({ response });
+    });
+    await openProfile(page);
+    await expect(page).toHaveURL(/#\/page-profile$/, START);
+    const first = currentRoute(page);
+    await expect(first.getByRole('heading', { name: 'เวนฮาร์ ขอนแก่น' })).toBeVisible();
+    await first.getByRole('button', { name: /น้ำเพื่อการเกษตร/ }).click();
+    await expect(page).toHaveURL(/#\/webview-emergency$/);
+    await currentRoute(page).frameLocator('iframe').getByRole('link', { name: 'เพจ: เวนฮาร์ ภาคใต้' }).click();
+    await expect(page).toHaveURL(/#\/page-profile$/);
+    await expect(currentRoute(page).getByRole('heading', { name: 'เวนฮาร์ ภาคใต้' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/webview-emergency$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/page-profile$/);
+    await expect(currentRoute(page).getByRole('heading', { name: 'เวนฮาร์ ขอนแก่น' })).toBeVisible();
+  });
 });
