@@ -1,29 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, expect, standIn, test } from './fixtures';
+import { currentRoute, expect, test } from './fixtures';
+import { requests, signInAs } from './signed_in';
 
 const START = { timeout: 10_000 };
 
-interface Logged {
-  method: string;
-  path: string;
-}
-
-async function requests(): Promise<Logged[]> {
-  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
-}
-
-async function signIn(page: Page) {
-  const reply = await fetch(`${standIn}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
-    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
-  });
-  const { data } = (await reply.json()) as { data: { token: string; user: { _id?: string; id?: string } } };
-  const stored = { TOKEN: data.token, UID: data.user._id ?? data.user.id, MODE: 'EM', MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-}
+/** Signs somchai in at the stand-in; the app starts with that sign-in stored. */
+const signIn = (page: Page) => signInAs(page, 'somchai@example.com', 'Passw0rd!', { MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true });
 
 /** Drags the list down from its top, as a thumb pulls to refresh. */
 async function pullToRefresh(page: Page, list: Locator) {

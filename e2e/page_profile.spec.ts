@@ -1,35 +1,15 @@
 import type { Page } from '@playwright/test';
 import { appOrigin } from '../scripts/e2e_ports';
 import { currentRoute, expect, standIn, test } from './fixtures';
+import { requests, signInAs } from './signed_in';
 
 const KHON_KAEN = '65a0a0000000000000000005';
 const START = { timeout: 10_000 };
 
-interface Logged {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function requests(): Promise<Logged[]> {
-  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
-}
-
-/** Signs a member in at the stand-in and starts the app with that sign-in stored. */
-async function signIn(page: Page) {
-  const reply = await fetch(`${standIn}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
-    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
-  });
-  const { data } = (await reply.json()) as { data: { token: string; user: { _id?: string; id?: string } } };
-  const stored = { TOKEN: data.token, UID: data.user._id ?? data.user.id, MODE: 'EM', MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-}
-
 const openProfile = (page: Page, id = KHON_KAEN) => page.goto(`/?link=${encodeURIComponent(`${appOrigin}/page/${id}`)}`);
+
+/** Signs somchai in at the stand-in; the app starts with that sign-in stored. */
+const signIn = (page: Page) => signInAs(page, 'somchai@example.com', 'Passw0rd!', { MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true });
 
 test.describe('the page profile', () => {
   test('shows the page, follows it and pages its posts to the end', async ({ page }) => {
@@ -60,5 +40,47 @@ test.describe('the page profile', () => {
     const offsets = (await requests()).filter((r) => r.path.endsWith('/post/search')).map((r) => (r.body as { offset: number }).offset);
     expect(offsets).toEqual([0, 10, 20, 30]);
     await page.screenshot({ path: '/tmp/shots14/profile_end.png' });
+  });
+
+  test('a guest\'s follow opens the sign-in landing and sends nothing', async ({ page }) => {
+    await openProfile(page);
+    await expect(page).toHaveURL(/#\/page-profile$/, START);
+    await currentRoute(page).getByRole('button', { name: 'ติดตาม', exact: true }).click();
+    await expect(page).toHaveURL(/#\/login-register$/);
+    expect((await requests()).filter((r) => r.path.endsWith('/follow'))).toHaveLength(0);
+  });
+
+  test('a follow the server refuses goes back and says so', async ({ page }) => {
+    await signIn(page);
+    await page.route(`**/api/page/${KHON_KAEN}/follow`, (route) => route.fulfill({ status: 500, body: '{"status":0}', contentType: 'application/json' }));
+    await openProfile(page);
+    await expect(page).toHaveURL(/#\/page-profile$/, START);
+    const screen = currentRoute(page);
+    await screen.getByRole('button', { name: 'ติดตาม', exact: true }).click();
+    await expect(page.getByText('ติดตามไม่สำเร็จ')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'ติดตาม', exact: true })).toBeVisible();
+    await expect(screen.getByText('9800 คน')).toBeVisible();
+  });
+
+  test('a second page profile opened over the first shows its own page, and the first is unchanged after back', async ({ page }) => {
+    // The objective's web page stands in for one that links to other pages: the party's front page.
+    await page.route(`${appOrigin}/objective/**`, async (route) => {
+      const response = await route.fetch({ url: `${standIn}/party?hidebar=true` });
+      await route.fulfill({ response });
+    });
+    await openProfile(page);
+    await expect(page).toHaveURL(/#\/page-profile$/, START);
+    const first = currentRoute(page);
+    await expect(first.getByRole('heading', { name: 'เวนฮาร์ ขอนแก่น' })).toBeVisible();
+    await first.getByRole('button', { name: /น้ำเพื่อการเกษตร/ }).click();
+    await expect(page).toHaveURL(/#\/webview-emergency$/);
+    await currentRoute(page).frameLocator('iframe').getByRole('link', { name: 'เพจ: เวนฮาร์ ภาคใต้' }).click();
+    await expect(page).toHaveURL(/#\/page-profile$/);
+    await expect(currentRoute(page).getByRole('heading', { name: 'เวนฮาร์ ภาคใต้' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/webview-emergency$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/page-profile$/);
+    await expect(currentRoute(page).getByRole('heading', { name: 'เวนฮาร์ ขอนแก่น' })).toBeVisible();
   });
 });

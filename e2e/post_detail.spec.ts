@@ -1,29 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, expect, standIn, test } from './fixtures';
+import { currentRoute, expect, test } from './fixtures';
+import { requests, signInAs } from './signed_in';
 
-interface Logged {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function requests(): Promise<Logged[]> {
-  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
-}
-
-/** Signs the seeded e-mail account in at the stand-in and starts the app with that sign-in stored. */
+/** Signs somchai in at the stand-in; the app starts with that sign-in stored. */
 async function signIn(page: Page) {
-  const reply = await fetch(`${standIn}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
-    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
-  });
-  const { data } = (await reply.json()) as { data: { token: string; user: { id: string; displayName: string } } };
-  const stored = { TOKEN: data.token, UID: data.user.id, MODE: 'EM', DISPLAYNAME: data.user.displayName, IMAGEURL: '' };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-  return data.user;
+  return (await signInAs(page, 'somchai@example.com', 'Passw0rd!')).user;
 }
 
 /** The home screen's feed; gives the card of the post titled `title`. */

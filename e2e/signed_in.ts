@@ -6,21 +6,22 @@ export interface Logged {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  status?: number;
 }
 
 export async function requests(): Promise<Logged[]> {
   return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
 }
 
-/** Signs a seeded e-mail account in at the stand-in; the app starts with that sign-in stored. */
-export async function signInAs(page: Page, email: string, password: string) {
+/** Signs a seeded e-mail account in at the stand-in; the app starts with that sign-in (and `flags`) stored. */
+export async function signInAs(page: Page, email: string, password: string, flags: Record<string, boolean> = {}) {
   const reply = await fetch(`${standIn}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
     body: JSON.stringify({ username: email, password, deviceName: 'Pixel 5', tokenFCM: '' }),
   });
   const { data } = (await reply.json()) as { data: { token: string; user: { id: string; displayName: string } } };
-  const stored = { TOKEN: data.token, UID: data.user.id, MODE: 'EM', DISPLAYNAME: data.user.displayName, IMAGEURL: '', EULA: true };
+  const stored = { TOKEN: data.token, UID: data.user.id, MODE: 'EM', DISPLAYNAME: data.user.displayName, IMAGEURL: '', EULA: true, ...flags };
   await page.addInitScript((values) => {
     // Only on the first load: a restart must find what the app itself left.
     if (sessionStorage.getItem('__zodid_signed_in')) return;

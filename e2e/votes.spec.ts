@@ -1,30 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, standIn, test } from './fixtures';
+import { requests, signInAs } from './signed_in';
 
-interface Logged {
-  method: string;
-  path: string;
-  body: unknown;
-  status?: number;
-}
-
-async function requests(): Promise<Logged[]> {
-  return (await (await fetch(`${standIn}/__stand-in/requests`)).json()) as Logged[];
-}
-
-/** Signs somchai in at the stand-in and starts the app with that sign-in stored. */
-async function signInAsSomchai(page: Page) {
-  const reply = await fetch(`${standIn}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
-    body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'Pixel 5', tokenFCM: '' }),
-  });
-  const { data } = (await reply.json()) as { data: { token: string; user: { _id?: string; id?: string } } };
-  const stored = { TOKEN: data.token, UID: data.user._id ?? data.user.id, MODE: 'EM', MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true, WHITE_LIST: true };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-}
+/** Signs somchai in at the stand-in; the app starts with that sign-in stored. */
+const signInAsSomchai = (page: Page) => signInAs(page, 'somchai@example.com', 'Passw0rd!', { MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true, WHITE_LIST: true });
 
 /** From the home screen's menu to the vote dashboard. */
 async function openDashboard(page: Page): Promise<Locator> {

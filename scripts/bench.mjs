@@ -1,6 +1,6 @@
 // `npm run bench`: start-up budget figures of a production build. A benchmark, not a test.
 import { execSync, spawn } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -11,6 +11,11 @@ import { printVoteAnswers, voteAnswersBenchmark } from './bench_vote_answers.mjs
 import { benchPoints, printPoints } from './bench_points.mjs';
 
 const dist = 'dist';
+// E2E_APP_PORT and E2E_STAND_IN_PORT let the benchmark run beside other checkouts' servers.
+const appPort = Number(process.env.E2E_APP_PORT ?? 5173);
+const standInPort = Number(process.env.E2E_STAND_IN_PORT ?? 8787);
+const APP = `http://127.0.0.1:${appPort}`;
+const STAND_IN = `http://127.0.0.1:${standInPort}`;
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n) => `${(n / 1048576).toFixed(1)} MiB`;
 const gz = (file) => gzipSync(readFileSync(file)).length;
@@ -29,6 +34,11 @@ async function waitFor(url, ms = 60_000) {
 }
 
 execSync('npx vite build', { stdio: 'ignore' });
+{
+  // Point the build at this run's stand-in.
+  const file = join(dist, '.env.production');
+  writeFileSync(file, readFileSync(file, 'utf8').replaceAll('http://127.0.0.1:8787', STAND_IN).replaceAll('http://127.0.0.1:5173', APP));
+}
 
 // What index.html loads before the first screen: the entry and its preloads.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -41,8 +51,12 @@ const largest = chunks
 
 // Each server in its own process group, so stopping it stops what npx started.
 const servers = [
-  spawn('npx', ['tsx', 'stand-in/main.ts'], { stdio: 'ignore', detached: true }),
-  spawn('npx', ['vite', 'preview'], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['tsx', 'stand-in/main.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, PORT: String(standInPort) } }),
+  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, STAND_IN_URL: STAND_IN },
+  }),
 ];
 const stopServers = () => {
   for (const s of servers) {
@@ -63,7 +77,7 @@ let points = null;
 
 /** Signs the seeded member in at the stand-in; the app starts with that sign-in stored. */
 async function signedInValues() {
-  const reply = await fetch('http://127.0.0.1:8787/api/login', {
+  const reply = await fetch(`${STAND_IN}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8', mod_headers: 'mobile', mode: 'EMAIL' },
     body: JSON.stringify({ username: 'somchai@example.com', password: 'Passw0rd!', deviceName: 'bench', tokenFCM: '' }),
@@ -73,14 +87,14 @@ async function signedInValues() {
 }
 
 async function feedRequests() {
-  const all = await (await fetch('http://127.0.0.1:8787/__stand-in/requests')).json();
+  const all = await (await fetch(`${STAND_IN}/__stand-in/requests`)).json();
   return all.filter((r) => r.path === '/api/main/content/search' && r.body?.isOfficial === true);
 }
 
 /** 1000 official posts; for N loaded posts: DOM size, heap, like tap to the new count. */
 async function feedBenchmark(browser) {
-  await fetch('http://127.0.0.1:8787/__stand-in/reset', { method: 'POST' });
-  await fetch('http://127.0.0.1:8787/__stand-in/feed-size', {
+  await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+  await fetch(`${STAND_IN}/__stand-in/feed-size`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ count: 1000 }),
@@ -97,8 +111,8 @@ async function feedBenchmark(browser) {
       if (marks.home && !marks.card && document.querySelector('.zd-route-current article')) marks.card = now;
     }).observe(document, { subtree: true, childList: true });
   }, stored);
-  await fetch('http://127.0.0.1:8787/__stand-in/requests', { method: 'DELETE' });
-  await page.goto('http://127.0.0.1:5173/');
+  await fetch(`${STAND_IN}/__stand-in/requests`, { method: 'DELETE' });
+  await page.goto(`${APP}/`);
   await page.waitForFunction(() => window.__feedMarks?.card, null, { timeout: 20_000 });
   const firstCard = await page.evaluate(() => window.__feedMarks.card - window.__feedMarks.home);
   const cdp = await context.newCDPSession(page);
@@ -143,9 +157,9 @@ let profileFigures = null;
 
 /** Tap on the avatar to all 300 page tiles on screen; DOM size and heap once shown. */
 async function profileBenchmark(browser) {
-  await fetch('http://127.0.0.1:8787/__stand-in/reset', { method: 'POST' });
+  await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
   const stored = await signedInValues();
-  await fetch('http://127.0.0.1:8787/__stand-in/admin-pages', {
+  await fetch(`${STAND_IN}/__stand-in/admin-pages`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId: stored.UID, count: 300 }),
@@ -157,7 +171,7 @@ async function profileBenchmark(browser) {
     await page.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
     }, stored);
-    await page.goto('http://127.0.0.1:5173/');
+    await page.goto(`${APP}/`);
     await page.waitForFunction(() => location.hash === '#/dashboard' && document.querySelector('.zd-route-current [aria-label="โปรไฟล์"]'), null, { timeout: 20_000 });
     // Let the home screen's own loads settle first.
     await page.waitForTimeout(1500);
@@ -216,7 +230,7 @@ async function scrollFrames(page, selector) {
 }
 
 async function voteBenchmark(browser) {
-  const standIn = 'http://127.0.0.1:8787';
+  const standIn = STAND_IN;
   const post = (path, body) => fetch(`${standIn}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
   await post('/__stand-in/votes', { count: 200, status: 'close' });
@@ -236,7 +250,7 @@ async function voteBenchmark(browser) {
     const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
     return { dom, heap, ...scroll };
   };
-  await page.goto('http://127.0.0.1:5173/');
+  await page.goto(`${APP}/`);
   await page.waitForFunction(() => location.hash === '#/dashboard', null, { timeout: 20_000 });
   const current = '.zd-route-current';
   await page.locator(`${current} [role="tab"]`, { hasText: 'เมนู' }).click();
@@ -266,9 +280,123 @@ function printVotes(votes) {
 }
 // ---- end of votes ----
 let votes = null;
+// --- page profile and notification list -------------------------------------
+
+const KHON_KAEN = '65a0a0000000000000000005';
+let pageProfile = null;
+let notifications = null;
+
+/** Scrolls the list down `times` times while recording the gap between frames; gives the median and the 95th percentile. */
+async function wheelFrames(page, times) {
+  await page.evaluate(() => {
+    const gaps = (window.__frameGaps = []);
+    let last = performance.now();
+    const step = (now) => {
+      gaps.push(now - last);
+      last = now;
+      if (window.__frameGaps === gaps) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+  }
+  const gaps = await page.evaluate(() => {
+    const taken = window.__frameGaps.slice(1);
+    window.__frameGaps = null;
+    return taken;
+  });
+  const sorted = [...gaps].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)] ?? NaN, p95: sorted[Math.floor(sorted.length * 0.95)] ?? NaN };
+}
+
+async function measured(page, cdp) {
+  await page.waitForTimeout(800);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { dom, heap };
+}
+
+/** A page with 300 posts, all loaded by scrolling; then DOM size, heap and scroll frames. */
+async function pageProfileBenchmark(browser) {
+  await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+  await fetch(`${STAND_IN}/__stand-in/page-posts`, { method: 'POST', body: JSON.stringify({ pageId: KHON_KAEN, count: 300 }) });
+  const stored = await signedInValues();
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+  await page.goto(`${APP}/?link=${encodeURIComponent(`${APP}/page/${KHON_KAEN}`)}`);
+  await page.waitForSelector('.zd-route-current article', { timeout: 20_000 });
+  const cdp = await context.newCDPSession(page);
+  const started = Date.now();
+  while (Date.now() - started < 180_000) {
+    const ended = await page.evaluate(() => document.querySelector('.zd-route-current .zd-pp-footer')?.textContent === 'ไม่มีโพสแล้ว');
+    if (ended) break;
+    await page.mouse.move(196, 500);
+    await page.mouse.wheel(0, 8000);
+    await page.waitForTimeout(150);
+  }
+  const asked = (await (await fetch(`${STAND_IN}/__stand-in/requests`)).json()).filter((r) => r.path === `/api/page/${KHON_KAEN}/post/search`);
+  const held = await page.evaluate(() => document.querySelector('.zd-route-current .zd-pp-footer')?.textContent);
+  // Back to the top, then scroll down through the list.
+  await page.evaluate(() => {
+    const scroller = document.querySelector('.zd-route-current ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    if (scroller) scroller.scrollTop = 0;
+  });
+  const frames = await wheelFrames(page, 60);
+  const { dom, heap } = await measured(page, cdp);
+  await context.close();
+  return { posts: asked.length * 10, pagesAsked: asked.length, ended: held === 'ไม่มีโพสแล้ว', dom, heap, frames };
+}
+
+/** 500 unread notifications (the seeded ones and 492 more), all loaded into the unread tab by scrolling; then DOM size, heap and scroll frames. */
+async function notificationsBenchmark(browser) {
+  await fetch(`${STAND_IN}/__stand-in/reset`, { method: 'POST' });
+  const stored = await signedInValues();
+  await fetch(`${STAND_IN}/__stand-in/notifications`, { method: 'POST', body: JSON.stringify({ userId: stored.UID, count: 517 }) });
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+  await page.goto(`${APP}/`);
+  await page.waitForFunction(() => location.hash === '#/dashboard', null, { timeout: 20_000 });
+  await page.locator('.zd-route-current button[aria-label="การแจ้งเตือน"]').first().click();
+  await page.waitForSelector('.zd-route-current .zd-nc-card', { timeout: 20_000 });
+  const cdp = await context.newCDPSession(page);
+  // Only the rows near the view are built: the pages asked for tell how far the list got.
+  const lastOffset = async () =>
+    Math.max(
+      0,
+      ...(await (await fetch(`${STAND_IN}/__stand-in/requests`)).json())
+        .filter((r) => r.path === '/api/notification/search' && r.body?.whereConditions?.isRead === false)
+        .map((r) => r.body.offset),
+    );
+  const started = Date.now();
+  while ((await lastOffset()) < 480 && Date.now() - started < 180_000) {
+    await page.mouse.move(196, 500);
+    await page.mouse.wheel(0, 20000);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(500);
+  const cards = (await lastOffset()) + 20;
+  await page.evaluate(() => {
+    const scroller = document.querySelector('.zd-route-current .zd-nc-tab-shown ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    if (scroller) scroller.scrollTop = 0;
+  });
+  const frames = await wheelFrames(page, 60);
+  const { dom, heap } = await measured(page, cdp);
+  await context.close();
+  return { cards, dom, heap, frames };
+}
+
 try {
-  await waitFor('http://127.0.0.1:8787/__stand-in/health');
-  await waitFor('http://127.0.0.1:5173/index.html');
+  await waitFor(`${STAND_IN}/__stand-in/health`);
+  await waitFor(`${APP}/index.html`);
   const browser = await chromium.launch({
     executablePath: await testBrowserPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -292,7 +420,7 @@ try {
       new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
       window.addEventListener('hashchange', seen);
     });
-    await page.goto('http://127.0.0.1:5173/');
+    await page.goto(`${APP}/`);
     await page.waitForFunction(() => window.__benchMarks?.next, null, { timeout: 15_000 });
     const m = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
@@ -304,12 +432,14 @@ try {
   }
   feed = await feedBenchmark(browser);
   profileFigures = await profileBenchmark(browser);
+  pageProfile = await pageProfileBenchmark(browser);
+  notifications = await notificationsBenchmark(browser);
   // votes
   votes = await voteBenchmark(browser);
   // text answers
-  voteAnswers = await voteAnswersBenchmark(browser, { api: 'http://127.0.0.1:8787', app: 'http://127.0.0.1:5173' });
+  voteAnswers = await voteAnswersBenchmark(browser, { api: STAND_IN, app: APP });
   // Points block.
-  points = await benchPoints(browser, { app: 'http://127.0.0.1:5173', standIn: 'http://127.0.0.1:8787' });
+  points = await benchPoints(browser, { app: APP, standIn: STAND_IN });
   await browser.close();
 } finally {
   stopServers();
@@ -342,5 +472,21 @@ if (profileFigures) {
 if (votes) printVotes(votes);
 // text answers
 if (voteAnswers) printVoteAnswers(voteAnswers);
+
+// --- page profile and notification list figures
+const frameText = (f) => `median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms`;
+if (pageProfile) {
+  console.log('');
+  console.log('Page profile (a page of 300 posts on the stand-in, all loaded by scrolling, signed in)');
+  console.log(`post pages asked: ${pageProfile.pagesAsked}${pageProfile.ended ? ' (to "ไม่มีโพสแล้ว")' : ' (end not reached)'}`);
+  console.log(`DOM elements: ${pageProfile.dom} | JS heap: ${mib(pageProfile.heap)} | scroll frames: ${frameText(pageProfile.frames)}`);
+}
+if (notifications) {
+  console.log('');
+  console.log('Notifications (500 unread on the stand-in, all loaded by scrolling)');
+  console.log(`notifications loaded: ${notifications.cards} (the last page asked from ${notifications.cards - 20})`);
+  console.log(`DOM elements: ${notifications.dom} | JS heap: ${mib(notifications.heap)} | scroll frames: ${frameText(notifications.frames)}`);
+}
+
 // Points block.
 if (points) printPoints(points);

@@ -149,8 +149,7 @@ describe('the report flow', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(JSON.parse(sent[0].body!)).toMatchObject({ typeId: 'pg1', type: 'PAGE', message: 'แอบอ้าง' });
     expect(ugc.messageController.text).toBe('');
-    // The refusal's banner comes last; waiting for it keeps it out of the next test.
-    await vi.waitFor(() => expect(snackBars.items.map((s) => s.title)).toContain('รายงานไม่สำเร็จ'));
+    await vi.waitFor(() => expect(snackBars.items.map((s) => s.title)).toEqual(['รายงานไม่สำเร็จ']));
   });
 
   it('a reason tapped twice opens one message dialog and sends one report', async () => {

@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import './refresh_load_more_list_view.css';
 
 export interface ScrollPosition {
@@ -70,7 +71,11 @@ export interface RefreshLoadMoreListViewProps {
   className?: string;
 }
 
-/** A scrolling list with pull-to-refresh and a next page when scrolled to its end. */
+/**
+ * A scrolling list with pull-to-refresh and a next page when scrolled to its
+ * end. Once its scroll element is known only the rows near the view are built,
+ * so a long list stays light.
+ */
 export function RefreshLoadMoreListView({
   itemCount,
   itemBuilder,
@@ -78,7 +83,12 @@ export function RefreshLoadMoreListView({
   onLoadMore,
   className,
 }: RefreshLoadMoreListViewProps) {
-  const content = useRef<HTMLIonContentElement>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const attach = useCallback((element: HTMLIonContentElement | null) => {
+    content.current = element;
+    if (element) void element.getScrollElement().then(setScrollParent, () => undefined);
+  }, []);
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   const guard = useRef<LoadMoreGuard | null>(null);
@@ -112,7 +122,7 @@ export function RefreshLoadMoreListView({
 
   return (
     <IonContent
-      ref={content}
+      ref={attach}
       scrollEvents
       // A short list still bounces, so it can be pulled to refresh.
       forceOverscroll
@@ -125,9 +135,11 @@ export function RefreshLoadMoreListView({
         </IonRefresher>
       )}
       <div className="zd-refresh-list-items">
-        {Array.from({ length: itemCount }, (_, index) => (
-          <Fragment key={index}>{itemBuilder(index)}</Fragment>
-        ))}
+        {scrollParent ? (
+          <Virtuoso customScrollParent={scrollParent} totalCount={itemCount} itemContent={(index) => itemBuilder(index)} increaseViewportBy={{ top: 600, bottom: 1200 }} />
+        ) : (
+          Array.from({ length: itemCount }, (_, index) => <Fragment key={index}>{itemBuilder(index)}</Fragment>)
+        )}
         {loading && (
           <div className="zd-refresh-list-more" data-testid="load-more-row">
             <div className="zd-refresh-list-spinner" role="progressbar" />

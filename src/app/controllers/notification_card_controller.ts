@@ -103,7 +103,7 @@ export class NotificationCardController extends Controller {
     if (generation !== paging.generation) return this.modelOf(tab);
     try {
       if (!isSuccess(response)) throw new Error(`status ${response.statusCode ?? 'none'}`);
-      const page = NotificationSearchModel.fromJson(response.body ?? decodeJson(response.bodyText));
+      const page = NotificationSearchModel.fromJson(response.body);
       const items = page.data ?? [];
       if (items.some((item) => !item.notification)) throw new TypeError('an item has no notification');
       this.set(() => this.takePage(tab, page, offset, items));

@@ -1,7 +1,7 @@
 import { HashTagController } from '../../../../controllers/hash_tag_controller';
-import { usePutOrFind } from '../../../../core/hooks';
+import { useRouteController } from '../../../../core/route_controller';
 
-/** The route's controller, shared by the screen and every card. */
+/** The route entry's controller, shared by the screen and every card. */
 export function useHashTag(): HashTagController {
-  return usePutOrFind(HashTagController, () => new HashTagController());
+  return useRouteController(HashTagController, (args) => new HashTagController(args));
 }

@@ -1,7 +1,7 @@
 import { PageProfileController } from '../../../../controllers/page_profile_controller';
-import { usePutOrFind } from '../../../../core/hooks';
+import { useRouteController } from '../../../../core/route_controller';
 
-/** The route's controller, shared by every part of the screen. */
+/** The route entry's controller, shared by every part of the screen. */
 export function usePageProfile(): PageProfileController {
-  return usePutOrFind(PageProfileController, () => new PageProfileController());
+  return useRouteController(PageProfileController, (args) => new PageProfileController(args));
 }
