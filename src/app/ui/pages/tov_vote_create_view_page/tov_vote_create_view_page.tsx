@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { addCircleOutline, arrowBack } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DotsMenu, openQuestionKinds, PillButton, randomPicture, StoredPicture } from '../../../component/vote_authoring_views';
@@ -7,7 +7,7 @@ import { TovVoteCreateViewController } from '../../../controllers/tov_vote_creat
 import { useFind } from '../../../core/hooks';
 import type { VoteItem } from '../../../data/models/create_item_model';
 import { VoteChoiceType } from '../../utils/enums';
-import { MainLayoutView } from '../../layouts/main/main_layout_view';
+import { VoteWizardFrame } from '../../layouts/vote_wizard/vote_wizard_frame';
 import '../tov_vote_dashboard_page/tov_vote_dashboard_page.css';
 
 const CreateTopic = observer(function CreateTopic({ controller }: { controller: TovVoteCreateViewController }) {
@@ -68,28 +68,13 @@ const CreateVoteItme = observer(function CreateVoteItme({ controller }: { contro
 export const TovVoteCreateViewPage = observer(function TovVoteCreateViewPage() {
   const controller = useFind(TovVoteCreateViewController);
   return (
-    <MainLayoutView
-      backgroundColor="#f5f5f5"
-      onWillPop={() => {
-        controller.leave();
-        return false;
-      }}
-      appBar={
-        <div className="zd-vote-bar">
-          <button type="button" className="zd-vote-bar-button" aria-label="ย้อนกลับ" onClick={() => controller.leave()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <h1 className="zd-vote-bar-title">สร้างโหวต</h1>
-        </div>
-      }
-      body={
-        <div className="zd-va-body" ref={controller.scrollController.attach}>
-          <CreateTopic controller={controller} />
-          <CreateVoteItme controller={controller} />
-        </div>
-      }
-      bottomNavigationBar={
-        <div className="zd-va-footer">
+    <VoteWizardFrame
+      title="สร้างโหวต"
+      leave="back"
+      onLeave={() => controller.leave()}
+      bodyRef={controller.scrollController.attach}
+      footer={
+        <>
           <PillButton
             outline
             label={
@@ -100,9 +85,12 @@ export const TovVoteCreateViewPage = observer(function TovVoteCreateViewPage() {
             onPress={() => openQuestionKinds((kind) => void controller.onAddItem(kind))}
           />
           <PillButton label="ถัดไป" onPress={() => controller.onNext()} />
-        </div>
+        </>
       }
-    />
+    >
+      <CreateTopic controller={controller} />
+      <CreateVoteItme controller={controller} />
+    </VoteWizardFrame>
   );
 });
 

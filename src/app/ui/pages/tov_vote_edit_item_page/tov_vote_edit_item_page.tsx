@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { close, closeCircle } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Group, PictureArea, PillButton } from '../../../component/vote_authoring_views';
 import { TovVoteEditItemController } from '../../../controllers/tov_vote_edit_item_controller';
 import { useFind } from '../../../core/hooks';
 import type { VoteChoice } from '../../../data/models/edit_vote_item_model';
-import { MainLayoutView } from '../../layouts/main/main_layout_view';
+import { VoteWizardFrame } from '../../layouts/vote_wizard/vote_wizard_frame';
 import '../tov_vote_dashboard_page/tov_vote_dashboard_page.css';
 
 type Props = { controller: TovVoteEditItemController };
@@ -69,35 +69,17 @@ const UploadCoverImage = observer(function UploadCoverImage({ controller }: Prop
 export const TovVoteEditItemPage = observer(function TovVoteEditItemPage() {
   const controller = useFind(TovVoteEditItemController);
   return (
-    <MainLayoutView
-      backgroundColor="#f5f5f5"
-      onWillPop={() => {
-        void controller.onBack();
-        return false;
-      }}
-      appBar={
-        <div className="zd-vote-bar">
-          <button type="button" className="zd-vote-bar-button" aria-label="ปิด" onClick={() => void controller.onBack()}>
-            <IonIcon icon={close} aria-hidden="true" />
-          </button>
-          <h1 className="zd-vote-bar-title" style={{ fontSize: 14, whiteSpace: 'pre' }}>
-            {controller.title}
-          </h1>
-        </div>
-      }
-      body={
-        <div className="zd-va-body">
-          <UploadCoverImage controller={controller} />
-          <PutUpQuestion controller={controller} />
-          <ChoiceItem controller={controller} />
-        </div>
-      }
-      bottomNavigationBar={
-        <div className="zd-va-footer">
-          <PillButton label="เสร็จ" onPress={() => void controller.onDone()} />
-        </div>
-      }
-    />
+    <VoteWizardFrame
+      title={controller.title}
+      titleStyle={{ fontSize: 14, whiteSpace: 'pre' }}
+      leave="close"
+      onLeave={() => void controller.onBack()}
+      footer={<PillButton label="เสร็จ" onPress={() => void controller.onDone()} />}
+    >
+      <UploadCoverImage controller={controller} />
+      <PutUpQuestion controller={controller} />
+      <ChoiceItem controller={controller} />
+    </VoteWizardFrame>
   );
 });
 

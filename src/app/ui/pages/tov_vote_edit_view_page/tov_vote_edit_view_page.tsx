@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { addCircleOutline, arrowBack } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DotsMenu, openQuestionKinds, PillButton, randomPicture, StoredPicture } from '../../../component/vote_authoring_views';
@@ -7,7 +7,7 @@ import { TovVoteEditViewController } from '../../../controllers/tov_vote_edit_vi
 import { useFind } from '../../../core/hooks';
 import type { VoteItem } from '../../../data/models/edit_vote_item_model';
 import { VoteChoiceType } from '../../utils/enums';
-import { MainLayoutView } from '../../layouts/main/main_layout_view';
+import { VoteWizardFrame } from '../../layouts/vote_wizard/vote_wizard_frame';
 import '../tov_vote_dashboard_page/tov_vote_dashboard_page.css';
 
 type Props = { controller: TovVoteEditViewController };
@@ -69,28 +69,13 @@ const EditVoteItme = observer(function EditVoteItme({ controller }: Props) {
 export const TovVoteEditViewPage = observer(function TovVoteEditViewPage() {
   const controller = useFind(TovVoteEditViewController);
   return (
-    <MainLayoutView
-      backgroundColor="#f5f5f5"
-      onWillPop={() => {
-        controller.leave();
-        return false;
-      }}
-      appBar={
-        <div className="zd-vote-bar">
-          <button type="button" className="zd-vote-bar-button" aria-label="ย้อนกลับ" onClick={() => controller.leave()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <h1 className="zd-vote-bar-title">แก้ไขโหวต</h1>
-        </div>
-      }
-      body={
-        <div className="zd-va-body" ref={controller.scrollController.attach}>
-          <EditTopic controller={controller} />
-          <EditVoteItme controller={controller} />
-        </div>
-      }
-      bottomNavigationBar={
-        <div className="zd-va-footer">
+    <VoteWizardFrame
+      title="แก้ไขโหวต"
+      leave="back"
+      onLeave={() => controller.leave()}
+      bodyRef={controller.scrollController.attach}
+      footer={
+        <>
           <PillButton
             outline
             label={
@@ -101,9 +86,12 @@ export const TovVoteEditViewPage = observer(function TovVoteEditViewPage() {
             onPress={() => openQuestionKinds((kind) => void controller.onAddItem(kind))}
           />
           <PillButton label="ถัดไป" onPress={() => controller.onNext()} />
-        </div>
+        </>
       }
-    />
+    >
+      <EditTopic controller={controller} />
+      <EditVoteItme controller={controller} />
+    </VoteWizardFrame>
   );
 });
 
