@@ -121,7 +121,7 @@ function EventPicture({ event, tablet, width }: { event: PointEvent; tablet: boo
         borderRadius={10}
         failure={
           <div className="zd-pt-event-failed" style={{ width, height }}>
-            <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#fff' }} />
+            <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#fff' }} aria-hidden="true" />
           </div>
         }
       />
