@@ -115,7 +115,7 @@ test.describe('small controls are big enough to tap', () => {
     await field.press('Enter');
     const mine = screen.getByRole('region', { name: 'ความคิดเห็น' }).getByRole('listitem').filter({ hasText: 'ขอบคุณครับ' });
     await expect(mine).not.toHaveAttribute('aria-busy', 'true');
-    for (const name of ['0 ถูกใจ', 'แก้ไข', 'ลบ']) await expectTappable(mine.getByRole('button', { name, exact: true }));
+    for (const name of [/^0 ถูกใจ/, /^แก้ไข$/, /^ลบ$/]) await expectTappable(mine.getByRole('button', { name }));
   });
 
   test('the membership prompt’s “don’t show again” row', async ({ page }) => {

@@ -109,7 +109,7 @@ function EventPicture({ event, tablet, width }: { event: PointEvent; tablet: boo
     <button
       type="button"
       className="zd-pt-event"
-      aria-label="กิจกรรม"
+      aria-label={event.title?.trim() ? `กิจกรรม ${event.title.trim()}` : 'กิจกรรม'}
       style={{ marginRight: pick(tablet, 16, 24) }}
       onClick={() => (id !== undefined ? open(Routes.POINT_EVENT_DETAIL, { pointEventId: id }) : undefined)}
     >
