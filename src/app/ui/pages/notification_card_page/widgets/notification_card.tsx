@@ -18,11 +18,11 @@ export const NotificationCard = observer(function NotificationCard({ item, contr
   const picture = item.sender?.imageURL ?? '';
   const title = notification?.title ?? '';
   const age = notification?.createdDate ? ConvertTimeComponenet.convertToAgo(notification.createdDate) : '';
+  // Named by what it shows, the title then its age; the avatar is left out.
   return (
     <button
       type="button"
       className={unread ? 'zd-nc-card zd-nc-card-unread' : 'zd-nc-card'}
-      aria-label={[title, age].filter(Boolean).join(' ')}
       data-unread={unread}
       onClick={() => void controller.onTapNotification(item)}
     >
