@@ -168,3 +168,145 @@ test.describe('the contact card', () => {
     await expect(currentRoute(page).getByRole('button', { name: 'ช่องทางการติดต่อ' })).toBeVisible();
   });
 });
+
+test.describe('vote screens: taps and the authoring headers', () => {
+  const SHOTS = process.env.E2E_SHOTS;
+  const shot = async (page: Page, name: string) => void (SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` })));
+
+  /** somchai, allowed to create votes, on the vote dashboard. */
+  async function openVotes(page: Page) {
+    await (await showTab(page, 'เมนู')).getByRole('button', { name: 'เวนฮาร์ Vote' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
+    return currentRoute(page);
+  }
+
+  async function openHomeFirst(page: Page) {
+    await signIn(page);
+    await page.addInitScript(() => {
+      for (const key of ['MEMBER_SHIP', 'AUTH_MEMBER_SHIP', 'WHITE_LIST']) localStorage.setItem(key, 'true');
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+  }
+
+  /** The number of lines a text runs over. */
+  const lines = (text: Locator) =>
+    text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+
+  /** The label keeps one line; the drop-down sits beside it, inside the row. */
+  async function expectVoterRow(screen: Locator) {
+    const label = screen.getByText('ผู้มีสิทธิ์โหวต', { exact: true });
+    const row = label.locator('xpath=..');
+    const select = row.locator('ion-select');
+    await expect(label).toBeVisible();
+    expect(await lines(label)).toBe(1);
+    const [l, s, r] = [(await label.boundingBox())!, (await select.boundingBox())!, (await row.boundingBox())!];
+    expect(s.x).toBeGreaterThanOrEqual(l.x + l.width - 1);
+    expect(s.x + s.width).toBeLessThanOrEqual(r.x + r.width + 1);
+    // The chosen value shows whole beside the label.
+    await expect(select).toContainText('เฉพาะสมาชิก');
+  }
+
+  test('"ผู้มีสิทธิ์โหวต" keeps one line beside its drop-down, creating and editing', async ({ page }) => {
+    await openHomeFirst(page);
+    let dashboard = await openVotes(page);
+    await dashboard.getByRole('button', { name: 'สร้างโหวต' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create$/);
+    const create = currentRoute(page);
+    await create.getByText('ตั้งค่าโหวต').scrollIntoViewIfNeeded();
+    await shot(page, 'vote-create-settings');
+    await expectVoterRow(create);
+
+    await page.goBack();
+    dashboard = currentRoute(page);
+    await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ล่ารายชื่อ' }).click();
+    const card = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    await card.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
+    await page.getByRole('menuitem', { name: 'แก้ไข' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    await currentRoute(page).getByRole('button', { name: 'เมนูโหวต' }).click();
+    await currentRoute(page).getByRole('button', { name: 'แก้ไข', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit$/);
+    const edit = currentRoute(page);
+    await edit.getByText('ตั้งค่าโหวต').scrollIntoViewIfNeeded();
+    await shot(page, 'vote-edit-settings');
+    await expectVoterRow(edit);
+  });
+
+  test('"ดูทั้งหมด", the owner menu dots and the remove-choice buttons are big enough to tap, drawn as before', async ({ page }) => {
+    await openHomeFirst(page);
+    const dashboard = await openVotes(page);
+    await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ล่ารายชื่อ' }).click();
+    const row = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true });
+    const seeAll = row.getByRole('button', { name: 'ดูทั้งหมด' });
+    await expectTappable(seeAll);
+    const dots = row.getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' }).getByRole('button', { name: 'ตัวเลือกโหวต' });
+    await expectTappable(dots);
+    // The round button drawn stays 28 px across; only its hit area grew.
+    const drawn = await dots.evaluate((el) => {
+      const circle = getComputedStyle(el, '::before');
+      return [circle.width, circle.height];
+    });
+    expect(drawn).toEqual(['28px', '28px']);
+    await shot(page, 'vote-dashboard-taps');
+
+    await seeAll.click();
+    await expect(page).toHaveURL(/#\/tov-vote-post-all/);
+    const tile = currentRoute(page).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    await expectTappable(tile.getByRole('button', { name: 'ตัวเลือกโหวต' }));
+    await shot(page, 'vote-see-all-taps');
+
+    await currentRoute(page).getByRole('button', { name: 'สร้างโหวต' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create$/);
+    await currentRoute(page).getByLabel('ชื่อการโหวต').fill('ทดลองขนาดปุ่ม');
+    await currentRoute(page).getByLabel('คำอธิบาย').fill('ปุ่มเล็กกดยาก');
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+    await currentRoute(page).getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+    await page.getByRole('menuitem', { name: 'เลือกคำตอบเดียว' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-item$/);
+    const editor = currentRoute(page);
+    for (const n of [1, 2, 3]) {
+      const remove = editor.getByRole('button', { name: `ลบตัวเลือกที่ ${n}` });
+      await expectTappable(remove);
+      const icon = (await remove.locator('ion-icon').boundingBox())!;
+      expect(Math.round(icon.width)).toBe(18);
+    }
+    await shot(page, 'vote-question-taps');
+  });
+
+  test('a quick double tap on the question editor’s "เสร็จ" stops at the preview', async ({ page }) => {
+    await openHomeFirst(page);
+    const dashboard = await openVotes(page);
+    await dashboard.getByRole('button', { name: 'สร้างโหวต' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create$/);
+    await currentRoute(page).getByLabel('ชื่อการโหวต').fill('เปิดห้องสมุดถึงสองทุ่ม');
+    await currentRoute(page).getByLabel('คำอธิบาย').fill('ขอความเห็นเรื่องเวลาเปิด');
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+    await currentRoute(page).getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+    await page.getByRole('menuitem', { name: 'เลือกคำตอบเดียว' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-item$/);
+    const editor = currentRoute(page);
+    await editor.getByLabel('คำถาม', { exact: true }).fill('ควรเปิดถึงสองทุ่มไหม');
+    await editor.getByLabel('ตัวเลือกที่ 1', { exact: true }).fill('ควร');
+    await editor.getByLabel('ตัวเลือกที่ 2', { exact: true }).fill('ไม่ควร');
+    const done = (await editor.getByRole('button', { name: 'เสร็จ', exact: true }).boundingBox())!;
+    const x = done.x + done.width / 2;
+    const y = done.y + done.height / 2;
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(120);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(600);
+    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+    await expect(currentRoute(page).getByText('ควรเปิดถึงสองทุ่มไหม')).toBeVisible();
+    await shot(page, 'vote-preview-after-double-tap');
+    // Once the pop has settled the preview takes taps again.
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-thx$/);
+  });
+});
