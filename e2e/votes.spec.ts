@@ -130,7 +130,7 @@ test.describe('see-all list', () => {
     await section(screen, 'ล่ารายชื่อ').getByRole('button', { name: 'ดูทั้งหมด' }).click();
     await expect(page).toHaveURL(/#\/tov-vote-post-all/);
     const list = currentRoute(page);
-    const tile = list.getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    const tile = list.getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
     await tile.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['ลบโหวต']);
     await page.getByRole('menuitem', { name: 'ลบโหวต' }).click();
