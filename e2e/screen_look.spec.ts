@@ -168,3 +168,18 @@ test.describe('the contact card', () => {
     await expect(currentRoute(page).getByRole('button', { name: 'ช่องทางการติดต่อ' })).toBeVisible();
   });
 });
+
+test.describe('account and page-profile looks', () => {
+  test('the connections row’s Facebook mark sits on Facebook blue', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await currentRoute(page).getByRole('button', { name: 'โปรไฟล์' }).click();
+    await currentRoute(page).getByRole('button', { name: 'การเชื่อมต่อ' }).click();
+    await expect(page).toHaveURL(/#\/connect-social-media$/);
+    const frame = currentRoute(page).getByRole('button', { name: 'Facebook' }).locator('.zd-connection-icon');
+    await expect(frame).toHaveCSS('background-color', 'rgb(24, 119, 242)');
+    await expect(frame.locator('img')).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: test.info().outputPath('connections.png') });
+  });
+});
