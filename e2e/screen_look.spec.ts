@@ -183,3 +183,42 @@ test.describe('account and page-profile looks', () => {
     await page.screenshot({ path: test.info().outputPath('connections.png') });
   });
 });
+
+test.describe('page tiles and objective cards', () => {
+  test('the page profile’s objective titles start at the heading’s margin and keep apart', async ({ page, baseURL }) => {
+    await page.goto(`/?link=${encodeURIComponent(`${new URL(baseURL!).origin}/page/65a0a0000000000000000005`)}`);
+    await expect(page).toHaveURL(/#\/page-profile$/, { timeout: 10_000 });
+    const section = currentRoute(page).locator('.zd-pp-objectives');
+    await expect(section.getByRole('button', { name: /น้ำเพื่อการเกษตร/ })).toBeVisible();
+    const { heading, titles } = await section.evaluate((el) => ({
+      heading: el.querySelector('h2')!.getBoundingClientRect().left,
+      titles: [...el.querySelectorAll('.zd-pp-objective-title')].map((t) => {
+        const box = t.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    }));
+    expect(titles.length).toBeGreaterThanOrEqual(2);
+    expect(titles[0]!.left).toBeGreaterThanOrEqual(heading - 1);
+    for (let i = 1; i < titles.length; i++) expect(titles[i]!.left - titles[i - 1]!.right, `gap before title ${i}`).toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: test.info().outputPath('objectives.png') });
+  });
+
+  test('the profile’s page tiles are all two lines high, one-line names too', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await currentRoute(page).getByRole('button', { name: 'โปรไฟล์' }).click();
+    const band = currentRoute(page).getByRole('region', { name: 'เพจที่ดูแล' });
+    await expect(band.getByRole('button', { name: 'สร้างเพจ' })).toBeVisible();
+    const tiles = await band.locator('.zd-page-tile').evaluateAll((all) =>
+      all.map((tile) => {
+        const name = tile.querySelector('.zd-page-tile-name')!;
+        return { top: Math.round(tile.firstElementChild!.getBoundingClientRect().top), name: Math.round(name.getBoundingClientRect().height) };
+      }),
+    );
+    expect(tiles.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(tiles.map((t) => t.top)).size, 'picture tops').toBe(1);
+    expect(new Set(tiles.map((t) => t.name)).size, 'caption heights').toBe(1);
+    await page.screenshot({ path: test.info().outputPath('page_tiles.png') });
+  });
+});
