@@ -222,3 +222,71 @@ test.describe('page tiles and objective cards', () => {
     await page.screenshot({ path: test.info().outputPath('page_tiles.png') });
   });
 });
+
+test.describe('no text draws as a box', () => {
+  /**
+   * The characters in `scope`'s visible text that its fonts cannot draw: each is drawn
+   * in its element's font beside a private-use character no font here has, and a
+   * character that comes out the same as that one is a missing glyph.
+   */
+  async function missingGlyphs(scope: Locator): Promise<string[]> {
+    return scope.evaluate(async (root) => {
+      const runs = new Map<string, Set<string>>();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement!;
+        if (!owner.getClientRects().length) continue;
+        const font = getComputedStyle(owner).font;
+        const chars = runs.get(font) ?? new Set<string>();
+        for (const ch of node.textContent ?? '') if (ch.trim()) chars.add(ch);
+        runs.set(font, chars);
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const draw = (font: string, ch: string) => {
+        context.clearRect(0, 0, 64, 64);
+        context.font = font.replace(/\d+(\.\d+)?px(\s*\/\s*\S+)?/, '32px');
+        context.fillText(ch, 8, 44);
+        return `${context.measureText(ch).width}:${context.getImageData(0, 0, 64, 64).data.join(',')}`;
+      };
+      const missing: string[] = [];
+      for (const [font, chars] of runs) {
+        for (const ch of chars) await document.fonts.load(font, ch);
+        await document.fonts.load(font, '\uE000');
+        const box = draw(font, '\uE000');
+        for (const ch of chars) if (draw(font, ch) === box && !missing.includes(ch)) missing.push(ch);
+      }
+      return missing;
+    });
+  }
+
+  test('the event and product conditions', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await (await showTab(page, 'เมนู')).getByText('เวนฮาร์ Point').click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    const home = currentRoute(page);
+    await expect(home.getByText('คูปองพร้อมใช้')).toBeVisible();
+
+    await home.getByRole('button', { name: 'กิจกรรม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-event-detail$/);
+    const event = currentRoute(page);
+    await event.getByRole('tab', { name: 'เงื่อนไข' }).click();
+    const eventConditions = event.getByRole('tabpanel');
+    await expect(eventConditions).toContainText('・');
+    expect(await missingGlyphs(eventConditions), 'missing glyphs in the event conditions').toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('event_conditions.png') });
+    await event.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+
+    await home.getByRole('button', { name: 'ข้าวหอมมะลิ 5 กิโลกรัม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-product-detail$/);
+    const product = currentRoute(page);
+    await product.getByRole('button', { name: 'เงื่อนไข' }).or(product.getByRole('tab', { name: 'เงื่อนไข' })).first().click();
+    await expect(product.getByText('・').first()).toBeVisible();
+    expect(await missingGlyphs(product), 'missing glyphs on the product').toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('product_conditions.png') });
+  });
+});
