@@ -310,3 +310,125 @@ test.describe('vote screens: taps and the authoring headers', () => {
     await expect(page).toHaveURL(/#\/tov-vote-create-thx$/);
   });
 });
+
+test.describe('account and page-profile looks', () => {
+  test('the connections row’s Facebook mark sits on Facebook blue', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await currentRoute(page).getByRole('button', { name: 'โปรไฟล์' }).click();
+    await currentRoute(page).getByRole('button', { name: 'การเชื่อมต่อ' }).click();
+    await expect(page).toHaveURL(/#\/connect-social-media$/);
+    const frame = currentRoute(page).getByRole('button', { name: 'Facebook' }).locator('.zd-connection-icon');
+    await expect(frame).toHaveCSS('background-color', 'rgb(24, 119, 242)');
+    await expect(frame.locator('img')).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: test.info().outputPath('connections.png') });
+  });
+});
+
+test.describe('page tiles and objective cards', () => {
+  test('the page profile’s objective titles start at the heading’s margin and keep apart', async ({ page, baseURL }) => {
+    await page.goto(`/?link=${encodeURIComponent(`${new URL(baseURL!).origin}/page/65a0a0000000000000000005`)}`);
+    await expect(page).toHaveURL(/#\/page-profile$/, { timeout: 10_000 });
+    const section = currentRoute(page).locator('.zd-pp-objectives');
+    await expect(section.getByRole('button', { name: /น้ำเพื่อการเกษตร/ })).toBeVisible();
+    const { heading, titles } = await section.evaluate((el) => ({
+      heading: el.querySelector('h2')!.getBoundingClientRect().left,
+      titles: [...el.querySelectorAll('.zd-pp-objective-title')].map((t) => {
+        const box = t.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    }));
+    expect(titles.length).toBeGreaterThanOrEqual(2);
+    expect(titles[0]!.left).toBeGreaterThanOrEqual(heading - 1);
+    for (let i = 1; i < titles.length; i++) expect(titles[i]!.left - titles[i - 1]!.right, `gap before title ${i}`).toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: test.info().outputPath('objectives.png') });
+  });
+
+  test('the profile’s page tiles are all two lines high, one-line names too', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await currentRoute(page).getByRole('button', { name: 'โปรไฟล์' }).click();
+    const band = currentRoute(page).getByRole('region', { name: 'เพจที่ดูแล' });
+    await expect(band.getByRole('button', { name: 'สร้างเพจ' })).toBeVisible();
+    const tiles = await band.locator('.zd-page-tile').evaluateAll((all) =>
+      all.map((tile) => {
+        const name = tile.querySelector('.zd-page-tile-name')!;
+        return { top: Math.round(tile.firstElementChild!.getBoundingClientRect().top), name: Math.round(name.getBoundingClientRect().height) };
+      }),
+    );
+    expect(tiles.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(tiles.map((t) => t.top)).size, 'picture tops').toBe(1);
+    expect(new Set(tiles.map((t) => t.name)).size, 'caption heights').toBe(1);
+    await page.screenshot({ path: test.info().outputPath('page_tiles.png') });
+  });
+});
+
+test.describe('no text draws as a box', () => {
+  /**
+   * The characters in `scope`'s visible text that its fonts cannot draw: each is drawn
+   * in its element's font beside a private-use character no font here has, and a
+   * character that comes out the same as that one is a missing glyph.
+   */
+  async function missingGlyphs(scope: Locator): Promise<string[]> {
+    return scope.evaluate(async (root) => {
+      const runs = new Map<string, Set<string>>();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement!;
+        if (!owner.getClientRects().length) continue;
+        const font = getComputedStyle(owner).font;
+        const chars = runs.get(font) ?? new Set<string>();
+        for (const ch of node.textContent ?? '') if (ch.trim()) chars.add(ch);
+        runs.set(font, chars);
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const draw = (font: string, ch: string) => {
+        context.clearRect(0, 0, 64, 64);
+        context.font = font.replace(/\d+(\.\d+)?px(\s*\/\s*\S+)?/, '32px');
+        context.fillText(ch, 8, 44);
+        return `${context.measureText(ch).width}:${context.getImageData(0, 0, 64, 64).data.join(',')}`;
+      };
+      const missing: string[] = [];
+      for (const [font, chars] of runs) {
+        for (const ch of chars) await document.fonts.load(font, ch);
+        await document.fonts.load(font, '\uE000');
+        const box = draw(font, '\uE000');
+        for (const ch of chars) if (draw(font, ch) === box && !missing.includes(ch)) missing.push(ch);
+      }
+      return missing;
+    });
+  }
+
+  test('the event and product conditions', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await (await showTab(page, 'เมนู')).getByText('เวนฮาร์ Point').click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    const home = currentRoute(page);
+    await expect(home.getByText('คูปองพร้อมใช้')).toBeVisible();
+
+    await home.getByRole('button', { name: 'กิจกรรม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-event-detail$/);
+    const event = currentRoute(page);
+    await event.getByRole('tab', { name: 'เงื่อนไข' }).click();
+    const eventConditions = event.getByRole('tabpanel');
+    await expect(eventConditions).toContainText('・');
+    expect(await missingGlyphs(eventConditions), 'missing glyphs in the event conditions').toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('event_conditions.png') });
+    await event.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+
+    await home.getByRole('button', { name: 'ข้าวหอมมะลิ 5 กิโลกรัม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-product-detail$/);
+    const product = currentRoute(page);
+    await product.getByRole('button', { name: 'เงื่อนไข' }).or(product.getByRole('tab', { name: 'เงื่อนไข' })).first().click();
+    await expect(product.getByText('・').first()).toBeVisible();
+    expect(await missingGlyphs(product), 'missing glyphs on the product').toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('product_conditions.png') });
+  });
+});
