@@ -239,9 +239,10 @@ describe('the recommended strip', () => {
     await store.write('TOKEN', 't');
     hold([], { recommended: [{ _id: 'pg7', type: 'page', name: 'เพจแนะนำ' }, { type: 'USER', displayName: 'ไม่มีไอดี' }] });
     show();
-    fireEvent.click(screen.getByText('เพจแนะนำ'));
+    fireEvent.click(screen.getByRole('link', { name: /^เพจแนะนำ/ }));
     expect(navigator.current).toMatchObject({ name: '/page-profile', arguments: { PAGE_ID: 'pg7' } });
-    fireEvent.click(within(screen.getByRole('generic', { name: 'ไม่มีไอดี' })).getByRole('button'));
+    expect(screen.getByRole('link', { name: /^เพจแนะนำ/ }).contains(screen.getAllByRole('button')[0])).toBe(false);
+    fireEvent.click(within(screen.getByText('ไม่มีไอดี').closest<HTMLElement>('.zd-recommend-card')!).getByRole('button'));
     expect(sent).toHaveLength(0);
   });
 });
