@@ -167,7 +167,7 @@ export function VoteTile({ record, owner, number, now, onTap, menu, memberShadow
   return (
     // The tile's own button holds what it shows; the owner's menu sits beside it, not inside.
     <article className={menu ? 'zd-vote-tile zd-vote-tile-with-menu' : 'zd-vote-tile'} aria-label={record.title ?? ''}>
-      <button type="button" className="zd-vote-tile-open" onClick={onTap}>
+      <button type="button" className="zd-bare-button zd-vote-tile-open" onClick={onTap}>
         <VoteCover src={record.voteImage} number={number} className="zd-vote-tile-cover">
           <MemberLabel type={record.type} shadow={memberShadow} />
         </VoteCover>

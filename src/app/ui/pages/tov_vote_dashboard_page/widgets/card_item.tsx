@@ -34,7 +34,7 @@ function VoteCard({ record, now, own }: { record: VoteRecord; now: Date; own: bo
   return (
     // The card's own button holds what it shows; the owner's menu sits beside it, over the cover.
     <article className="zd-vote-card" aria-label={record.title ?? ''}>
-      <button type="button" className="zd-vote-card-open" onClick={onTap}>
+      <button type="button" className="zd-bare-button zd-vote-card-open" onClick={onTap}>
         <VoteCover src={record.voteImage} number={number} className="zd-vote-card-cover">
           <MemberLabel type={record.type} />
         </VoteCover>

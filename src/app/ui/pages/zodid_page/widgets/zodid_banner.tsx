@@ -89,7 +89,7 @@ function BannerItem({
 }) {
   const cover = item.coverPageUrl ? ConvertImageComponent.getImages(item.coverPageUrl) : Assets.networks;
   return (
-    <button type="button" className="zd-banner-item" onClick={() => _onTap(item)}>
+    <button type="button" className="zd-bare-button zd-banner-item" onClick={() => _onTap(item)}>
       <div className="zd-banner-picture" style={{ height: pictureHeight }}>
         <NetworkImage src={cover} width="100%" height="100%" fit="scale-down" failure={null} loading={<CarouselLoading />} />
       </div>
