@@ -245,6 +245,121 @@ test.describe('coupons', () => {
   });
 });
 
+/** Holds each request to `url` until the test lets it go on; `arrived` resolves when one is held. */
+async function holdRequests(page: Page, url: string) {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    arrive();
+    await released;
+    await route.continue();
+  });
+  return { arrived, release };
+}
+
+/** The server takes each request to `url`, and its reply is lost on the way back. */
+const loseReplies = (page: Page, url: string) =>
+  page.route(url, async (route) => {
+    await route.fetch();
+    await route.abort('connectionfailed');
+  });
+
+const points = async (card: Locator) => Number((await card.innerText()).replace(/\D/g, ''));
+
+/** Back closes the busy overlay, a second back the screen under it. */
+async function leaveWhileBusy(page: Page, below: RegExp) {
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('ion-loading')).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(below);
+}
+
+test.describe('redeems and coupon uses whose reply is late or lost', () => {
+  test('a redeem the server takes after its screen closed lowers the balance and the stock on the home', async ({ page }) => {
+    const home = await openPointsHome(page);
+    const before = await points(balanceCard(home));
+    const mangoStock = home.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' }).getByRole('meter');
+    const left = Number(await mangoStock.getAttribute('aria-valuenow'));
+    const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
+    const held = await holdRequests(page, '**/api/point/statement');
+    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await held.arrived;
+    await leaveWhileBusy(page, /#\/point-main$/);
+    held.release();
+    await expect.poll(() => points(balanceCard(home))).toBe(before - 180);
+    await expect(mangoStock).toHaveAttribute('aria-valuenow', String(left - 1));
+    await expect(page.locator('.zd-dialog-body:visible')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/point-main$/);
+  });
+
+  test('a redeem whose reply never came warns of the connection and shows the balance the server holds', async ({ page }) => {
+    const home = await openPointsHome(page);
+    const before = await points(balanceCard(home));
+    const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
+    await loseReplies(page, '**/api/point/statement');
+    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog(page)).toContainText('เตือน!');
+    await expect(dialog(page)).toContainText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ');
+    await page.screenshot({ path: test.info().outputPath('redeem-no-reply.png') });
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/point-product-detail$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    await expect.poll(() => points(balanceCard(home))).toBe(before - 180);
+  });
+
+  test('a coupon use the server takes after its screen closed moves the coupon to the used tab', async ({ page }) => {
+    const wallet = await openWallet(page);
+    const ready = tabBody(wallet, 'พร้อมใช้งาน');
+    const used = tabBody(wallet, 'ใช้งานแล้ว');
+    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+    await expect(used.getByRole('article').first()).toBeVisible();
+    const usedBefore = await used.getByRole('article').count();
+    await wallet.getByRole('tab', { name: 'พร้อมใช้งาน' }).click();
+    await expect(ready.getByRole('article')).toHaveCount(10);
+    await ready.getByRole('article').first().getByRole('button', { name: 'ใช้งาน' }).click();
+    const screen = currentRoute(page);
+    const held = await holdRequests(page, '**/api/point/used/coupon');
+    await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await held.arrived;
+    await leaveWhileBusy(page, /#\/user-coupon$/);
+    held.release();
+    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+    await expect(used.getByRole('article')).toHaveCount(usedBefore + 1);
+    await expect(page.locator('.zd-dialog-body:visible')).toHaveCount(0);
+  });
+
+  test('a coupon use whose reply never came warns of the connection and reloads the wallet', async ({ page }) => {
+    const wallet = await openWallet(page);
+    const ready = tabBody(wallet, 'พร้อมใช้งาน');
+    const used = tabBody(wallet, 'ใช้งานแล้ว');
+    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+    await expect(used.getByRole('article').first()).toBeVisible();
+    const usedBefore = await used.getByRole('article').count();
+    await wallet.getByRole('tab', { name: 'พร้อมใช้งาน' }).click();
+    await expect(ready.getByRole('article')).toHaveCount(10);
+    await ready.getByRole('article').first().getByRole('button', { name: 'ใช้งาน' }).click();
+    const screen = currentRoute(page);
+    await loseReplies(page, '**/api/point/used/coupon');
+    await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog(page)).toContainText('เตือน!');
+    await expect(dialog(page)).toContainText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ');
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/used-coupon$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/user-coupon$/);
+    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+    await expect(used.getByRole('article')).toHaveCount(usedBefore + 1);
+  });
+});
+
 test.describe('points history, ranking, category, event and photo', () => {
   test('history tabs show all, received and used lines with their signs', async ({ page }) => {
     const home = await openPointsHome(page);
