@@ -218,7 +218,7 @@ describe('redeeming', () => {
   ])('a redeem whose screen closed before the reply, %s, without dialogs', async (_, reply, balance, loads) => {
     const { home, product, routeKey, result } = await openProduct();
     let release!: () => void;
-    routes.set('/api/point/statement', () => new Promise<WireResponse>((r, fail) => (release = () => Promise.resolve().then(reply).then(r, fail))));
+    routes.set('/api/point/statement', (request) => new Promise<WireResponse>((r, fail) => (release = () => Promise.resolve(request).then(reply).then(r, fail))));
     routes.set('/api/point/tov/content', () => json(200, { ...HOME, data: { ...HOME.data, accumulatePoint: { accumulatePoint: balance } } }));
     const flow = product.onTapRedeem(states(product), routeKey);
     await settle();
@@ -321,7 +321,7 @@ describe('using a coupon', () => {
   ])('a use whose screen closed before the reply, %s, reloads what changed without dialogs', async (_, reply, reloads) => {
     const { use, routeKey } = await openUse();
     let release!: () => void;
-    routes.set('/api/point/used/coupon', () => new Promise<WireResponse>((r, fail) => (release = () => Promise.resolve().then(reply).then(r, fail))));
+    routes.set('/api/point/used/coupon', (request) => new Promise<WireResponse>((r, fail) => (release = () => Promise.resolve(request).then(reply).then(r, fail))));
     const flow = use.onTapUse(routeKey);
     await settle();
     navigator.back();
