@@ -384,6 +384,34 @@ test.describe('points history, ranking, category, event and photo', () => {
     await page.screenshot({ path: '/tmp/pt18/history.png' });
   });
 
+  test('the member card holds its place for the first 144 px of the header collapse, then goes up with it', async ({ page }) => {
+    await fetch(`${standIn}/__stand-in/point-size`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ statements: 40 }) });
+    const home = await openPointsHome(page);
+    await balanceCard(home).click();
+    await expect(page).toHaveURL(/#\/user-point$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+    const card = screen.locator('.zd-pt-member');
+    const scrollTo = async (top: number) => {
+      await screen.locator('ion-content').evaluate(async (content, to) => {
+        const scroller = await (content as HTMLElement & { getScrollElement: () => Promise<HTMLElement> }).getScrollElement();
+        scroller.scrollTop = to;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, top);
+      return (await card.boundingBox())!.y;
+    };
+    const expanded = await scrollTo(0);
+    // Below the 56 px toolbar, its bottom 144 px above the 384 px header's bottom.
+    expect(expanded).toBeCloseTo(384 - 144 - 180, 0);
+    for (const top of [40, 100, 144]) expect(await scrollTo(top), `scrolled by ${top}`).toBeCloseTo(expanded, 0);
+    await scrollTo(120);
+    await page.screenshot({ path: test.info().outputPath('history-collapsing.png') });
+    expect(await scrollTo(170)).toBeCloseTo(expanded - 26, 0);
+    // Past the header's whole collapse (384 - 188) the card sits under the pinned tab panel.
+    expect(await scrollTo(400)).toBeCloseTo(188 - 180, 0);
+    await expect(screen.getByRole('tab', { name: 'ทั้งหมด' })).toBeVisible();
+  });
+
   test('the ranking lists users by points, highest first, under the own card', async ({ page }) => {
     const home = await openPointsHome(page);
     await home.getByRole('button', { name: /การมีส่วนร่วม$/ }).click();
