@@ -459,6 +459,55 @@ test.describe('points history, ranking, category, event and photo', () => {
     await expect(page).toHaveURL(/#\/point-product-detail$/);
   });
 
+  test('while the picture downloads the preview shows the share that arrived, then the picture', async ({ page }) => {
+    // The picture's bytes stop half-way until the test lets the rest through.
+    await page.addInitScript(() => {
+      const real = window.fetch.bind(window);
+      const held = window as unknown as { releasePicture?: () => void };
+      window.fetch = async (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!location.hash.includes('photo-perview') || url.includes('/api/point/')) return real(input, init);
+        const whole = await real(input, init);
+        const bytes = new Uint8Array(await whole.arrayBuffer());
+        const half = Math.floor(bytes.length / 2);
+        const gate = new Promise<void>((resolve) => (held.releasePicture = resolve));
+        const body = new ReadableStream<Uint8Array>({
+          async start(stream) {
+            stream.enqueue(bytes.slice(0, half));
+            await gate;
+            stream.enqueue(bytes.slice(half));
+            stream.close();
+          },
+        });
+        return new Response(body, { status: whole.status, headers: whole.headers });
+      };
+    });
+    const home = await openPointsHome(page);
+    const product = await openProduct(page, home, 'ข้าวหอมมะลิ 5 กิโลกรัม');
+    await product.getByRole('button', { name: 'ดูรูปภาพ' }).click();
+    await expect(page).toHaveURL(/#\/photo-perview$/);
+    const screen = currentRoute(page);
+    const progress = screen.getByRole('progressbar', { name: 'กำลังโหลด' });
+    await expect(progress).toBeVisible();
+    const percent = Number(await progress.getAttribute('aria-valuenow'));
+    expect(percent).toBeGreaterThanOrEqual(45);
+    expect(percent).toBeLessThanOrEqual(55);
+    await page.screenshot({ path: test.info().outputPath('photo-half.png') });
+    await page.evaluate(() => (window as unknown as { releasePicture: () => void }).releasePicture());
+    await expect(screen.getByRole('img', { name: 'รูปภาพ' })).toBeVisible();
+    await expect(screen.getByLabel('กำลังโหลด')).toHaveCount(0);
+    expect(await screen.getByRole('img', { name: 'รูปภาพ' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('a picture that cannot be loaded shows the broken-picture icon', async ({ page }) => {
+    const home = await openPointsHome(page);
+    const product = await openProduct(page, home, 'ข้าวหอมมะลิ 5 กิโลกรัม');
+    await page.route('**/image', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await product.getByRole('button', { name: 'ดูรูปภาพ' }).click();
+    await expect(page).toHaveURL(/#\/photo-perview$/);
+    await expect(currentRoute(page).getByLabel('ไม่สามารถแสดงรูปภาพ')).toBeVisible();
+  });
+
   test('"เปิดดู" opens the event link outside the app', async ({ page }) => {
     const home = await openPointsHome(page);
     await home.getByRole('button', { name: 'กิจกรรม' }).first().click();
