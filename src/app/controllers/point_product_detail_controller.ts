@@ -166,13 +166,13 @@ export class PointProductDetailController extends Controller {
         progress.close();
       }
       // What the server did is applied even when the screen has closed meanwhile; only its dialogs need the screen.
-      const main = PointMainController.find();
       if (!reply.replied) {
         // The points may have been taken: say so and show the balance the server holds now.
         const told = this.isClosed ? undefined : showPointResult(AlertType.error, CONNECTION_ERROR, CONNECTION_WARNING, { dismissible: true, tablet });
-        await main.getPointContent();
+        await PointMainController.find().getPointContent();
         await told;
       } else if (succeeded(reply.envelope)) {
+        const main = PointMainController.find();
         main.lowerBalance(product.point ?? 0);
         await main.getPointContent();
         if (this.isClosed) return;
