@@ -1,0 +1,160 @@
+import { jsonText } from '../../component/resolve_image_url';
+import { absent, is, isObject, strictReader, type Json, type StrictReader } from './json_reader';
+
+// One way to declare a reply record: a table of its JSON keys, each with a kind, read by one reader and
+// written by one writer. A record is read strictly (a present value of another kind throws a TypeError
+// naming the key, and the caller keeps what it held) or tolerantly (such a value reads as absent); a few
+// kinds keep their own rule either way. Absent and null read as absent, and an absent field keeps the
+// record's own default. The writer gives every key in table order, absent as null, except the kinds
+// that are written only when held.
+
+/** How a record is read: its strictness and the reader whose failures name the model. */
+export interface ReadRules {
+  tolerant: boolean;
+  reader: StrictReader;
+}
+
+export interface Kind<T = unknown> {
+  /** The value under `key`; undefined when absent, or of another kind in a tolerant read. */
+  read(j: Json, key: string, rules: ReadRules): T | undefined;
+  /** A held value as written back; as it is unless told. */
+  write?(value: T): unknown;
+  /** Written only when held (records, lists); else an absent value is written as null. */
+  onlyWhenHeld?: boolean;
+  /** Read but never written back. */
+  readOnly?: boolean;
+}
+
+/** A kind of any value: what a table holds. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyKind = Kind<any>;
+
+/** [JSON key, kind] or, when the field is named otherwise, [JSON key, kind, field]. */
+export type KeyTable = readonly (readonly [key: string, kind: AnyKind] | readonly [key: string, kind: AnyKind, field: string])[];
+
+/** Something with a reader of an object (a record class or a `defineRecord` record). */
+export interface Readable<T> {
+  fromJson(json: Json): T;
+}
+
+type Writable = { toJson(): Json };
+
+/** Read rules for a model: failures start with "<model>: ". */
+export function readRules(model: string, tolerant = false, objectNoun?: string): ReadRules {
+  return { tolerant, reader: strictReader({ model, objectNoun }) };
+}
+
+const checked = <T>(ok: (v: unknown) => v is T, what: string): Kind<T> => ({
+  read(j, key, { tolerant, reader }) {
+    const v = j[key];
+    if (absent(v)) return undefined;
+    if (ok(v)) return v;
+    return tolerant ? undefined : reader.wrong(key, what);
+  },
+});
+
+/** The kinds a key can be read as. */
+export const kind = {
+  text: checked(is.text, 'a text'),
+  int: checked(is.int, 'an integer'),
+  /** Any number, also one with a fraction. */
+  real: checked(is.real, 'a number'),
+  bool: checked(is.bool, 'a truth value'),
+  /** A list of any values, written only when held. */
+  list: { ...checked(is.list, 'a list'), onlyWhenHeld: true } as Kind<unknown[]>,
+  /** A list of texts judged as a whole, written only when held. */
+  texts: { ...checked(is.texts, 'a list of texts'), onlyWhenHeld: true } as Kind<string[]>,
+  /** A list whose items must each be a text; a failure names the item ("key[2]"). */
+  textItems: {
+    read: (j, key, { reader }) => reader.textItems(j, key),
+  } as Kind<string[]>,
+  /** Any JSON value, kept as received. */
+  any: { read: (j, key) => (absent(j[key]) ? undefined : j[key]) } as Kind<unknown>,
+  /** "#" and the value's text form. */
+  hash: { read: (j, key) => (absent(j[key]) ? undefined : `#${jsonText(j[key])}`) } as Kind<string>,
+  /** An ISO 8601 date: a text that does not parse fails even a tolerant read; any other kind follows the record. */
+  date: {
+    read(j, key, rules) {
+      const v = j[key];
+      if (absent(v)) return undefined;
+      if (is.text(v)) return rules.reader.date(j, key);
+      return rules.tolerant ? undefined : rules.reader.wrong(key, 'an ISO 8601 date');
+    },
+  } as Kind<Date>,
+  /**
+   * A picture address: the first signed key that holds an address, else the field's own key as a stored
+   * path's address, else "". The stored path must be a text once it is used.
+   */
+  picture: (signed: [string] | [string, string]): Kind<string> => ({
+    read: (j, key, { reader }) => reader.picture(j, signed, key),
+  }),
+  /** An object read by `type`; written only when held. */
+  one: <T>(type: () => Readable<T>): Kind<T> => ({
+    read(j, key, { tolerant, reader }) {
+      const v = j[key];
+      if (absent(v)) return undefined;
+      if (isObject(v)) return type().fromJson(v);
+      return tolerant ? undefined : reader.wrong(key, 'an object');
+    },
+    write: (v) => (v as Writable).toJson(),
+    onlyWhenHeld: true,
+  }),
+  /** A list of objects read by `type`: an item that is not an object fails even a tolerant read. */
+  many: <T>(type: () => Readable<T>): Kind<T[]> => ({
+    read(j, key, { tolerant, reader }) {
+      const v = j[key];
+      if (absent(v)) return undefined;
+      if (!Array.isArray(v)) return tolerant ? undefined : reader.wrong(key, 'a list');
+      return v.map((e, i) => (isObject(e) ? type().fromJson(e) : reader.wrong(`${key}[${i}]`, 'an object')));
+    },
+    write: (v) => v.map((e) => (e as Writable).toJson()),
+    onlyWhenHeld: true,
+  }),
+};
+
+/** `base` read strictly even in a tolerant record. */
+export function strict<T>(base: Kind<T>): Kind<T> {
+  return { ...base, read: (j, key, rules) => base.read(j, key, { ...rules, tolerant: false }) };
+}
+
+/** `base` with `value` for an absent key. */
+export function orDefault<T>(base: Kind<T>, value: () => T): Kind<T> {
+  return { ...base, read: (j, key, rules) => base.read(j, key, rules) ?? value() };
+}
+
+/** `base`, read but never written back. */
+export function readOnly<T>(base: Kind<T>): Kind<T> {
+  return { ...base, readOnly: true };
+}
+
+/** The fields a table reads from `json`; an absent field is left out. */
+export function readTable(json: Json, table: KeyTable, rules: ReadRules): Json {
+  const fields: Json = {};
+  for (const [key, k, field = key] of table) {
+    const v = k.read(json, key, rules);
+    if (v !== undefined) fields[field] = v;
+  }
+  return fields;
+}
+
+/** The keys of a table in its order, from the fields of `record`. */
+export function writeTable(record: object, table: KeyTable): Json {
+  const json: Json = {};
+  const fields = record as Json;
+  for (const [key, k, field = key] of table) {
+    const kindOf = k;
+    if (kindOf.readOnly) continue;
+    const v = fields[field];
+    if (v === undefined) {
+      if (!kindOf.onlyWhenHeld) json[key] = null;
+    } else {
+      json[key] = kindOf.write ? kindOf.write(v) : v;
+    }
+  }
+  return json;
+}
+
+/** The object a record is read from; `what` names it in the failure. */
+export function recordRoot(json: unknown, what: string, rules: ReadRules): Json {
+  return rules.reader.root(json, what);
+}
