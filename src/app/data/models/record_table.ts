@@ -32,12 +32,16 @@ export type AnyKind = Kind<any>;
 /** [JSON key, kind] or, when the field is named otherwise, [JSON key, kind, field]. */
 export type KeyTable = readonly (readonly [key: string, kind: AnyKind] | readonly [key: string, kind: AnyKind, field: string])[];
 
-/** Something with a reader of an object (a record class or a `defineRecord` record). */
+/** Something with a reader of an object: a record class, or a `defineRecord` record (which also writes one). */
 export interface Readable<T> {
   fromJson(json: Json): T;
+  toJson?(record: T): Json;
 }
 
-type Writable = { toJson(): Json };
+/** A held record as written back: by its type when the type writes (plain records), else by itself. */
+function written<T>(type: Readable<T>, value: T): Json {
+  return typeof type.toJson === 'function' ? type.toJson(value) : (value as { toJson(): Json }).toJson();
+}
 
 /** Read rules for a model: failures start with "<model>: ". */
 export function readRules(model: string, tolerant = false, objectNoun?: string): ReadRules {
@@ -96,7 +100,7 @@ export const kind = {
       if (isObject(v)) return type().fromJson(v);
       return tolerant ? undefined : reader.wrong(key, 'an object');
     },
-    write: (v) => (v as Writable).toJson(),
+    write: (v) => written(type(), v),
     onlyWhenHeld: true,
   }),
   /** A list of objects read by `type`: an item that is not an object fails even a tolerant read. */
@@ -107,7 +111,7 @@ export const kind = {
       if (!Array.isArray(v)) return tolerant ? undefined : reader.wrong(key, 'a list');
       return v.map((e, i) => (isObject(e) ? type().fromJson(e) : reader.wrong(`${key}[${i}]`, 'an object')));
     },
-    write: (v) => v.map((e) => (e as Writable).toJson()),
+    write: (v) => v.map((e) => written(type(), e)),
     onlyWhenHeld: true,
   }),
 };
@@ -120,6 +124,11 @@ export function strict<T>(base: Kind<T>): Kind<T> {
 /** `base` with `value` for an absent key. */
 export function orDefault<T>(base: Kind<T>, value: () => T): Kind<T> {
   return { ...base, read: (j, key, rules) => base.read(j, key, rules) ?? value() };
+}
+
+/** `base`, written as null when absent (also a record or a list). */
+export function nullWhenAbsent<T>(base: Kind<T>): Kind<T> {
+  return { ...base, onlyWhenHeld: false };
 }
 
 /** `base`, read but never written back. */
@@ -157,4 +166,23 @@ export function writeTable(record: object, table: KeyTable): Json {
 /** The object a record is read from; `what` names it in the failure. */
 export function recordRoot(json: unknown, what: string, rules: ReadRules): Json {
   return rules.reader.root(json, what);
+}
+
+type Shape<S> = { -readonly [K in keyof S]?: S[K] extends Kind<infer T> ? T : never };
+
+/** A record kept as a plain object: its reader, its writer and the empty record. */
+export interface RecordType<T> {
+  fromJson(json: unknown): T;
+  toJson(record: T): Json;
+  empty(): T;
+}
+
+/** A plain-object record from its key table, given as an object from key to kind (in key order). */
+export function defineRecord<S extends Record<string, AnyKind>>(name: string, schema: S, rules: ReadRules): RecordType<Shape<S>> {
+  const table: KeyTable = Object.entries(schema);
+  return {
+    fromJson: (json) => readTable(recordRoot(json, name, rules), table, rules) as Shape<S>,
+    toJson: (value) => writeTable(value as object, table),
+    empty: () => ({}) as Shape<S>,
+  };
 }
