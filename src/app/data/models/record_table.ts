@@ -72,8 +72,10 @@ export const kind = {
   textItems: {
     read: (j, key, { reader }) => reader.textItems(j, key),
   } as Kind<string[]>,
-  /** Any JSON value, kept as received. */
+  /** Any JSON value; null reads as absent. */
   any: { read: (j, key) => (absent(j[key]) ? undefined : j[key]) } as Kind<unknown>,
+  /** Any JSON value kept as received, null too. */
+  asIs: { read: (j, key) => j[key] } as Kind<unknown>,
   /** "#" and the value's text form. */
   hash: { read: (j, key) => (absent(j[key]) ? undefined : `#${jsonText(j[key])}`) } as Kind<string>,
   /** An ISO 8601 date: a text that does not parse fails even a tolerant read; any other kind follows the record. */

@@ -31,8 +31,7 @@ const KINDS: Record<Extract<VoteKind, string>, Kind<unknown>> = {
   text: kind.text,
   int: kind.int,
   bool: kind.bool,
-  // Null too is kept as received.
-  any: { read: (j, key) => j[key] },
+  any: kind.asIs,
   picture: { read: (j, key) => (is.text(j[key]) ? ConvertImageComponent.getImages(j[key]) : undefined) },
   boolOrFalse: orDefault(strict(kind.bool), () => false),
   textOrEmpty: orDefault(strict(kind.text), () => ''),
