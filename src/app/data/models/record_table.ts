@@ -1,5 +1,5 @@
 import { jsonText } from '../../component/resolve_image_url';
-import { absent, is, isObject, strictReader, type Json, type StrictReader } from './json_reader';
+import { absent, is, isObject, strictReader, withTextOnly, type Json, type StrictReader } from './json_reader';
 
 // One way to declare a reply record: a table of its JSON keys, each with a kind, read by one reader and
 // written by one writer. A record is read strictly (a present value of another kind throws a TypeError
@@ -89,10 +89,11 @@ export const kind = {
   } as Kind<Date>,
   /**
    * A picture address: the first signed key that holds an address, else the field's own key as a stored
-   * path's address, else "". The stored path must be a text once it is used.
+   * path's address, else "". The stored path must be a text once it is used, unless `lenientPath`.
    */
-  picture: (signed: [string] | [string, string]): Kind<string> => ({
-    read: (j, key, { reader }) => reader.picture(j, signed, key),
+  picture: (signed: [string] | [string, string], { lenientPath = false } = {}): Kind<string> => ({
+    // A lenient one takes a stored path that is not a text as none, rather than failing.
+    read: (j, key, { reader }) => reader.picture(lenientPath ? withTextOnly(j, key) : j, signed, key),
   }),
   /** An object read by `type`; written only when held. */
   one: <T>(type: () => Readable<T>): Kind<T> => ({
