@@ -95,6 +95,10 @@ export const kind = {
     // A lenient one takes a stored path that is not a text as none, rather than failing.
     read: (j, key, { reader }) => reader.picture(lenientPath ? withTextOnly(j, key) : j, signed, key),
   }),
+  /** `date`, which may not be absent. */
+  requiredDate: {
+    read: (j, key, rules) => (rules.tolerant && !is.text(j[key]) && !absent(j[key]) ? undefined : rules.reader.date(j, key, true)),
+  } as Kind<Date>,
   /** An object read by `type`; written only when held. */
   one: <T>(type: () => Readable<T>): Kind<T> => ({
     read(j, key, { tolerant, reader }) {
@@ -118,6 +122,11 @@ export const kind = {
     onlyWhenHeld: true,
   }),
 };
+
+/** A kind read by `fn` from the key's value, whatever it holds (absent too). */
+export function fromValue<T>(fn: (value: unknown) => T | undefined): Kind<T> {
+  return { read: (j, key) => fn(j[key]) };
+}
 
 /** `base` read strictly even in a tolerant record. */
 export function strict<T>(base: Kind<T>): Kind<T> {
@@ -187,5 +196,16 @@ export function defineRecord<S extends Record<string, AnyKind>>(name: string, sc
     fromJson: (json) => readTable(recordRoot(json, name, rules), table, rules) as Shape<S>,
     toJson: (value) => writeTable(value as object, table),
     empty: () => ({}) as Shape<S>,
+  };
+}
+
+/** A model's reader and writer of key tables: `read` an object, `readReply` the root of a reply, `write` a record. */
+export function recordForm(model: string, { tolerant = false, objectNoun }: { tolerant?: boolean; objectNoun?: string } = {}) {
+  const rules = readRules(model, tolerant, objectNoun);
+  return {
+    rules,
+    read: (j: Json, table: KeyTable) => readTable(j, table, rules),
+    readReply: (json: unknown, what: string, table: KeyTable) => readTable(recordRoot(json, what, rules), table, rules),
+    write: writeTable,
   };
 }
