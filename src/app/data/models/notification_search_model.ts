@@ -1,9 +1,11 @@
 import { resolveSignedThenStored } from '../../component/resolve_image_url';
 import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError.
 
-const { take, text, int, bool, record, date, root } = strictReader({ model: 'NotificationSearchModel' });
+const { take, text, int, bool, date, root } = strictReader({ model: 'NotificationSearchModel' });
+const form = recordForm('NotificationSearchModel');
 
 /** Who a notification comes from. The read-notification reply writes its sender with this writer too. */
 export class Sender {
@@ -107,6 +109,11 @@ export class Notification {
   }
 }
 
+const DATA_KEYS: KeyTable = [
+  ['sender', kind.one(() => Sender)],
+  ['notification', kind.one(() => Notification)],
+];
+
 /** One item of the list. */
 export class Data {
   sender?: Sender;
@@ -117,17 +124,11 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({
-      sender: record(j, 'sender', Sender.fromJson),
-      notification: record(j, 'notification', Notification.fromJson),
-    });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    const json: Json = {};
-    if (this.sender) json.sender = this.sender.toJson();
-    if (this.notification) json.notification = this.notification.toJson();
-    return json;
+    return form.write(this, DATA_KEYS);
   }
 }
 

@@ -1,9 +1,11 @@
 import { resolveSignedThenStored } from '../../component/resolve_image_url';
-import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import { strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError.
 
-const { take, text, int, bool, real, list, records, root } = strictReader({ model: 'PageModel' });
+const { text, int, bool, real, list, records } = strictReader({ model: 'PageModel' });
+const form = recordForm('PageModel');
 
 /** The signed address, else the address of a stored path (only a text counts), else "". */
 function picture(j: Json, signedKey: string, storedKey: string): string {
@@ -139,6 +141,12 @@ export class Data {
   }
 }
 
+const PAGE_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.one(() => Data)],
+];
+
 /** The reply of the page read. */
 export class PageModel {
   status?: number;
@@ -151,12 +159,10 @@ export class PageModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): PageModel {
-    const o = root(json, 'the reply');
-    const data = take(o, 'data', is.object, 'an object');
-    return new PageModel({ status: int(o, 'status'), message: text(o, 'message'), data: data && Data.fromJson(data) });
+    return new PageModel(form.readReply(json, 'the reply', PAGE_MODEL_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, PAGE_MODEL_KEYS);
   }
 }

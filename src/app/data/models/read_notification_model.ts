@@ -1,11 +1,13 @@
 import { resolveImageUrl } from '../../component/resolve_image_url';
-import { absent, envelopeJson, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import { absent, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
 import { Sender } from './notification_search_model';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError. Unlike the list's
 // records, dates stay texts and `type` is taken as it comes.
 
-const { text, int, bool, record, root } = strictReader({ model: 'ReadNotificationModel' });
+const { text, bool, record } = strictReader({ model: 'ReadNotificationModel' });
+const form = recordForm('ReadNotificationModel');
 const raw = (j: Json, key: string) => (absent(j[key]) ? undefined : j[key]);
 
 /** The sender, written by the list's own writer; its picture may come from a cover. */
@@ -94,6 +96,12 @@ export class Data {
   }
 }
 
+const READ_NOTIFICATION_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.one(() => Data)],
+];
+
 /** The reply of marking one notification read. */
 export class ReadNotificationModel {
   status?: number;
@@ -105,11 +113,10 @@ export class ReadNotificationModel {
   }
 
   static fromJson(json: unknown): ReadNotificationModel {
-    const o = root(json, 'the reply');
-    return new ReadNotificationModel({ status: int(o, 'status'), message: text(o, 'message'), data: record(o, 'data', Data.fromJson) });
+    return new ReadNotificationModel(form.readReply(json, 'the reply', READ_NOTIFICATION_MODEL_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, READ_NOTIFICATION_MODEL_KEYS);
   }
 }

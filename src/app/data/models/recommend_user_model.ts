@@ -1,7 +1,9 @@
 import { resolveImageUrl } from '../../component/resolve_image_url';
-import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import { strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
-const { take, text, int, bool, root } = strictReader({ model: 'RecommendUserModel' });
+const { text, bool } = strictReader({ model: 'RecommendUserModel' });
+const form = recordForm('RecommendUserModel');
 
 /** One account recommended to follow: a user or a page. */
 export class Data {
@@ -59,6 +61,12 @@ export class Data {
   }
 }
 
+const RECOMMEND_USER_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.many(() => Data)],
+];
+
 /** The accounts recommended to follow. Read strictly: a wrong kind fails the whole reply. */
 export class RecommendUserModel {
   status?: number;
@@ -70,16 +78,10 @@ export class RecommendUserModel {
   }
 
   static fromJson(json: unknown): RecommendUserModel {
-    const o = root(json, 'the reply');
-    const data = take(o, 'data', is.objects, 'a list of objects');
-    return new RecommendUserModel({
-      status: int(o, 'status'),
-      message: text(o, 'message'),
-      data: data?.map(Data.fromJson),
-    });
+    return new RecommendUserModel(form.readReply(json, 'the reply', RECOMMEND_USER_MODEL_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, RECOMMEND_USER_MODEL_KEYS);
   }
 }
