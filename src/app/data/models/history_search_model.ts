@@ -1,4 +1,4 @@
-import { type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
 import { kind, recordForm, type KeyTable } from './record_table';
 
 const form = recordForm('HistorySearchModel');

@@ -1,4 +1,4 @@
-import { type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
 import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError.
