@@ -1,9 +1,23 @@
-import { resolveImageUrl } from '../../component/resolve_image_url';
-import { strictReader, withTextOnly, type Fields, type Json } from './json_reader';
-import { kind, recordForm, type KeyTable } from './record_table';
+import type { Fields, Json } from './json_reader';
+import { kind, mapped, orDefault, readOnly, recordForm, writeOnly, type KeyTable } from './record_table';
 
-const { text, bool } = strictReader({ model: 'RecommendUserModel' });
 const form = recordForm('RecommendUserModel');
+
+const DATA_KEYS: KeyTable = [
+  ['_id', kind.text, 'id'],
+  ['username', kind.text],
+  ['email', kind.text],
+  ['uniqueId', kind.text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'], { lenientPath: true }), 'imageUrl'],
+  ['displayName', kind.text],
+  ['type', kind.text],
+  ['name', orDefault(kind.text, () => '')],
+  ['pageUsername', mapped(kind.text, (name) => (name ? `@${name}` : ''))],
+  ['isOfficial', kind.bool],
+  ['isFollowed', readOnly(orDefault(kind.bool, () => false))],
+  // The server reads the flag back under this name.
+  ['isFollow', writeOnly(kind.bool), 'isFollowed'],
+];
 
 /** One account recommended to follow: a user or a page. */
 export class Data {
@@ -27,37 +41,11 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    const pageUsername = text(j, 'pageUsername');
-    return new Data({
-      id: text(j, '_id'),
-      username: text(j, 'username'),
-      email: text(j, 'email'),
-      uniqueId: text(j, 'uniqueId'),
-      imageUrl: resolveImageUrl(withTextOnly(j, 'imageURL')),
-      displayName: text(j, 'displayName'),
-      type: text(j, 'type'),
-      name: text(j, 'name') ?? '',
-      pageUsername: pageUsername ? `@${pageUsername}` : '',
-      isOfficial: bool(j, 'isOfficial'),
-      isFollowed: bool(j, 'isFollowed') ?? false,
-    });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    return {
-      _id: this.id ?? null,
-      username: this.username ?? null,
-      email: this.email ?? null,
-      uniqueId: this.uniqueId ?? null,
-      imageURL: this.imageUrl ?? null,
-      displayName: this.displayName ?? null,
-      type: this.type ?? null,
-      name: this.name,
-      pageUsername: this.pageUsername,
-      isOfficial: this.isOfficial ?? null,
-      // The server reads the flag back under this name.
-      isFollow: this.isFollowed,
-    };
+    return form.write(this, DATA_KEYS);
   }
 }
 

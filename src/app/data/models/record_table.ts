@@ -143,6 +143,16 @@ export function nullWhenAbsent<T>(base: Kind<T>): Kind<T> {
   return { ...base, onlyWhenHeld: false };
 }
 
+/** `base`'s value passed through `fn`, which also sees an absent one. */
+export function mapped<T, R>(base: Kind<T>, fn: (value: T | undefined) => R | undefined): Kind<R> {
+  return { read: (j, key, rules) => fn(base.read(j, key, rules)) };
+}
+
+/** A field written under this key but read under another (never read from it). */
+export function writeOnly<T>(base: Kind<T>): Kind<T> {
+  return { ...base, read: () => undefined };
+}
+
 /** `base`, read but never written back. */
 export function readOnly<T>(base: Kind<T>): Kind<T> {
   return { ...base, readOnly: true };
