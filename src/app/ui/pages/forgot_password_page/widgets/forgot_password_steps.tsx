@@ -5,7 +5,8 @@ import type { ForgotPasswordController } from '../../../../controllers/forgot_pa
 import { Formatter } from '../../../utils/formatter';
 import { Assets } from '../../../utils/assets';
 import { AppColors } from '../../../theme/app_colors';
-import { ButtonSubmit, CheckMark, ErrorLine, RegisterTextField as TextFieldForgotPass, RuleRow } from '../../register_page/widgets/register_parts';
+import { FormTextField as TextFieldForgotPass } from '../../../../component/form_text_field';
+import { ButtonSubmit, CheckMark, ErrorLine, RuleRow } from '../../register_page/widgets/register_parts';
 
 function Heading() {
   return (
