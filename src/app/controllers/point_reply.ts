@@ -1,9 +1,6 @@
 import { isSuccess, type HttpResponse } from '../data/services/http_client';
 import { Log } from '../ui/utils/log';
 
-/** What a screen shows instead of data when its first load failed. */
-export const CONNECTION_ERROR = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
-
 /** A reply body as text for the developer log, in lines of at most 1024 characters. */
 export function logBody(name: string, response: HttpResponse): void {
   const text = response.bodyText ?? (response.statusCode === undefined ? response.statusText : '');

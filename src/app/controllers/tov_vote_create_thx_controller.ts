@@ -5,11 +5,11 @@ import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { CreateItemModel } from '../data/models/create_item_model';
 import { isSuccess } from '../data/services/http_client';
-import { voteSignIn } from '../data/services/vote_sign_in';
 import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { TovVoteDashboardController } from './tov_vote_dashboard_controller';
 import { ERROR_TITLE, popIf, VoteThanksController, wizardData } from './vote_wizard_steps';
+import { voteSignIn } from '../data/services/vote_sign_in';
 
 /** "/tov-vote-create-thx": the thank-you text, then the vote is sent. */
 export class TovVoteCreateThxController extends VoteThanksController<CreateItemModel> {

@@ -12,10 +12,10 @@ import { EditVoteItemModel } from '../data/models/edit_vote_item_model';
 import type { FileTempModel } from '../data/models/file_temp_model';
 import { VoteChoiceModel } from '../data/models/vote_choice_model';
 import { voteReplyBody } from '../data/services/vote_reply';
-import { voteSignIn } from '../data/services/vote_sign_in';
 import { VoteService } from '../data/services/vote_service';
 import { Log } from '../ui/utils/log';
 import { ERROR_TITLE, fetchHashTags, wizardData } from './vote_wizard_steps';
+import { voteSignIn } from '../data/services/vote_sign_in';
 
 /** "/tov-vote-edit": the header of an own vote, written into the wizard's model. */
 export class TovVoteEditController extends Controller {

@@ -5,13 +5,13 @@ import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { BaseModel } from '../data/models/base_model';
 import { EditVoteItemModel } from '../data/models/edit_vote_item_model';
-import { decodeJson } from '../data/services/http_client';
-import { voteSignIn } from '../data/services/vote_sign_in';
+import { replyObject } from '../data/services/vote_reply';
 import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
 import { TovVoteDashboardController } from './tov_vote_dashboard_controller';
 import { DEFAULT_THANKS, ERROR_TITLE, popIf, VoteThanksController, wizardData } from './vote_wizard_steps';
+import { voteSignIn } from '../data/services/vote_sign_in';
 
 export const EDIT_FAILED = 'ไม่สามารถแก้ไขโหวตได้';
 
@@ -56,8 +56,8 @@ export class TovVoteEditThxController extends VoteThanksController<EditVoteItemM
       const id = this.model.id;
       if (id === undefined) throw new Error('the vote has no id');
       const response = await this.voteService.editVoting(voteSignIn(this.storage), this.model, id);
-      const body = response.body !== undefined ? response.body : decodeJson(response.bodyText);
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error(response.statusText || 'the reply is not a JSON object');
+      const body = replyObject(response);
+      if (!body) throw new Error(response.statusText || 'the reply is not a JSON object');
       const reply = BaseModel.fromJson(body);
       reply.message = editReplyText(reply.status, reply.message);
       return reply;

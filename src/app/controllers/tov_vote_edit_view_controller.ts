@@ -10,12 +10,12 @@ import { nextOrdering } from '../data/models/create_item_model';
 import { EditVoteItemModel, Page1, User1, VoteChoice, VoteItem } from '../data/models/edit_vote_item_model';
 import type { VoteRecord } from '../data/models/vote_record';
 import { voteReplyBody } from '../data/services/vote_reply';
-import { voteSignIn } from '../data/services/vote_sign_in';
 import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
 import { VoteQuestionsController } from './vote_wizard_steps';
+import { voteSignIn } from '../data/services/vote_sign_in';
 
 type RecordLike = Partial<Pick<VoteRecord, 'id' | 'title' | 'voteImage' | 's3CoverPageUrl' | 'hashTag' | 'showVoterName' | 'showVoteResult' | 'voteDaysRange'>> & {
   detail?: unknown;

@@ -10,10 +10,16 @@ export class VoteReplyError extends Error {
   }
 }
 
+/** The reply's body when it is a JSON object, whatever its status and content-type; else undefined. */
+export function replyObject(response: Pick<HttpResponse, 'body' | 'bodyText'>): Json | undefined {
+  const body = bodyOf(response);
+  return isJsonObject(body) ? body : undefined;
+}
+
 type ReplyLike = Pick<HttpResponse, 'statusCode' | 'body' | 'bodyText'>;
 
 /** The body as decoded by the HTTP layer, else from its text; undefined when it is not JSON. */
-function bodyOf(response: ReplyLike): unknown {
+function bodyOf(response: Pick<HttpResponse, 'body' | 'bodyText'>): unknown {
   return response.body !== undefined ? response.body : decodeJson(response.bodyText);
 }
 
