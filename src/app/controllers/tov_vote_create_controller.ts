@@ -17,7 +17,7 @@ import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { applyFilters, Formatter } from '../ui/utils/formatter';
 import { Log } from '../ui/utils/log';
-import { ERROR_TITLE, fetchHashTags } from './vote_wizard_steps';
+import { askThen, ERROR_TITLE, fetchHashTags } from './vote_wizard_steps';
 
 /** "/tov-vote-create": the new vote's header. */
 export class TovVoteCreateController extends Controller {
@@ -210,15 +210,7 @@ export class TovVoteCreateController extends Controller {
       closeRouteOf(TovVoteCreateController);
       return;
     }
-    await MyDialog.defaultDialog('ข้อมูลที่คุณกรอกจะหายไป', {
-      title: 'คุณต้องการยกเลิกการสร้างโหวต?',
-      textConfirm: 'ตกลง',
-      textCancel: 'ยกเลิก',
-      onConfirm: (close) => {
-        close();
-        closeRouteOf(TovVoteCreateController);
-      },
-    });
+    await askThen('คุณต้องการยกเลิกการสร้างโหวต?', 'ข้อมูลที่คุณกรอกจะหายไป', () => closeRouteOf(TovVoteCreateController));
   }
 
   override onClose(): void {

@@ -17,6 +17,19 @@ export const ERROR_TITLE = 'เกิดข้อผิดพลาด';
 
 export const DEFAULT_THANKS = 'ขอขอบคุณสำหรับเวลาและการโหวตของท่าน';
 
+/** An OK/cancel question; `then` runs once OK closed it. */
+export function askThen(title: string, message: string, then: () => void): Promise<void> {
+  return MyDialog.defaultDialog(message, {
+    title,
+    textConfirm: 'ตกลง',
+    textCancel: 'ยกเลิก',
+    onConfirm: (close) => {
+      close();
+      then();
+    },
+  });
+}
+
 /** The wizard's model a step was opened with (`DATA`), else an empty one. */
 export function wizardData<M>(args: unknown, type: new () => M): M {
   const data = (args as { DATA?: unknown } | undefined)?.DATA;
@@ -77,15 +90,9 @@ export abstract class VoteQuestionsController<M extends { voteItem?: unknown[] }
   /** Asks first; `remove` takes the question out once the user agreed. */
   protected async deleteQuestion(remove: () => void): Promise<void> {
     Log.print('value: delete');
-    await MyDialog.defaultDialog('ข้อมูลที่คุณกรอกจะหายไป', {
-      title: 'คุณต้องการลบคำถามนี้?',
-      textConfirm: 'ตกลง',
-      textCancel: 'ยกเลิก',
-      onConfirm: (close) => {
-        close();
-        remove();
-        this.update();
-      },
+    await askThen('คุณต้องการลบคำถามนี้?', 'ข้อมูลที่คุณกรอกจะหายไป', () => {
+      remove();
+      this.update();
     });
   }
 
@@ -143,15 +150,7 @@ export async function confirmRemoveChoice(title: string, index: number, remove: 
 
 /** Close and back on a question editor: asks, then `leave` pops with nothing. */
 export async function confirmLeaveQuestion(leave: () => void): Promise<void> {
-  await MyDialog.defaultDialog('ข้อมูลที่คุณแก้ไขจะกลับเป็นค่าเดิม', {
-    title: 'คุณต้องการยกเลิกการแก้ไขโหวต?',
-    textConfirm: 'ตกลง',
-    textCancel: 'ยกเลิก',
-    onConfirm: (close) => {
-      close();
-      leave();
-    },
-  });
+  await askThen('คุณต้องการยกเลิกการแก้ไขโหวต?', 'ข้อมูลที่คุณแก้ไขจะกลับเป็นค่าเดิม', leave);
 }
 
 /** Pops the current route while it is `name`; true when it did. */
