@@ -115,7 +115,7 @@ test.describe('small controls are big enough to tap', () => {
     await field.press('Enter');
     const mine = screen.getByRole('region', { name: 'ความคิดเห็น' }).getByRole('listitem').filter({ hasText: 'ขอบคุณครับ' });
     await expect(mine).not.toHaveAttribute('aria-busy', 'true');
-    for (const name of ['0 ถูกใจ', 'แก้ไข', 'ลบ']) await expectTappable(mine.getByRole('button', { name, exact: true }));
+    for (const name of [/^0 ถูกใจ/, /^แก้ไข$/, /^ลบ$/]) await expectTappable(mine.getByRole('button', { name }));
   });
 
   test('the membership prompt’s “don’t show again” row', async ({ page }) => {
@@ -224,7 +224,7 @@ test.describe('vote screens: taps and the authoring headers', () => {
     await page.goBack();
     dashboard = currentRoute(page);
     await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ล่ารายชื่อ' }).click();
-    const card = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    const card = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
     await card.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
     await page.getByRole('menuitem', { name: 'แก้ไข' }).click();
     await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
@@ -244,7 +244,7 @@ test.describe('vote screens: taps and the authoring headers', () => {
     const row = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true });
     const seeAll = row.getByRole('button', { name: 'ดูทั้งหมด' });
     await expectTappable(seeAll);
-    const dots = row.getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' }).getByRole('button', { name: 'ตัวเลือกโหวต' });
+    const dots = row.getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' }).getByRole('button', { name: 'ตัวเลือกโหวต' });
     await expectTappable(dots);
     // The round button drawn stays 28 px across; only its hit area grew.
     const drawn = await dots.evaluate((el) => {
@@ -256,7 +256,7 @@ test.describe('vote screens: taps and the authoring headers', () => {
 
     await seeAll.click();
     await expect(page).toHaveURL(/#\/tov-vote-post-all/);
-    const tile = currentRoute(page).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    const tile = currentRoute(page).getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
     await expectTappable(tile.getByRole('button', { name: 'ตัวเลือกโหวต' }));
     await shot(page, 'vote-see-all-taps');
 
@@ -308,5 +308,191 @@ test.describe('vote screens: taps and the authoring headers', () => {
     // Once the pop has settled the preview takes taps again.
     await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
     await expect(page).toHaveURL(/#\/tov-vote-create-thx$/);
+  });
+});
+
+test.describe('account and page-profile looks', () => {
+  test('the connections row’s Facebook mark sits on Facebook blue', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await currentRoute(page).getByRole('button', { name: 'โปรไฟล์' }).click();
+    await currentRoute(page).getByRole('button', { name: 'การเชื่อมต่อ' }).click();
+    await expect(page).toHaveURL(/#\/connect-social-media$/);
+    const frame = currentRoute(page).getByRole('button', { name: 'Facebook' }).locator('.zd-connection-icon');
+    await expect(frame).toHaveCSS('background-color', 'rgb(24, 119, 242)');
+    await expect(frame.locator('img')).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: test.info().outputPath('connections.png') });
+  });
+});
+
+test.describe('page tiles and objective cards', () => {
+  test('the page profile’s objective titles start at the heading’s margin and keep apart', async ({ page, baseURL }) => {
+    await page.goto(`/?link=${encodeURIComponent(`${new URL(baseURL!).origin}/page/65a0a0000000000000000005`)}`);
+    await expect(page).toHaveURL(/#\/page-profile$/, { timeout: 10_000 });
+    const section = currentRoute(page).locator('.zd-pp-objectives');
+    await expect(section.getByRole('button', { name: /น้ำเพื่อการเกษตร/ })).toBeVisible();
+    const { heading, titles } = await section.evaluate((el) => ({
+      heading: el.querySelector('h2')!.getBoundingClientRect().left,
+      titles: [...el.querySelectorAll('.zd-pp-objective-title')].map((t) => {
+        const box = t.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    }));
+    expect(titles.length).toBeGreaterThanOrEqual(2);
+    expect(titles[0]!.left).toBeGreaterThanOrEqual(heading - 1);
+    for (let i = 1; i < titles.length; i++) expect(titles[i]!.left - titles[i - 1]!.right, `gap before title ${i}`).toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: test.info().outputPath('objectives.png') });
+  });
+
+  test('the profile’s page tiles are all two lines high, one-line names too', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await currentRoute(page).getByRole('button', { name: 'โปรไฟล์' }).click();
+    const band = currentRoute(page).getByRole('region', { name: 'เพจที่ดูแล' });
+    await expect(band.getByRole('button', { name: 'สร้างเพจ' })).toBeVisible();
+    const tiles = await band.locator('.zd-page-tile').evaluateAll((all) =>
+      all.map((tile) => {
+        const name = tile.querySelector('.zd-page-tile-name')!;
+        return { top: Math.round(tile.firstElementChild!.getBoundingClientRect().top), name: Math.round(name.getBoundingClientRect().height) };
+      }),
+    );
+    expect(tiles.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(tiles.map((t) => t.top)).size, 'picture tops').toBe(1);
+    expect(new Set(tiles.map((t) => t.name)).size, 'caption heights').toBe(1);
+    await page.screenshot({ path: test.info().outputPath('page_tiles.png') });
+  });
+});
+
+test.describe('no text draws as a box', () => {
+  /**
+   * The characters in `scope`'s visible text that its fonts cannot draw: each is drawn
+   * in its element's font beside a private-use character no font here has, and a
+   * character that comes out the same as that one is a missing glyph.
+   */
+  async function missingGlyphs(scope: Locator): Promise<string[]> {
+    return scope.evaluate(async (root) => {
+      const runs = new Map<string, Set<string>>();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement!;
+        if (!owner.getClientRects().length) continue;
+        const font = getComputedStyle(owner).font;
+        const chars = runs.get(font) ?? new Set<string>();
+        for (const ch of node.textContent ?? '') if (ch.trim()) chars.add(ch);
+        runs.set(font, chars);
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const draw = (font: string, ch: string) => {
+        context.clearRect(0, 0, 64, 64);
+        context.font = font.replace(/\d+(\.\d+)?px(\s*\/\s*\S+)?/, '32px');
+        context.fillText(ch, 8, 44);
+        return `${context.measureText(ch).width}:${context.getImageData(0, 0, 64, 64).data.join(',')}`;
+      };
+      const missing: string[] = [];
+      for (const [font, chars] of runs) {
+        for (const ch of chars) await document.fonts.load(font, ch);
+        await document.fonts.load(font, '\uE000');
+        const box = draw(font, '\uE000');
+        for (const ch of chars) if (draw(font, ch) === box && !missing.includes(ch)) missing.push(ch);
+      }
+      return missing;
+    });
+  }
+
+  test('the event and product conditions', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await (await showTab(page, 'เมนู')).getByText('เวนฮาร์ Point').click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    const home = currentRoute(page);
+    await expect(home.getByText('คูปองพร้อมใช้')).toBeVisible();
+
+    await home.getByRole('button', { name: 'กิจกรรม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-event-detail$/);
+    const event = currentRoute(page);
+    await event.getByRole('tab', { name: 'เงื่อนไข' }).click();
+    const eventConditions = event.getByRole('tabpanel');
+    await expect(eventConditions).toContainText('・');
+    expect(await missingGlyphs(eventConditions), 'missing glyphs in the event conditions').toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('event_conditions.png') });
+    await event.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+
+    await home.getByRole('button', { name: 'ข้าวหอมมะลิ 5 กิโลกรัม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-product-detail$/);
+    const product = currentRoute(page);
+    await product.getByRole('button', { name: 'เงื่อนไข' }).or(product.getByRole('tab', { name: 'เงื่อนไข' })).first().click();
+    await expect(product.getByText('・').first()).toBeVisible();
+    expect(await missingGlyphs(product), 'missing glyphs on the product').toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('product_conditions.png') });
+  });
+});
+
+test.describe('the stock bar of the reward cards', () => {
+  /** Pixels of the bar's count, white or dark blue, counted over its orange fill and over its grey track. */
+  async function countInk(page: Page, bar: Locator) {
+    const share = await bar.locator('.zd-pt-stock-fill').evaluate((fill) => fill.getBoundingClientRect().width / fill.parentElement!.getBoundingClientRect().width);
+    const png = await bar.screenshot();
+    return page.evaluate(
+      async ({ base64, share }) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${base64}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        const { data, width } = context.getImageData(0, 0, canvas.width, canvas.height);
+        const edge = share * width;
+        const ink = { whiteOverFill: 0, whiteOverTrack: 0, blueOverFill: 0, blueOverTrack: 0 };
+        const height = canvas.height;
+        for (let i = 0; i < data.length; i += 4) {
+          const x = (i / 4) % width;
+          const y = Math.floor(i / 4 / width);
+          // Anti-aliasing blends the two colours right at the edge; the round ends and the rows cut at the
+          // element's fractional edges show the card behind.
+          if (Math.abs(x - edge) < 3 || x < height / 2 || x > width - height / 2 || y < 4 || y > height - 5) continue;
+          const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+          const white = r > 240 && g > 240 && b > 240;
+          const blue = Math.abs(r - 0x0c) < 40 && Math.abs(g - 0x34) < 40 && Math.abs(b - 0x55) < 40;
+          if (white) ink[x < edge ? 'whiteOverFill' : 'whiteOverTrack']++;
+          if (blue) ink[x < edge ? 'blueOverFill' : 'blueOverTrack']++;
+        }
+        return ink;
+      },
+      { base64: png.toString('base64'), share },
+    );
+  }
+
+  test('the count is white over the orange fill and dark blue over the grey track', async ({ page }) => {
+    const { signInAs } = await import('./signed_in');
+    await signInAs(page, 'somchai@example.com', 'Passw0rd!');
+    await openHome(page);
+    await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
+    await currentRoute(page).getByText('เวนฮาร์ Point').click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    const home = currentRoute(page);
+    const bar = (title: string) => home.getByRole('button', { name: title }).first().getByRole('meter');
+    // A full product's bar is all track; one with 63 of 100 left has its count across the fill's edge.
+    const full = bar('ล่องเรือชมแม่น้ำเจ้าพระยา');
+    const across = bar('คูปองกาแฟเย็น 1 แก้ว');
+    await across.scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready);
+    const split = await countInk(page, across);
+    expect(split.whiteOverFill).toBeGreaterThan(10);
+    expect(split.blueOverTrack).toBeGreaterThan(10);
+    expect([split.whiteOverTrack, split.blueOverFill]).toEqual([0, 0]);
+    await across.locator('xpath=ancestor::button[1]').screenshot({ path: test.info().outputPath('stock-across.png') });
+    await full.scrollIntoViewIfNeeded();
+    const empty = await countInk(page, full);
+    expect(empty.blueOverTrack).toBeGreaterThan(10);
+    expect(empty.whiteOverTrack).toBe(0);
+    await full.locator('xpath=ancestor::button[1]').screenshot({ path: test.info().outputPath('stock-full.png') });
   });
 });

@@ -49,7 +49,7 @@ export const FormEmail = observer(function FormEmail({ controller }: { controlle
 function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
   return (
     <button type="button" className="zd-register-calendar" aria-label={hidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'} onClick={onTap}>
-      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} style={{ color: AppColors.orange, fontSize: 22 }} />
+      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} style={{ color: AppColors.orange, fontSize: 22 }} aria-hidden="true" />
     </button>
   );
 }

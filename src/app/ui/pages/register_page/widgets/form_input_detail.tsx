@@ -122,7 +122,7 @@ export const FormInputDetail = observer(function FormInputDetail({ controller }:
         readOnly
         suffix={
           <button type="button" className="zd-register-calendar" aria-label="เลือกวันเกิด" onClick={() => void chooseDate()}>
-            <IonIcon icon={calendar} style={{ color: AppColors.orange, fontSize: 22 }} />
+            <IonIcon icon={calendar} style={{ color: AppColors.orange, fontSize: 22 }} aria-hidden="true" />
           </button>
         }
       />
