@@ -69,7 +69,7 @@ test.describe('vote dashboard', () => {
     const screen = await openDashboard(page);
     await expect(screen.getByText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ')).toBeVisible();
     fail = false;
-    await screen.getByRole('button', { name: 'ลองอีกครั้ง' }).click();
+    await screen.getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
     await expect(section(screen, 'ปักหมุด')).toBeVisible();
   });
 });

@@ -10,6 +10,7 @@ import { AppPages } from './routes/app_pages';
 import { Routes } from './routes/app_routes';
 import { MainLayout } from './ui/layouts/main/main_layout';
 import { ThemeService } from './ui/theme/theme_service';
+import { CONNECTION_ERROR } from './component/connection_error';
 
 export const appTitle = 'TOV Zodid';
 
@@ -22,7 +23,7 @@ export function startNavigation(): void {
   navigator.setRoutes(AppPages.pages);
   navigator.onLoadError = (location, error) => {
     Log.named('ROUTE', `${location.split('?')[0]}: ${Log.describe(error)}`);
-    void SnackBarComponent.show('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ', SnackBarType.error);
+    void SnackBarComponent.show(CONNECTION_ERROR, SnackBarType.error);
   };
   navigator.addObserver(AnalyticsService.observer);
   connectSnackBarsToBack(navigator);

@@ -14,11 +14,12 @@ import { navigator, type OverlayHandle, type OverlayRenderProps } from '../core/
 import { Routes } from '../routes/app_routes';
 import { AppColors, AppFonts } from '../ui/theme/app_colors';
 import { SnackBarComponent, SnackBarType } from './snack_bar_component';
+import { CONNECTION_ERROR } from './connection_error';
 import './bottom_sheet_ugc.css';
 
 const RED = '#F44336';
 export const SNACKBAR_DELAY_MS = 300;
-const FAILED_MESSAGE = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
+const FAILED_MESSAGE = CONNECTION_ERROR;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

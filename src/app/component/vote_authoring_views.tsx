@@ -1,13 +1,17 @@
-// Views the vote wizards share: the captioned card, the picture area and the bottom button.
-import { IonIcon } from '@ionic/react';
-import { checkmarkCircleOutline, imageOutline, listOutline, textOutline } from 'ionicons/icons';
+// Views the vote wizards share: the captioned card, the picture area, the bottom
+// button, the preview's cards and the question editor's fields. Each wizard hands
+// them what its own model holds.
+import { IonIcon, IonToggle } from '@ionic/react';
+import { addCircleOutline, checkmarkCircleOutline, closeCircle, imageOutline, listOutline, textOutline } from 'ionicons/icons';
 import { useCombobox } from 'downshift';
-import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode, type Ref } from 'react';
 import type { LocalFile } from '../../platform/local_file';
 import { navigator } from '../core/navigator';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
 import { ConvertImageComponent } from './convert_image_component';
+import type { TextEditingController } from './text_controllers';
 import { NetworkImage } from './network_image';
 import { usePickedFileAddress } from './picked_file_address';
 import { voteCoverAsset } from './vote/vote_arguments';
@@ -164,3 +168,203 @@ export function HashTagField({ value, items, onChange }: { value: string; items:
     </>
   );
 }
+
+/** The vote's own card at the head of a preview; its menu edits the header. */
+export function TopicCard({ assetId, path, title, detail, onEdit }: { assetId?: string; path?: string; title: string; detail: string; onEdit: () => void }) {
+  const [number] = useState(randomPicture);
+  return (
+    <div className="zd-va-question-card">
+      <div className="zd-va-question-head">
+        <span />
+        <DotsMenu label="เมนูโหวต" items={[{ title: 'แก้ไข', value: 'edit', onChoose: onEdit }]} />
+      </div>
+      <StoredPicture assetId={assetId} path={path} number={number} alt="รูปหน้าปก" />
+      <h2 className="zd-va-title">{title}</h2>
+      <p className="zd-va-detail">{detail}</p>
+    </div>
+  );
+}
+
+export interface QuestionCardProps {
+  index: number;
+  assetId?: string;
+  path?: string;
+  text: string;
+  choices: readonly { key: string | number; title: string }[];
+  /** A one-answer question shows a tick mark on each choice. */
+  single: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** One question as it will look, with its edit and delete menu. */
+export function QuestionCard({ index, assetId, path, text, choices, single, onEdit, onDelete }: QuestionCardProps) {
+  return (
+    <div className="zd-va-question-card" data-testid="question-card">
+      <div className="zd-va-question-head">
+        <span>{`คำถามที่ ${index + 1}`}</span>
+        <DotsMenu
+          label={`เมนูคำถามที่ ${index + 1}`}
+          items={[
+            { title: 'แก้ไข', value: 'edit', onChoose: onEdit },
+            { title: 'ลบ', value: 'delete', onChoose: onDelete },
+          ]}
+        />
+      </div>
+      <StoredPicture assetId={assetId} path={path} number={randomPicture()} alt={`รูปคำถามที่ ${index + 1}`} />
+      <p className="zd-va-question-text">{text}</p>
+      {choices.map((choice) => (
+        <div key={choice.key} className="zd-va-choice">
+          <span>{choice.title}</span>
+          {single && <span className="zd-va-tick" aria-hidden="true" />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The preview's bottom buttons: add a question (by its kind), go on. */
+export function PreviewButtons({ onAddItem, onNext }: { onAddItem: (kind: QuestionKind) => void; onNext: () => void }) {
+  return (
+    <>
+      <PillButton
+        outline
+        label={
+          <>
+            <IonIcon icon={addCircleOutline} aria-hidden="true" /> เพิ่มคำถาม
+          </>
+        }
+        onPress={() => openQuestionKinds(onAddItem)}
+      />
+      <PillButton label="ถัดไป" onPress={onNext} />
+    </>
+  );
+}
+
+/** The question field of a question editor. */
+export function QuestionTitleField({ inputRef, value, onChange }: { inputRef: Ref<HTMLInputElement>; value: string; onChange: (text: string) => void }) {
+  return (
+    <Group caption="คำถาม">
+      <input
+        ref={inputRef}
+        className="zd-va-input"
+        placeholder="ตั้งคำถาม"
+        aria-label="คำถาม"
+        autoCorrect="off"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </Group>
+  );
+}
+
+/** One choice of a question editor: its text and its remove button. */
+export function ChoiceRow({ index, inputRef, value, onChange, onRemove }: { index: number; inputRef?: Ref<HTMLInputElement>; value: string; onChange: (text: string) => void; onRemove: () => void }) {
+  return (
+    <div className="zd-va-row">
+      <input
+        ref={inputRef}
+        className="zd-va-input"
+        placeholder={`ตัวเลือกที่ ${index + 1}`}
+        aria-label={`ตัวเลือกที่ ${index + 1}`}
+        autoCorrect="off"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <button type="button" className="zd-va-remove" aria-label={`ลบตัวเลือกที่ ${index + 1}`} onClick={onRemove}>
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The choices of a question editor and the button that adds one. */
+export function ChoicesGroup({ children, onAdd }: { children: ReactNode; onAdd: () => void }) {
+  return (
+    <Group caption="ตัวเลือก">
+      {children}
+      <button type="button" className="zd-va-add-choice" onClick={onAdd}>
+        เพิ่มตัวเลือก
+      </button>
+    </Group>
+  );
+}
+
+/** The header settings both wizards' controllers hold. */
+export interface VoteSettingsHost {
+  readonly openVoteController: TextEditingController;
+  readonly showVoterName: boolean;
+  readonly showVoteResult: boolean;
+  setShowVoterName(on: boolean): void;
+  setShowVoteResult(on: boolean): void;
+}
+
+/** The header's settings: who may vote (as each wizard offers it), the days open and the two switches. */
+export const VoteSettingsGroup = observer(function VoteSettingsGroup({ voters, host, onDaysChange }: { voters: ReactNode; host: VoteSettingsHost; onDaysChange: (text: string) => void }) {
+  return (
+    <Group caption="ตั้งค่าโหวต">
+      <div className="zd-va-row zd-va-row-pick">
+        <span className="zd-va-row-label">ผู้มีสิทธิ์โหวต</span>
+        {voters}
+      </div>
+      <div className="zd-va-row">
+        <span className="zd-va-row-label">เปิดโหวต</span>
+        <input className="zd-va-days" inputMode="numeric" aria-label="จำนวนวันเปิดโหวต" value={host.openVoteController.text} onChange={(e) => onDaysChange(e.target.value)} />
+        <span>วัน</span>
+      </div>
+      <div className="zd-va-row">
+        <span className="zd-va-row-label">แสดงชื่อผู้โหวต</span>
+        <IonToggle aria-label="แสดงชื่อผู้โหวต" checked={host.showVoterName} onIonChange={(e) => host.setShowVoterName(e.detail.checked)} />
+      </div>
+      <div className="zd-va-row">
+        <span className="zd-va-row-label">แสดงผลเมื่อปิดโหวตเท่านั้น</span>
+        <IonToggle aria-label="แสดงผลเมื่อปิดโหวตเท่านั้น" checked={host.showVoteResult} onIonChange={(e) => host.setShowVoteResult(e.detail.checked)} />
+      </div>
+    </Group>
+  );
+});
+
+/** The header's name and description fields. */
+export const VoteTextFields = observer(function VoteTextFields({
+  title,
+  description,
+  onTitleChange,
+  onDescriptionChange,
+  titleRef,
+  descriptionRef,
+}: {
+  title: TextEditingController;
+  description: TextEditingController;
+  onTitleChange: (text: string) => void;
+  onDescriptionChange: (text: string) => void;
+  titleRef?: Ref<HTMLInputElement>;
+  descriptionRef?: Ref<HTMLTextAreaElement>;
+}) {
+  return (
+    <>
+      <Group caption="ชื่อการโหวต">
+        <input
+          ref={titleRef}
+          className="zd-va-input"
+          placeholder="ตั้งชื่อการโหวต"
+          aria-label="ชื่อการโหวต"
+          autoCorrect="off"
+          value={title.text}
+          onChange={(e) => onTitleChange(e.target.value)}
+        />
+      </Group>
+      <Group caption="คำอธิบาย">
+        <textarea
+          ref={descriptionRef}
+          className="zd-va-input"
+          rows={6}
+          placeholder="เพิ่มคำอธิบาย"
+          aria-label="คำอธิบาย"
+          autoCorrect="off"
+          value={description.text}
+          onChange={(e) => onDescriptionChange(e.target.value)}
+        />
+      </Group>
+    </>
+  );
+});

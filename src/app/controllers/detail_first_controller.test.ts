@@ -8,15 +8,8 @@ import { ContentModel } from '../data/models/content_model';
 import { HttpClient, type HttpTransport, type WireRequest, type WireResponse } from '../data/services/http_client';
 import { Log } from '../ui/utils/log';
 import { freshAppPerTest, jsonReply } from '../../test_support/test_app';
-import {
-  CONNECTION_ERROR,
-  DetailFirstController,
-  headlineOf,
-  isEmptyIssue,
-  issueDateOf,
-  issueDateTitle,
-  showsEmergency,
-} from './detail_first_controller';
+import { DetailFirstController, headlineOf, isEmptyIssue, issueDateOf, issueDateTitle, showsEmergency } from './detail_first_controller';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 const ZONE = process.env.TZ;
 function inZone<T>(zone: string, run: () => T): T {

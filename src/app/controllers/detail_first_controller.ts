@@ -14,8 +14,7 @@ import {
 import { decodeJson } from '../data/services/http_client';
 import { ZodidService } from '../data/services/zodid_service';
 import { Log } from '../ui/utils/log';
-
-export const CONNECTION_ERROR = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 // ---- days -----------------------------------------------------------------
 

@@ -5,7 +5,8 @@ import { container } from '../core/container';
 import { HttpClient, type HttpTransport, type WireRequest } from '../data/services/http_client';
 import { Log } from '../ui/utils/log';
 import { freshAppPerTest, jsonReply } from '../../test_support/test_app';
-import { CONNECTION_ERROR, FirstPageController, FirstPageModel, hasNoIssue } from './first_page_controller';
+import { FirstPageController, FirstPageModel, hasNoIssue } from './first_page_controller';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 const card = (day: string, more: object = {}) => ({
   title: `ข่าว ${day}`,

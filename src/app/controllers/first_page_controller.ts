@@ -3,6 +3,7 @@ import { Controller } from '../core/controller';
 import { decodeJson } from '../data/services/http_client';
 import { ZodidService } from '../data/services/zodid_service';
 import { Log } from '../ui/utils/log';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 // ---- the front-page reply -------------------------------------------------
 // Every key is taken only when it has the expected kind; the one thing that
@@ -12,8 +13,6 @@ type Json = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
-export const CONNECTION_ERROR = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
 
 interface IssueFields {
   title?: string;

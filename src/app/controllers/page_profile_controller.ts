@@ -12,7 +12,8 @@ import { Log } from '../ui/utils/log';
 import { TabScrollController } from './dashboard_controller';
 import { Routes } from '../routes/app_routes';
 import { feedController, followedInFeed } from './post_list_actions';
-import { CONNECTION_ERROR, followSucceeded } from './zodid_controller';
+import { followSucceeded } from './zodid_controller';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 export const PAGE_POSTS_PAGE_SIZE = 10;
 export const NETWORK_DOWN = 'Sorry, the network is down.';

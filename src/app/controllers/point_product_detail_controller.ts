@@ -9,7 +9,8 @@ import { AlertType, confirmPoint, showPointResult } from '../component/point_dia
 import { isObject } from '../data/models/json_reader';
 import { Log } from '../ui/utils/log';
 import { PointMainController } from './point_main_controller';
-import { CONNECTION_ERROR, CONNECTION_WARNING, noReply, readReply } from './point_reply';
+import { CONNECTION_WARNING, noReply, readReply } from './point_reply';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 export const REDEEM_FAILED = 'คุณไม่สามารถแลกคูปองได้';
 

@@ -1,9 +1,6 @@
 import { isSuccess, type HttpResponse } from '../data/services/http_client';
 import { Log } from '../ui/utils/log';
 
-/** What a screen shows instead of data when its first load failed. */
-export const CONNECTION_ERROR = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
-
 /** The title of the warning that a request went out and its reply never came. */
 export const CONNECTION_WARNING = 'เตือน!';
 

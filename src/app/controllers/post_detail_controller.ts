@@ -19,7 +19,8 @@ import { accepted, envelopeAccepts, ReplyStatusClient } from '../data/services/r
 import { ZodidService } from '../data/services/zodid_service';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
-import { CONNECTION_ERROR, CONNECTION_ERROR_TITLE, flipLike, ZodidController } from './zodid_controller';
+import { CONNECTION_ERROR_TITLE, flipLike, ZodidController } from './zodid_controller';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 export const COMMENT_PAGE_SIZE = 5;
 export const SEND_FAILED = 'เกินข้อผิดพลาดในการส่ง';

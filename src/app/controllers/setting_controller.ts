@@ -11,6 +11,7 @@ import { UserService } from '../data/services/user_service';
 import { Routes } from '../routes/app_routes';
 import { AppFonts } from '../ui/theme/app_colors';
 import { Log } from '../ui/utils/log';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 /** The overlay stays at least this long, so the user sees the request being made. */
 export const DELETE_WAIT_MS = 3000;
@@ -79,7 +80,7 @@ export class SettingController extends Controller {
         overlay.close();
       }
       if (!deleted) {
-        await MyDialog.defaultDialog('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ', { title: 'เกิดข้อผิดพลาด' });
+        await MyDialog.defaultDialog(CONNECTION_ERROR, { title: 'เกิดข้อผิดพลาด' });
         return;
       }
       await MyDialog.defaultDialog('ระบบจะทำการลบบัญชีผู้ใช้นี้ภายใน 1 ชั่วโมง', { title: 'ลบบัญชี' });

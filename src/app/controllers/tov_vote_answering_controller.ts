@@ -7,7 +7,8 @@ import { VoteService } from '../data/services/vote_service';
 import { Log } from '../ui/utils/log';
 import { mergeTextPage } from './tov_vote_answering_paging';
 import type { LoadState } from './tov_vote_resultes_controller';
-import { readVoteReply, signInValues } from './vote_reply';
+import { voteSignIn } from '../data/services/vote_sign_in';
+import { readVoteReply } from '../data/services/vote_reply';
 
 /** The text answers of one question, 10 at a time. */
 export class TovVoteAnsweringController extends Controller {
@@ -67,7 +68,7 @@ export class TovVoteAnsweringController extends Controller {
     if (offset !== 0) action(() => (this.isLoading = true))();
     else action(() => (this.firstPage = 'loading'))();
     try {
-      const signIn = signInValues(this.store);
+      const signIn = voteSignIn(this.store);
       const response = await this.voteService.getVoteText(signIn, this.voteId, offset);
       const page = readVoteReply(response, (json) => VoteTextModel.fromJson(json));
       const { list, ended } = mergeTextPage(this.voteTextModel.data, page.data, offset);

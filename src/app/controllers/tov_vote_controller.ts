@@ -11,9 +11,10 @@ import { Routes } from '../routes/app_routes';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
 import { dashboardReloads } from './vote_dashboard_reloads';
-import { CONNECTION_ERROR } from './tov_vote_detail_controller';
 import { answerKeyOf, selectChoice as recordAnswer, textAnswerOf } from './tov_vote_answers';
-import { isAcceptedReply, signInValues } from './vote_reply';
+import { CONNECTION_ERROR } from '../component/connection_error';
+import { voteSignIn } from '../data/services/vote_sign_in';
+import { isAcceptedReply } from '../data/services/vote_reply';
 
 const answerRecords = {
   entry: (fields: { voteItemId: string; answer?: string; voteChoice: VoteChoices[] }) => new AnswerItem(fields.voteItemId, fields.answer ?? '', fields.voteChoice),
@@ -113,7 +114,7 @@ export class TovVoteController extends Controller {
   }
 
   async fetchSendVotePoint(): Promise<void> {
-    const signIn = signInValues(this.store);
+    const signIn = voteSignIn(this.store);
     if (signIn.token === '') return;
     try {
       const dashboard = dashboardReloads();

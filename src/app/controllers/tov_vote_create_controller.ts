@@ -11,22 +11,13 @@ import { navigator } from '../core/navigator';
 import { CreateItemModel, VoteHashTagModel } from '../data/models/create_item_model';
 import type { FileTempModel } from '../data/models/file_temp_model';
 import { Data, Page, UserAccessPageModel } from '../data/models/user_access_page_model';
-import { decodeJson, isSuccess } from '../data/services/http_client';
+import { acceptedBody } from '../data/services/vote_reply';
 import { UserService } from '../data/services/user_service';
 import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { applyFilters, Formatter } from '../ui/utils/formatter';
 import { Log } from '../ui/utils/log';
-
-export const ERROR_TITLE = 'เกิดข้อผิดพลาด';
-
-/** A 2xx reply whose envelope `status` is not 0; the body, else undefined. */
-export function acceptedBody(response: { statusCode?: number; body?: unknown; bodyText?: string }): unknown {
-  if (!isSuccess(response as never)) return undefined;
-  const body = response.body !== undefined ? response.body : decodeJson(response.bodyText);
-  if (typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 0) return undefined;
-  return body;
-}
+import { askThen, ERROR_TITLE, fetchHashTags } from './vote_wizard_steps';
 
 /** "/tov-vote-create": the new vote's header. */
 export class TovVoteCreateController extends Controller {
@@ -111,15 +102,8 @@ export class TovVoteCreateController extends Controller {
   }
 
   async fetchGetHashTagList(): Promise<void> {
-    try {
-      const response = await this.voteService.getVoteHashTagList();
-      const body = acceptedBody(response);
-      if (body === undefined) throw new Error(response.statusText || `HTTP ${response.statusCode ?? 'no reply'}`);
-      const model = VoteHashTagModel.fromJson(body);
-      runInAction(() => (this.hashTagModel = model));
-    } catch (error) {
-      Log.named('fetchGetHashTagList', error);
-    }
+    const model = await fetchHashTags(this.voteService);
+    if (model) runInAction(() => (this.hashTagModel = model));
   }
 
   onTitleChanged(text: string): void {
@@ -226,15 +210,7 @@ export class TovVoteCreateController extends Controller {
       closeRouteOf(TovVoteCreateController);
       return;
     }
-    await MyDialog.defaultDialog('ข้อมูลที่คุณกรอกจะหายไป', {
-      title: 'คุณต้องการยกเลิกการสร้างโหวต?',
-      textConfirm: 'ตกลง',
-      textCancel: 'ยกเลิก',
-      onConfirm: (close) => {
-        close();
-        closeRouteOf(TovVoteCreateController);
-      },
-    });
+    await askThen('คุณต้องการยกเลิกการสร้างโหวต?', 'ข้อมูลที่คุณกรอกจะหายไป', () => closeRouteOf(TovVoteCreateController));
   }
 
   override onClose(): void {

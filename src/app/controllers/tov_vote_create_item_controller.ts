@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { LocalFile } from '../../platform/local_file';
 import { closeRouteOf } from '../component/close_route';
-import { MyDialog } from '../component/my_dialog';
 import { FocusNode, TextEditingController } from '../component/text_controllers';
 import { pickVotePicture, uploadVotePicture } from '../component/vote_authoring';
 import { DeviceStore } from '../config/device_store';
@@ -12,13 +11,7 @@ import type { FileTempModel } from '../data/models/file_temp_model';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { applyFilters, Formatter } from '../ui/utils/formatter';
 import { Log } from '../ui/utils/log';
-import { ERROR_TITLE } from './tov_vote_create_controller';
-
-/** The choice removal question: the choice's text, or its number when it has none. */
-export function removeChoiceMessage(choice: { title?: string }, index: number): string {
-  const title = choice.title ?? '';
-  return title !== '' ? `"${title}"` : `ตัวเลือกที่ ${index + 1}\nคุณต้องการลบตัวเลือกนี้ใช่หรือไม่?`;
-}
+import { confirmLeaveQuestion, confirmRemoveChoice, questionFault } from './vote_wizard_steps';
 
 /** "/tov-vote-create-item": one question of a new vote. Nothing reaches the model before Done. */
 export class TovVoteCreateItemController extends Controller {
@@ -85,17 +78,9 @@ export class TovVoteCreateItemController extends Controller {
   async removeChoice(index: number): Promise<void> {
     const choice = this.choices[index];
     if (!choice) return;
-    await MyDialog.defaultDialog(removeChoiceMessage(choice, index), {
-      title: 'ลบตัวเลือก',
-      textCancel: 'ยกเลิก',
-      cancelTextColor: '#F47932',
-      textConfirm: 'ลบ',
-      confirmTextColor: '#000000',
-      onConfirm: (close) => {
-        close();
-        const at = this.choices.indexOf(choice);
-        if (at >= 0) runInAction(() => this.choices.splice(at, 1));
-      },
+    await confirmRemoveChoice(choice.title, index, () => {
+      const at = this.choices.indexOf(choice);
+      if (at >= 0) runInAction(() => this.choices.splice(at, 1));
     });
   }
 
@@ -112,16 +97,8 @@ export class TovVoteCreateItemController extends Controller {
   async onDone(): Promise<void> {
     if (this.finishing) return;
     this.titleFocusNode.unfocus();
-    if (this.titleController.text.trim() === '') {
-      await MyDialog.defaultDialog('กรุณาตั้งคำถาม', { title: ERROR_TITLE });
-      this.titleFocusNode.requestFocus();
-      return;
-    }
-    if (!this.isText && this.choices.filter((c) => c.title.trim() !== '').length < 2) {
-      await MyDialog.defaultDialog('กรุณาตั้งคำตอบ 2 ข้อขึ้นไป', { title: ERROR_TITLE });
-      this.choices.find((c) => c.title.trim() === '')?.focusNode.requestFocus();
-      return;
-    }
+    const fault = questionFault(this.titleController.text, this.titleFocusNode, this.isText ? undefined : this.choices);
+    if (fault) return fault;
     this.finishing = true;
     if (!this.isText) {
       const kept = this.choices.filter((c) => c.controller.text.trim() !== '' && c.title.trim() !== '');
@@ -145,14 +122,6 @@ export class TovVoteCreateItemController extends Controller {
   async onBack(): Promise<void> {
     if (this.finishing) return;
     this.titleFocusNode.unfocus();
-    await MyDialog.defaultDialog('ข้อมูลที่คุณแก้ไขจะกลับเป็นค่าเดิม', {
-      title: 'คุณต้องการยกเลิกการแก้ไขโหวต?',
-      textConfirm: 'ตกลง',
-      textCancel: 'ยกเลิก',
-      onConfirm: (close) => {
-        close();
-        closeRouteOf(TovVoteCreateItemController);
-      },
-    });
+    await confirmLeaveQuestion(() => closeRouteOf(TovVoteCreateItemController));
   }
 }

@@ -1,15 +1,12 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { closeRouteOf } from '../component/close_route';
-import { MyDialog } from '../component/my_dialog';
-import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { ScrollController } from '../component/text_controllers';
 import type { QuestionKind } from '../component/vote_authoring';
-import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { CreateItemModel, nextOrdering, VoteItem } from '../data/models/create_item_model';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
-import { ERROR_TITLE } from './tov_vote_create_controller';
+import { VoteQuestionsController, wizardData } from './vote_wizard_steps';
 
 export interface CreateItemArguments {
   INDEX: number;
@@ -18,17 +15,14 @@ export interface CreateItemArguments {
 }
 
 /** "/tov-vote-create-view": the new vote as it will look, and its questions. */
-export class TovVoteCreateViewController extends Controller {
+export class TovVoteCreateViewController extends VoteQuestionsController<CreateItemModel> {
   readonly data: CreateItemModel;
-  model: CreateItemModel;
   readonly scrollController = new ScrollController();
 
   constructor(args: unknown = navigator.arguments) {
-    super();
-    const data = (args as { DATA?: unknown } | undefined)?.DATA;
-    this.data = data instanceof CreateItemModel ? data : new CreateItemModel();
-    this.model = this.data;
-    makeObservable(this, { model: observableRef });
+    const model = wizardData(args, CreateItemModel);
+    super(model);
+    this.data = model;
   }
 
   override onInit(): void {
@@ -45,54 +39,30 @@ export class TovVoteCreateViewController extends Controller {
     return this.model.voteItem;
   }
 
-  async onAddItem(kind: QuestionKind): Promise<void> {
+  private openItem(index: number, isEdit: boolean): Promise<CreateItemModel | undefined> {
+    const args: CreateItemArguments = { INDEX: index, DATA: this.model, IS_EDIT: isEdit };
+    return this.openEditor(CreateItemModel, Routes.TOV_VOTE_CREATE_ITEM, args);
+  }
+
+  onAddItem(kind: QuestionKind): Promise<void> {
     const list = this.questions();
-    const question = new VoteItem(nextOrdering(list), kind.kind);
-    list.push(question);
-    Log.print(`${kind.kind} length: ${list.length}`);
-    const result = await navigator.toNamed<CreateItemModel>(Routes.TOV_VOTE_CREATE_ITEM, { INDEX: list.length - 1, DATA: this.model, IS_EDIT: false });
-    if (result instanceof CreateItemModel) {
-      this.refresh(result);
-      return;
-    }
-    // The editor was closed: the question added for it goes again.
-    const at = list.indexOf(question);
-    if (at >= 0) list.splice(at, 1);
-    this.update();
-  }
-
-  async onEdit(index: number): Promise<void> {
-    Log.print('value: edit');
-    const result = await navigator.toNamed<CreateItemModel>(Routes.TOV_VOTE_CREATE_ITEM, { INDEX: index, DATA: this.model, IS_EDIT: true });
-    if (result instanceof CreateItemModel) this.refresh(result);
-  }
-
-  async onDelete(index: number): Promise<void> {
-    Log.print('value: delete');
-    await MyDialog.defaultDialog('ข้อมูลที่คุณกรอกจะหายไป', {
-      title: 'คุณต้องการลบคำถามนี้?',
-      textConfirm: 'ตกลง',
-      textCancel: 'ยกเลิก',
-      onConfirm: (close) => {
-        close();
-        // The kept questions keep their orderings.
-        this.questions().splice(index, 1);
-        this.update();
-      },
+    return this.addQuestion(list, new VoteItem(nextOrdering(list), kind.kind), (index) => {
+      Log.print(`${kind.kind} length: ${list.length}`);
+      return this.openItem(index, false);
     });
   }
 
-  onNext(): void {
-    if ((this.model.voteItem ?? []).length === 0) {
-      void SnackBarComponent.show(ERROR_TITLE, SnackBarType.error, { message: 'กรุณาสร้างคำถาม', duration: 3000 });
-      return;
-    }
-    void navigator.toNamed(Routes.TOV_VOTE_CREATE_THX, { DATA: this.model });
+  onEdit(index: number): Promise<void> {
+    return this.editQuestion(() => this.openItem(index, true));
   }
 
-  private refresh(model: CreateItemModel): void {
-    runInAction(() => (this.model = model));
-    this.update();
+  // The kept questions keep their orderings.
+  onDelete(index: number): Promise<void> {
+    return this.deleteQuestion(() => this.questions().splice(index, 1));
+  }
+
+  onNext(): void {
+    this.next(Routes.TOV_VOTE_CREATE_THX);
   }
 
   override onClose(): void {

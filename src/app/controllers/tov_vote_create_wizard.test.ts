@@ -20,9 +20,10 @@ import { Routes } from '../routes/app_routes';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { LoginMainController } from './login_main_controller';
 import { TovVoteCreateController } from './tov_vote_create_controller';
-import { TovVoteCreateItemController, removeChoiceMessage } from './tov_vote_create_item_controller';
-import { DEFAULT_THANKS, TovVoteCreateThxController } from './tov_vote_create_thx_controller';
+import { TovVoteCreateItemController } from './tov_vote_create_item_controller';
+import { TovVoteCreateThxController } from './tov_vote_create_thx_controller';
 import { TovVoteCreateViewController } from './tov_vote_create_view_controller';
+import { DEFAULT_THANKS, removeChoiceMessage } from './vote_wizard_steps';
 
 freshAppPerTest(() =>
   navigator.setRoutes([

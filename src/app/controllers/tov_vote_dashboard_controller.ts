@@ -19,35 +19,15 @@ import { voteReplyBody } from '../data/services/vote_reply';
 import { VoteService, type VoteSignIn } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
+import { CONNECTION_ERROR } from '../component/connection_error';
+import { voteSignIn } from '../data/services/vote_sign_in';
+import { sortByText } from '../component/sort_by_text';
 
 /** The results list pages by 5; a shorter page is its end. */
 export const RESULTS_PAGE = 5;
 
-export const CONNECTION_ERROR = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
-
 /** The dashboard's five lists. */
 export type DashboardList = 'main' | 'mine' | 'open' | 'support' | 'results';
-
-/** Ascending by a text key as sent; a record without one goes last. */
-export function sortByText<T>(list: T[], key: (item: T) => unknown): void {
-  list.sort((a, b) => {
-    const x = key(a);
-    const y = key(b);
-    const hasX = typeof x === 'string';
-    const hasY = typeof y === 'string';
-    if (!hasX || !hasY) return hasX === hasY ? 0 : hasX ? -1 : 1;
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-}
-
-/** The signed-in values as stored; empty texts when absent. */
-export function voteSignIn(store: DeviceStore): VoteSignIn {
-  return {
-    mode: store.readString(StorageKey.MODE) ?? '',
-    token: store.readString(StorageKey.TOKEN) ?? '',
-    userId: store.readString(StorageKey.UID) ?? '',
-  };
-}
 
 /** Every vote list the dashboard holds, for removing a deleted vote from all of them. */
 function heldLists(c: TovVoteDashboardController): VoteRecord[][] {

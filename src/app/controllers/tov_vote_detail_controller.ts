@@ -15,9 +15,9 @@ import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
 import { dashboardReloads } from './vote_dashboard_reloads';
 import { byOrdering, newestFirst, supportGate, supportOutcome, voteGate } from './tov_vote_detail_rules';
-import { isAcceptedReply, readVoteReply, signInValues } from './vote_reply';
-
-export const CONNECTION_ERROR = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
+import { CONNECTION_ERROR } from '../component/connection_error';
+import { voteSignIn } from '../data/services/vote_sign_in';
+import { isAcceptedReply, readVoteReply } from '../data/services/vote_reply';
 
 export const DetailTexts = {
   supportedTitle: 'สนับสนุนเรียบร้อย',
@@ -123,7 +123,7 @@ export class TovVoteDetailController extends Controller {
   }
 
   async fetchGetVotingOwn(): Promise<void> {
-    const signIn = signInValues(this.store);
+    const signIn = voteSignIn(this.store);
     if (signIn.token === '') return;
     try {
       const response = await this.voteService.getVotingOwn(signIn, this.voteId);
@@ -136,7 +136,7 @@ export class TovVoteDetailController extends Controller {
   }
 
   async fetchGetVoting(): Promise<void> {
-    const signIn = signInValues(this.store);
+    const signIn = voteSignIn(this.store);
     if (signIn.token === '') return;
     try {
       const response = await this.voteService.getVoting(signIn, this.voteId);
@@ -153,7 +153,7 @@ export class TovVoteDetailController extends Controller {
   }
 
   async fetchGetUserSupportVote(): Promise<void> {
-    const signIn = signInValues(this.store);
+    const signIn = voteSignIn(this.store);
     if (signIn.token === '') return;
     try {
       const response = await this.voteService.getUserSupportVote(signIn, this.voteId);
@@ -196,7 +196,7 @@ export class TovVoteDetailController extends Controller {
     this.busy = true;
     const loading = Loading.show();
     try {
-      const signIn = signInValues(this.store);
+      const signIn = voteSignIn(this.store);
       const response = await this.voteService.supportVote(signIn, this.voteId);
       switch (supportOutcome(response)) {
         case 'supported':
@@ -242,7 +242,7 @@ export class TovVoteDetailController extends Controller {
     this.busy = true;
     const loading = Loading.show();
     try {
-      const signIn = signInValues(this.store);
+      const signIn = voteSignIn(this.store);
       const response = await this.voteService.unSupportVote(signIn, this.voteId);
       if (isAcceptedReply(response)) {
         await this.reloadDashboard();

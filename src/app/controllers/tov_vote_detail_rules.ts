@@ -1,21 +1,15 @@
-import { decodeJson, type HttpResponse } from '../data/services/http_client';
-import { isAcceptedReply } from './vote_reply';
+import type { HttpResponse } from '../data/services/http_client';
+import { isAcceptedReply, replyObject } from '../data/services/vote_reply';
 
 /** The server's answer to a second support of the same vote. */
 export const ALREADY_SUPPORTED = 'You have been supported.';
 
 export type SupportOutcome = 'supported' | 'alreadySupported' | 'failed';
 
-/** The reply's body when it is a JSON object, whatever content-type it came with. */
-function bodyObject(response: HttpResponse): Record<string, unknown> | undefined {
-  const body = response.body !== undefined ? response.body : decodeJson(response.bodyText);
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-}
-
 /** A support reply: accepted, the one known refusal (a second support), or failed. */
 export function supportOutcome(response: HttpResponse): SupportOutcome {
   if (isAcceptedReply(response)) return 'supported';
-  return bodyObject(response)?.['message'] === ALREADY_SUPPORTED ? 'alreadySupported' : 'failed';
+  return replyObject(response)?.['message'] === ALREADY_SUPPORTED ? 'alreadySupported' : 'failed';
 }
 
 export interface GateState {

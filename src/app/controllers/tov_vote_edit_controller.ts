@@ -14,8 +14,8 @@ import { VoteChoiceModel } from '../data/models/vote_choice_model';
 import { voteReplyBody } from '../data/services/vote_reply';
 import { VoteService } from '../data/services/vote_service';
 import { Log } from '../ui/utils/log';
-import { acceptedBody, ERROR_TITLE } from './tov_vote_create_controller';
-import { voteSignIn } from './tov_vote_dashboard_controller';
+import { ERROR_TITLE, fetchHashTags, wizardData } from './vote_wizard_steps';
+import { voteSignIn } from '../data/services/vote_sign_in';
 
 /** "/tov-vote-edit": the header of an own vote, written into the wizard's model. */
 export class TovVoteEditController extends Controller {
@@ -36,8 +36,7 @@ export class TovVoteEditController extends Controller {
 
   constructor(args: unknown = navigator.arguments, voteService = new VoteService(), storage: DeviceStore = DeviceStore.instance) {
     super();
-    const data = (args as { DATA?: unknown } | undefined)?.DATA;
-    this.data = data instanceof EditVoteItemModel ? data : new EditVoteItemModel();
+    this.data = wizardData(args, EditVoteItemModel);
     this.voteService = voteService;
     this.storage = storage;
     makeObservable(this, {
@@ -69,15 +68,8 @@ export class TovVoteEditController extends Controller {
   }
 
   async fetchGetHashTagList(): Promise<void> {
-    try {
-      const response = await this.voteService.getVoteHashTagList();
-      const body = acceptedBody(response);
-      if (body === undefined) throw new Error(response.statusText || `HTTP ${response.statusCode ?? 'no reply'}`);
-      const model = VoteHashTagModel.fromJson(body);
-      runInAction(() => (this.hashTagModel = model));
-    } catch (error) {
-      Log.named('fetchGetHashTagList', error);
-    }
+    const model = await fetchHashTags(this.voteService);
+    if (model) runInAction(() => (this.hashTagModel = model));
   }
 
   async fetchGetVoting(): Promise<void> {

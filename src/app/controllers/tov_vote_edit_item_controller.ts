@@ -1,6 +1,5 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { closeRouteOf } from '../component/close_route';
-import { MyDialog } from '../component/my_dialog';
 import { FocusNode, TextEditingController } from '../component/text_controllers';
 import { pickVotePicture, uploadVotePicture } from '../component/vote_authoring';
 import { DeviceStore } from '../config/device_store';
@@ -9,8 +8,7 @@ import { navigator } from '../core/navigator';
 import { EditVoteItemModel, VoteChoice, VoteItem } from '../data/models/edit_vote_item_model';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
-import { ERROR_TITLE } from './tov_vote_create_controller';
-import { removeChoiceMessage } from './tov_vote_create_item_controller';
+import { confirmLeaveQuestion, confirmRemoveChoice, questionFault } from './vote_wizard_steps';
 
 /** "/tov-vote-edit-item": one question of an own vote, with the ids of the choices taken out. */
 export class TovVoteEditItemController extends Controller {
@@ -80,21 +78,13 @@ export class TovVoteEditItemController extends Controller {
   async removeChoice(index: number): Promise<void> {
     const choice = this.choices[index];
     if (!choice) return;
-    await MyDialog.defaultDialog(removeChoiceMessage({ title: choice.title ?? '' }, index), {
-      title: 'ลบตัวเลือก',
-      textCancel: 'ยกเลิก',
-      cancelTextColor: '#F47932',
-      textConfirm: 'ลบ',
-      confirmTextColor: '#000000',
-      onConfirm: (close) => {
-        close();
-        const at = this.choices.indexOf(choice);
-        if (at < 0) return;
-        runInAction(() => {
-          if (choice.id !== undefined) this.deletedChoiceIds.push(choice.id);
-          this.choices.splice(at, 1);
-        });
-      },
+    await confirmRemoveChoice(choice.title ?? '', index, () => {
+      const at = this.choices.indexOf(choice);
+      if (at < 0) return;
+      runInAction(() => {
+        if (choice.id !== undefined) this.deletedChoiceIds.push(choice.id);
+        this.choices.splice(at, 1);
+      });
     });
   }
 
@@ -110,16 +100,8 @@ export class TovVoteEditItemController extends Controller {
     Log.print(`indexQuestion: ${this.index}`);
     Log.print(`type: ${this.kind}`);
     this.titleFocusNode.unfocus();
-    if (this.titleController.text.trim() === '') {
-      await MyDialog.defaultDialog('กรุณาตั้งคำถาม', { title: ERROR_TITLE });
-      this.titleFocusNode.requestFocus();
-      return;
-    }
-    if (!this.isText && this.choices.filter((c) => (c.title ?? '').trim() !== '').length < 2) {
-      await MyDialog.defaultDialog('กรุณาตั้งคำตอบ 2 ข้อขึ้นไป', { title: ERROR_TITLE });
-      this.choices.find((c) => (c.title ?? '').trim() === '')?.focusNode?.requestFocus();
-      return;
-    }
+    const fault = questionFault(this.titleController.text, this.titleFocusNode, this.isText ? undefined : this.choices);
+    if (fault) return fault;
     this.finishing = true;
     const q = this.question;
     q.title = this.titleController.text.trim();
@@ -147,15 +129,7 @@ export class TovVoteEditItemController extends Controller {
   async onBack(): Promise<void> {
     if (this.finishing) return;
     this.titleFocusNode.unfocus();
-    await MyDialog.defaultDialog('ข้อมูลที่คุณแก้ไขจะกลับเป็นค่าเดิม', {
-      title: 'คุณต้องการยกเลิกการแก้ไขโหวต?',
-      textConfirm: 'ตกลง',
-      textCancel: 'ยกเลิก',
-      onConfirm: (close) => {
-        close();
-        closeRouteOf(TovVoteEditItemController);
-      },
-    });
+    await confirmLeaveQuestion(() => closeRouteOf(TovVoteEditItemController));
   }
 
   /** A picture picked here is forgotten either way: a later opening shows the stored one. */

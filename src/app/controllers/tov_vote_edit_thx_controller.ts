@@ -1,20 +1,17 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Loading } from '../component/loading';
 import { MyDialog } from '../component/my_dialog';
-import { TextEditingController } from '../component/text_controllers';
 import { DeviceStore } from '../config/device_store';
 import { container } from '../core/container';
-import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { BaseModel } from '../data/models/base_model';
 import { EditVoteItemModel } from '../data/models/edit_vote_item_model';
-import { decodeJson } from '../data/services/http_client';
+import { replyObject } from '../data/services/vote_reply';
 import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
-import { ERROR_TITLE } from './tov_vote_create_controller';
-import { DEFAULT_THANKS } from './tov_vote_create_thx_controller';
-import { TovVoteDashboardController, voteSignIn } from './tov_vote_dashboard_controller';
+import { TovVoteDashboardController } from './tov_vote_dashboard_controller';
+import { DEFAULT_THANKS, ERROR_TITLE, popIf, VoteThanksController, wizardData } from './vote_wizard_steps';
+import { voteSignIn } from '../data/services/vote_sign_in';
 
 export const EDIT_FAILED = 'ไม่สามารถแก้ไขโหวตได้';
 
@@ -39,32 +36,16 @@ export function editReplyText(status: number | undefined, message: string | unde
   return listed ?? (status === 1 ? 'แก้ไขโหวตสำเร็จ' : EDIT_FAILED);
 }
 
-function popIf(name: string): void {
-  const current = navigator.current;
-  if (current?.name === name) navigator.removeRoute(current.key);
-}
-
 /** "/tov-vote-edit-thx": the thank-you text, then the changes are sent. */
-export class TovVoteEditThxController extends Controller {
-  readonly voteService: VoteService;
-  readonly storage: DeviceStore;
-  readonly data: EditVoteItemModel;
-  model = new EditVoteItemModel();
-  readonly thxController = new TextEditingController();
-  private sending = false;
+export class TovVoteEditThxController extends VoteThanksController<EditVoteItemModel> {
   private edited = false;
 
   constructor(args: unknown = navigator.arguments, voteService = new VoteService(), storage: DeviceStore = DeviceStore.instance) {
-    super();
-    const data = (args as { DATA?: unknown } | undefined)?.DATA;
-    this.data = data instanceof EditVoteItemModel ? data : new EditVoteItemModel();
-    this.voteService = voteService;
-    this.storage = storage;
-    makeObservable(this, { model: observableRef });
+    super(wizardData(args, EditVoteItemModel), new EditVoteItemModel(), voteService, storage);
   }
 
   override onInit(): void {
-    runInAction(() => (this.model = this.data));
+    super.onInit();
     Log.print(JSON.stringify(this.model.toJson()));
     this.thxController.setText(this.model.service ?? DEFAULT_THANKS);
   }
@@ -75,8 +56,8 @@ export class TovVoteEditThxController extends Controller {
       const id = this.model.id;
       if (id === undefined) throw new Error('the vote has no id');
       const response = await this.voteService.editVoting(voteSignIn(this.storage), this.model, id);
-      const body = response.body !== undefined ? response.body : decodeJson(response.bodyText);
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error(response.statusText || 'the reply is not a JSON object');
+      const body = replyObject(response);
+      if (!body) throw new Error(response.statusText || 'the reply is not a JSON object');
       const reply = BaseModel.fromJson(body);
       reply.message = editReplyText(reply.status, reply.message);
       return reply;
@@ -94,9 +75,7 @@ export class TovVoteEditThxController extends Controller {
     }
     this.sending = true;
     try {
-      const text = this.thxController.text.trim();
-      this.model.service = text === '' ? DEFAULT_THANKS : text;
-      this.update();
+      this.takeThanks();
       const overlay = Loading.show();
       const reply = await this.fetchEditVoting();
       overlay.close();
@@ -124,9 +103,5 @@ export class TovVoteEditThxController extends Controller {
     popIf(Routes.TOV_VOTE_EDIT_THX);
     popIf(Routes.TOV_VOTE_EDIT_ITEM);
     popIf(Routes.TOV_VOTE_EDIT_VIEW);
-  }
-
-  override onClose(): void {
-    this.thxController.dispose();
   }
 }

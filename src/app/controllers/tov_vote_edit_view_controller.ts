@@ -1,24 +1,21 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { closeRouteOf } from '../component/close_route';
-import { MyDialog } from '../component/my_dialog';
-import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { FocusNode, ScrollController, TextEditingController } from '../component/text_controllers';
 import type { QuestionKind } from '../component/vote_authoring';
 import { DeviceStore } from '../config/device_store';
 import { Environment } from '../config/environment';
 import { StorageKey } from '../config/storage_keys';
-import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { nextOrdering } from '../data/models/create_item_model';
 import { EditVoteItemModel, Page1, User1, VoteChoice, VoteItem } from '../data/models/edit_vote_item_model';
 import type { VoteRecord } from '../data/models/vote_record';
-import { decodeJson, isSuccess } from '../data/services/http_client';
+import { voteReplyBody } from '../data/services/vote_reply';
 import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
-import { ERROR_TITLE } from './tov_vote_create_controller';
-import { voteSignIn } from './tov_vote_dashboard_controller';
+import { VoteQuestionsController } from './vote_wizard_steps';
+import { voteSignIn } from '../data/services/vote_sign_in';
 
 type RecordLike = Partial<Pick<VoteRecord, 'id' | 'title' | 'voteImage' | 's3CoverPageUrl' | 'hashTag' | 'showVoterName' | 'showVoteResult' | 'voteDaysRange'>> & {
   detail?: unknown;
@@ -60,20 +57,18 @@ export function editModelOf(record: RecordLike): EditVoteItemModel {
 }
 
 /** "/tov-vote-edit-view": an own vote and its questions, as they will look. */
-export class TovVoteEditViewController extends Controller {
+export class TovVoteEditViewController extends VoteQuestionsController<EditVoteItemModel> {
   readonly voteService: VoteService;
   readonly store: DeviceStore;
   readonly data: RecordLike;
   readonly scrollController = new ScrollController();
-  model = new EditVoteItemModel();
 
   constructor(args: unknown = navigator.arguments, voteService = new VoteService(), store: DeviceStore = DeviceStore.instance) {
-    super();
+    super(new EditVoteItemModel());
     const data = (args as { DATA?: unknown } | undefined)?.DATA;
     this.data = (typeof data === 'object' && data !== null ? data : {}) as RecordLike;
     this.voteService = voteService;
     this.store = store;
-    makeObservable(this, { model: observableRef });
   }
 
   override onInit(): void {
@@ -86,12 +81,9 @@ export class TovVoteEditViewController extends Controller {
   async fetchGetVoting(): Promise<void> {
     if ((this.store.readString(StorageKey.TOKEN) ?? '') === '') return;
     try {
-      const response = await this.voteService.getVoting(voteSignIn(this.store), this.data.id ?? '');
-      if (!isSuccess(response)) throw new Error(response.statusText || `HTTP ${response.statusCode ?? 'no reply'}`);
-      const body = response.body !== undefined ? response.body : decodeJson(response.bodyText);
-      const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+      const body = voteReplyBody(await this.voteService.getVoting(voteSignIn(this.store), this.data.id ?? ''));
       // Server order; only the questions are taken.
-      const read = EditVoteItemModel.fromJson(data);
+      const read = EditVoteItemModel.fromJson(body['data']);
       runInAction(() => (this.model.voteItem = read.voteItem));
     } catch (error) {
       Log.named('fetchGetVoteChoice', error);
@@ -121,53 +113,29 @@ export class TovVoteEditViewController extends Controller {
     question.titleController = new TextEditingController();
     question.titleFocusNode = new FocusNode();
     question.voteChoice = kind.kind === VoteChoiceType.text ? [] : [0, 1, 2].map(() => Object.assign(new VoteChoice(), { controller: new TextEditingController(), focusNode: new FocusNode(), title: '' }));
-    list.push(question);
-    Log.print(`length: ${list.length}`);
-    const result = await navigator.toNamed<EditVoteItemModel>(Routes.TOV_VOTE_EDIT_ITEM, { INDEX: list.length - 1, DATA: this.model, IS_EDIT: false });
-    if (result instanceof EditVoteItemModel) {
-      this.refresh(result);
-      return;
-    }
-    const at = list.indexOf(question);
-    if (at >= 0) list.splice(at, 1);
-    this.update();
+    await this.addQuestion(list, question, (index) => {
+      Log.print(`length: ${list.length}`);
+      return this.openEditor(EditVoteItemModel, Routes.TOV_VOTE_EDIT_ITEM, { INDEX: index, DATA: this.model, IS_EDIT: false });
+    });
   }
 
-  async onEdit(index: number): Promise<void> {
-    Log.print('value: edit');
-    const result = await navigator.toNamed<EditVoteItemModel>(Routes.TOV_VOTE_EDIT_ITEM, { INDEX: index, DATA: this.model });
-    if (result instanceof EditVoteItemModel) this.refresh(result);
+  onEdit(index: number): Promise<void> {
+    return this.editQuestion(() => this.openEditor(EditVoteItemModel, Routes.TOV_VOTE_EDIT_ITEM, { INDEX: index, DATA: this.model }));
   }
 
-  async onDelete(index: number): Promise<void> {
-    Log.print('value: delete');
-    await MyDialog.defaultDialog('ข้อมูลที่คุณกรอกจะหายไป', {
-      title: 'คุณต้องการลบคำถามนี้?',
-      textConfirm: 'ตกลง',
-      textCancel: 'ยกเลิก',
-      onConfirm: (close) => {
-        close();
-        const list = this.model.voteItem ?? [];
-        const q = list[index];
-        if (!q) return;
-        if (q.id !== undefined) (this.model.delete ??= []).push(q.id);
-        list.splice(index, 1);
-        this.update();
-      },
+  /** A stored question taken out is sent as deleted. */
+  onDelete(index: number): Promise<void> {
+    return this.deleteQuestion(() => {
+      const list = this.model.voteItem ?? [];
+      const q = list[index];
+      if (!q) return;
+      if (q.id !== undefined) (this.model.delete ??= []).push(q.id);
+      list.splice(index, 1);
     });
   }
 
   onNext(): void {
-    if ((this.model.voteItem ?? []).length === 0) {
-      void SnackBarComponent.show(ERROR_TITLE, SnackBarType.error, { message: 'กรุณาสร้างคำถาม', duration: 3000 });
-      return;
-    }
-    void navigator.toNamed(Routes.TOV_VOTE_EDIT_THX, { DATA: this.model });
-  }
-
-  private refresh(model: EditVoteItemModel): void {
-    runInAction(() => (this.model = model));
-    this.update();
+    this.next(Routes.TOV_VOTE_EDIT_THX);
   }
 
   override onClose(): void {

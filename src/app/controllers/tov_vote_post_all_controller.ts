@@ -10,7 +10,8 @@ import type { VoteRecord } from '../data/models/vote_record';
 import { voteReplyBody } from '../data/services/vote_reply';
 import { VoteService, type VoteSections } from '../data/services/vote_service';
 import { Log } from '../ui/utils/log';
-import { sortByText, voteSignIn } from './tov_vote_dashboard_controller';
+import { voteSignIn } from '../data/services/vote_sign_in';
+import { sortByText } from '../component/sort_by_text';
 
 /** The arguments of "/tov-vote-post-all". */
 export interface VotePostAllArguments {

@@ -5,7 +5,8 @@ import { VoteChoiceModel } from '../data/models/vote_choice_model';
 import { VoteService } from '../data/services/vote_service';
 import { Log } from '../ui/utils/log';
 import { byOrdering } from './tov_vote_detail_rules';
-import { readVoteReply, signInValues } from './vote_reply';
+import { voteSignIn } from '../data/services/vote_sign_in';
+import { readVoteReply } from '../data/services/vote_reply';
 
 export type LoadState = 'loading' | 'failed' | 'done';
 
@@ -41,7 +42,7 @@ export class TovVoteResultesController extends Controller {
     action(() => (this.loadState = 'loading'))();
     let state: LoadState = 'done';
     try {
-      const signIn = signInValues(this.store);
+      const signIn = voteSignIn(this.store);
       const response = await this.voteService.getVoting(signIn, this.voteId);
       const model = readVoteReply(response, (json) => VoteChoiceModel.fromJson(json));
       const items = model.data?.voteItem ?? [];

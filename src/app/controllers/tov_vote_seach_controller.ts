@@ -8,7 +8,8 @@ import type { HttpResponse } from '../data/services/http_client';
 import { voteReplyBody } from '../data/services/vote_reply';
 import { VoteService, type VoteSignIn } from '../data/services/vote_service';
 import { Log } from '../ui/utils/log';
-import { sortByText, voteSignIn } from './tov_vote_dashboard_controller';
+import { voteSignIn } from '../data/services/vote_sign_in';
+import { sortByText } from '../component/sort_by_text';
 
 /** Typing searches once the text has rested this long. */
 export const SEARCH_PAUSE_MS = 1000;

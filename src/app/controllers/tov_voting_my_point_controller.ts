@@ -7,7 +7,8 @@ import { VoteService } from '../data/services/vote_service';
 import { Log } from '../ui/utils/log';
 import { byOrdering } from './tov_vote_detail_rules';
 import type { LoadState } from './tov_vote_resultes_controller';
-import { readVoteReply, signInValues } from './vote_reply';
+import { voteSignIn } from '../data/services/vote_sign_in';
+import { readVoteReply } from '../data/services/vote_reply';
 
 /** The user's own answers to one vote, question by question. */
 export class TovVotingMyPointController extends Controller {
@@ -58,7 +59,7 @@ export class TovVotingMyPointController extends Controller {
   }
 
   async fetchGetVotingOwn(): Promise<void> {
-    const signIn = signInValues(this.store);
+    const signIn = voteSignIn(this.store);
     if (signIn.token === '') return;
     action(() => (this.ownState = 'loading'))();
     let state: LoadState = 'done';
@@ -75,7 +76,7 @@ export class TovVotingMyPointController extends Controller {
   }
 
   async fetchGetVoteResults(): Promise<void> {
-    const signIn = signInValues(this.store);
+    const signIn = voteSignIn(this.store);
     if (signIn.token === '') return;
     action(() => (this.questionsState = 'loading'))();
     let state: LoadState = 'done';

@@ -11,8 +11,9 @@ import { isObject } from '../data/models/json_reader';
 import { Log } from '../ui/utils/log';
 import { PointMainController } from './point_main_controller';
 import { looseEnvelope, REDEEM_FAILED, succeeded } from './point_product_detail_controller';
-import { CONNECTION_ERROR, CONNECTION_WARNING, noReply } from './point_reply';
+import { CONNECTION_WARNING, noReply } from './point_reply';
 import { UserCouponController } from './user_coupon_controller';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 const USE_MESSAGES: Record<string, string> = {
   'Counpon is not active.': 'คูปองไม่ทำงาน',

@@ -20,10 +20,10 @@ import { StoryModel } from '../data/models/story_model';
 import { decodeJson, isSuccess, type HttpResponse } from '../data/services/http_client';
 import { ZodidService } from '../data/services/zodid_service';
 import { Log } from '../ui/utils/log';
+import { CONNECTION_ERROR } from '../component/connection_error';
 
 export const PAGE_SIZE = 10;
 export const LIKE_LOCK_MS = 1000;
-export const CONNECTION_ERROR = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
 export const CONNECTION_ERROR_TITLE = 'เกิดข้อผิดพลาดในการเชื่อมต่อ';
 
 /** The like lock: active for one second after each like request. */

@@ -1,11 +1,18 @@
+// The vote screens' widgets: covers and pictures, avatars, support figures,
+// tiles, menus and the states of a load.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { ellipsisVertical, personCircle } from 'ionicons/icons';
+import { ellipsisVertical, person, personCircle } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { SliderShowImageArguments } from '../../controllers/slider_show_image_controller';
 import { navigator, type OverlayRenderProps } from '../../core/navigator';
 import type { VoteOwner, VoteRecord } from '../../data/models/vote_record';
+import { Routes } from '../../routes/app_routes';
+import { AppColors } from '../../ui/theme/app_colors';
 import { Log } from '../../ui/utils/log';
 import { CarouselLoading } from '../carousel_loading';
+import { CONNECTION_ERROR } from '../connection_error';
 import { NetworkImage } from '../network_image';
+import { pressable } from '../pressable';
 import { phaseDeadline, voteCoverAsset, voteTimeOut } from './vote_arguments';
 import { VoteDeadlineBadge } from './vote_deadline_badge';
 import './vote_views.css';
@@ -36,14 +43,10 @@ export function VoteCover({ src, number, className, children }: { src?: string; 
   );
 }
 
-/** The owner's picture in a circle; a grey person while it loads and when it fails. */
+/** A vote owner's picture in a circle; a grey person while it loads and when it fails. */
 export function OwnerAvatar({ owner, size = 28 }: { owner?: VoteOwner; size?: number }) {
   const person = <IonIcon icon={personCircle} className="zd-vote-avatar-person" style={{ fontSize: size }} aria-hidden="true" />;
-  return (
-    <span className="zd-vote-avatar" style={{ width: size, height: size }}>
-      <NetworkImage src={owner?.imageUrl ?? ''} width={size} height={size} borderRadius="50%" fit="cover" loading={person} failure={person} alt="" />
-    </span>
-  );
+  return <PersonAvatar address={owner?.imageUrl} size={size} fallback={person} />;
 }
 
 /** Signatures so far over those needed; a vote that needs none counts as reached. */
@@ -197,15 +200,150 @@ export function ListPending({ failed, onRetry }: { failed: boolean; onRetry: () 
   return (
     <div className="zd-vote-pending">
       {failed ? (
-        <>
-          <p className="zd-vote-failed">ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ</p>
-          <button type="button" className="zd-vote-retry" onClick={onRetry}>
-            ลองอีกครั้ง
-          </button>
-        </>
+        <LoadFailed onRetry={onRetry} />
       ) : (
         <IonSpinner name="circular" className="zd-vote-spinner" />
       )}
+    </div>
+  );
+}
+
+/** The placeholder cover N (1 to 8); any other number gives the first. */
+export function votePlaceholder(n: number): string {
+  return voteCoverAsset(Number.isInteger(n) && n >= 1 && n <= 8 ? n : 1);
+}
+
+/** An orange circle: the loaded share when known, spinning otherwise. */
+export function LoadingCircle({ progress }: { progress: number | null }) {
+  if (progress === null) return <IonSpinner name="circular" className="zd-vote-circle" aria-label="กำลังโหลด" />;
+  const r = 16;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg className="zd-vote-circle" viewBox="0 0 40 40" role="progressbar" aria-valuenow={Math.round(progress * 100)} aria-label="กำลังโหลด">
+      <circle cx="20" cy="20" r={r} fill="none" stroke={AppColors.shimmerBase} strokeWidth="4" />
+      <circle
+        cx="20"
+        cy="20"
+        r={r}
+        fill="none"
+        stroke={AppColors.orange}
+        strokeWidth="4"
+        strokeDasharray={`${length * progress} ${length}`}
+        transform="rotate(-90 20 20)"
+      />
+    </svg>
+  );
+}
+
+/** Opens the full-screen viewer with one picture. */
+export function openPicture(address: string): void {
+  void navigator.toNamed(Routes.SLIDER_SHOW_IMAGE, new SliderShowImageArguments([address]));
+}
+
+/**
+ * A vote's or question's picture: the network picture with an orange circle
+ * while it loads, or placeholder N; a tap opens the viewer only when there is
+ * a picture.
+ */
+export function VotePicture({
+  address,
+  number,
+  height,
+  className,
+  loading,
+  rounded,
+}: {
+  address: string | null | undefined;
+  number: number;
+  height: number | string;
+  className?: string;
+  /** What shows while it loads; the orange circle when not given. */
+  loading?: ReactNode;
+  rounded?: boolean;
+}) {
+  const placeholder = <img className="network-image__picture" src={votePlaceholder(number)} alt="" style={{ objectFit: 'cover' }} />;
+  const has = !!address;
+  return (
+    <div
+      className={`zd-vote-picture ${className ?? ''}`}
+      style={{ height, borderRadius: rounded ? 12 : undefined }}
+      {...(has ? pressable(() => openPicture(address)) : {})}
+      aria-label={has ? 'ดูรูปภาพ' : undefined}
+    >
+      {has ? (
+        <NetworkImage
+          src={address}
+          width="100%"
+          height="100%"
+          fit="cover"
+          failure={placeholder}
+          loading={loading ?? ((progress) => <div className="zd-vote-picture-loading">{<LoadingCircle progress={progress} />}</div>)}
+        />
+      ) : (
+        placeholder
+      )}
+    </div>
+  );
+}
+
+/**
+ * A person's round picture. While it loads, on failure and without an
+ * address: `fallback`, else a person icon in a grey circle.
+ */
+export function PersonAvatar({
+  address,
+  size,
+  iconColour = AppColors.white,
+  fallback,
+}: {
+  address: string | null | undefined;
+  size: number;
+  iconColour?: string;
+  fallback?: ReactNode;
+}) {
+  const icon = (colour: string) =>
+    fallback ?? (
+      <span className="zd-vote-avatar-icon" style={{ width: size, height: size }}>
+        <IonIcon icon={person} style={{ color: colour, fontSize: size * 0.6 }} aria-hidden="true" />
+      </span>
+    );
+  return (
+    <span className="zd-vote-avatar" style={{ width: size, height: size }}>
+      {address ? (
+        <NetworkImage src={address} width={size} height={size} borderRadius="50%" fit="cover" failure={icon(iconColour)} loading={icon('#9E9E9E')} />
+      ) : (
+        icon(iconColour)
+      )}
+    </span>
+  );
+}
+
+/** A load failed: the connection message and a retry button. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="zd-vote-state" role="status">
+      <p>{CONNECTION_ERROR}</p>
+      <button type="button" className="zd-vote-retry" onClick={onRetry}>
+        ลองใหม่อีกครั้ง
+      </button>
+    </div>
+  );
+}
+
+/** A finished load with nothing to show. */
+export function NothingToShow() {
+  return (
+    <div className="zd-vote-state" role="status">
+      <p>ไม่มีข้อมูล</p>
+    </div>
+  );
+}
+
+/** The centred orange spinner of a first load. */
+export function LoadingCentre() {
+  return (
+    <div className="zd-vote-state">
+      <IonSpinner name="circular" className="zd-vote-circle" aria-label="กำลังโหลด" />
     </div>
   );
 }

@@ -8,12 +8,12 @@ import { pointPicture } from '../../../component/point_format';
 import { pointLocation } from '../../../component/point_location';
 import { PointProductCard } from '../../../component/point_product_card';
 import { PointCategoryController } from '../../../controllers/point_category_controller';
-import { CONNECTION_ERROR } from '../../../controllers/point_reply';
 import { useFind } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
 import { Routes } from '../../../routes/app_routes';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
+import { CONNECTION_ERROR } from '../../../component/connection_error';
 import '../../../component/point_views.css';
 import './point_category_page.css';
 

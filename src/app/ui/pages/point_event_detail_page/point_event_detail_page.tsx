@@ -5,11 +5,11 @@ import { BarBackButton } from '../../../component/bar_back_button';
 import { ConvertImageComponent } from '../../../component/convert_image_component';
 import { PointBannerImage } from '../../../component/point_banner_image';
 import { PointEventDetailController } from '../../../controllers/point_event_detail_controller';
-import { CONNECTION_ERROR } from '../../../controllers/point_reply';
 import { useFind } from '../../../core/hooks';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
 import { conditionText } from '../../../component/point_format';
+import { CONNECTION_ERROR } from '../../../component/connection_error';
 import '../../../component/point_views.css';
 
 type P = { controller: PointEventDetailController; tablet: boolean };

@@ -11,7 +11,6 @@ import { formatPoint, groupDigits, pointPicture } from '../../../component/point
 import { pointLocation } from '../../../component/point_location';
 import { PointProductCard } from '../../../component/point_product_card';
 import { PointMainController } from '../../../controllers/point_main_controller';
-import { CONNECTION_ERROR } from '../../../controllers/point_reply';
 import { useFind } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
 import type { CategoryProduct, PointEvent, ProductAggr } from '../../../data/models/point_models';
@@ -19,6 +18,7 @@ import { Routes } from '../../../routes/app_routes';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
 import { Assets } from '../../utils/assets';
+import { CONNECTION_ERROR } from '../../../component/connection_error';
 import './point_main_page.css';
 
 type P = { controller: PointMainController; tablet: boolean };

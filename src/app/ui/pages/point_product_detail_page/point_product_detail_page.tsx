@@ -7,7 +7,6 @@ import { PointBannerImage } from '../../../component/point_banner_image';
 import { conditionText, formatPoint, stockShare } from '../../../component/point_format';
 import { pointLocation } from '../../../component/point_location';
 import { PointProductDetailController, productStates } from '../../../controllers/point_product_detail_controller';
-import { CONNECTION_ERROR } from '../../../controllers/point_reply';
 import { useFind, useRoute } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
 import type { ProductDetail } from '../../../data/models/point_models';
@@ -15,6 +14,7 @@ import { Routes } from '../../../routes/app_routes';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
 import { Assets } from '../../utils/assets';
+import { CONNECTION_ERROR } from '../../../component/connection_error';
 import '../../../component/point_views.css';
 import './point_product_detail_page.css';
 

@@ -6,13 +6,13 @@ import { BarBackButton } from '../../../component/bar_back_button';
 import { ConvertImageComponent } from '../../../component/convert_image_component';
 import { NetworkImage } from '../../../component/network_image';
 import { formatRankingPoint, formatRankNumber } from '../../../component/point_format';
-import { CONNECTION_ERROR } from '../../../controllers/point_reply';
 import { RankingController } from '../../../controllers/ranking_controller';
 import { useFind } from '../../../core/hooks';
 import type { User } from '../../../data/models/point_models';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
 import { Assets } from '../../utils/assets';
+import { CONNECTION_ERROR } from '../../../component/connection_error';
 import '../../../component/point_views.css';
 import './ranking_page.css';
 

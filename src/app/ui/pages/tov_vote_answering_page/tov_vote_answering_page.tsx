@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ReadMoreText, TrimMode } from '../../../component/read_more_text';
-import { LoadFailed, NothingToShow, PersonAvatar, VotePicture } from '../../../component/vote/vote_picture';
+import { LoadFailed, NothingToShow, PersonAvatar, VotePicture } from '../../../component/vote/vote_views';
 import { TovVoteAnsweringController } from '../../../controllers/tov_vote_answering_controller';
 import { useFind } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';

@@ -1,41 +1,19 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Group, PillButton } from '../../../component/vote_authoring_views';
 import { closeRouteOf } from '../../../component/close_route';
-import { DEFAULT_THANKS, TovVoteCreateThxController } from '../../../controllers/tov_vote_create_thx_controller';
+import { TovVoteCreateThxController } from '../../../controllers/tov_vote_create_thx_controller';
 import { useFind } from '../../../core/hooks';
-import { MainLayoutView } from '../../layouts/main/main_layout_view';
-import '../tov_vote_dashboard_page/tov_vote_dashboard_page.css';
+import { VoteThanksFrame } from '../../layouts/vote_wizard/vote_wizard_frame';
 
 /** "/tov-vote-create-thx": the thank-you text and the send button. */
 export const TovVoteCreateThxPage = observer(function TovVoteCreateThxPage() {
   const controller = useFind(TovVoteCreateThxController);
   return (
-    <MainLayoutView
-      backgroundColor="#f5f5f5"
-      appBar={
-        <div className="zd-vote-bar">
-          <button type="button" className="zd-vote-bar-button" aria-label="ย้อนกลับ" onClick={() => closeRouteOf(TovVoteCreateThxController)}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
-          <h1 className="zd-vote-bar-title">สร้างโหวต</h1>
-        </div>
-      }
-      body={
-        <div className="zd-va-body">
-          <Group caption="สร้างคำขอบคุณ">
-            <input
-              className="zd-va-input"
-              placeholder={DEFAULT_THANKS}
-              aria-label="สร้างคำขอบคุณ"
-              value={controller.thxController.text}
-              onChange={(e) => controller.thxController.setText(e.target.value)}
-            />
-          </Group>
-          <PillButton label="สร้างโหวต" onPress={() => void controller.onCreate()} />
-        </div>
-      }
+    <VoteThanksFrame
+      title="สร้างโหวต"
+      sendLabel="สร้างโหวต"
+      thxController={controller.thxController}
+      onLeave={() => closeRouteOf(TovVoteCreateThxController)}
+      onSend={() => void controller.onCreate()}
     />
   );
 });

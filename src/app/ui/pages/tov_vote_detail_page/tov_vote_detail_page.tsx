@@ -3,7 +3,7 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ReadMoreText, TrimMode } from '../../../component/read_more_text';
 import { useScreenSize } from '../../../component/album_card';
-import { PersonAvatar, VotePicture } from '../../../component/vote/vote_picture';
+import { PersonAvatar, VotePicture } from '../../../component/vote/vote_views';
 import { TovVoteDetailController } from '../../../controllers/tov_vote_detail_controller';
 import { supportProgress } from '../../../controllers/tov_vote_detail_rules';
 import { useFind } from '../../../core/hooks';

@@ -1,64 +1,29 @@
-import { IonIcon } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Group, PictureArea, PillButton } from '../../../component/vote_authoring_views';
+import { ChoiceRow, PictureArea } from '../../../component/vote_authoring_views';
 import { TovVoteEditItemController } from '../../../controllers/tov_vote_edit_item_controller';
 import { useFind } from '../../../core/hooks';
-import type { VoteChoice } from '../../../data/models/edit_vote_item_model';
-import { VoteWizardFrame } from '../../layouts/vote_wizard/vote_wizard_frame';
-import '../tov_vote_dashboard_page/tov_vote_dashboard_page.css';
+import { QuestionEditorFrame } from '../../layouts/vote_wizard/vote_wizard_frame';
 
 type Props = { controller: TovVoteEditItemController };
 
-const ChoiceRow = observer(function ChoiceRow({ controller, choice, index }: Props & { choice: VoteChoice; index: number }) {
-  return (
-    <div className="zd-va-row">
-      <input
-        ref={choice.focusNode?.attach}
-        className="zd-va-input"
-        placeholder={`ตัวเลือกที่ ${index + 1}`}
-        aria-label={`ตัวเลือกที่ ${index + 1}`}
-        autoCorrect="off"
-        value={choice.controller?.text ?? ''}
-        onChange={(e) => controller.onChoiceChanged(choice, e.target.value)}
-      />
-      <button type="button" className="zd-va-remove" aria-label={`ลบตัวเลือกที่ ${index + 1}`} onClick={() => void controller.removeChoice(index)}>
-        <IonIcon icon={closeCircle} aria-hidden="true" />
-      </button>
-    </div>
-  );
-});
-
 const ChoiceItem = observer(function ChoiceItem({ controller }: Props) {
-  if (controller.isText) return null;
   return (
-    <Group caption="ตัวเลือก">
+    <>
       {controller.choices.map((choice, index) => (
-        <ChoiceRow key={choice.id ?? `n${index}`} controller={controller} choice={choice} index={index} />
+        <ChoiceRow
+          key={choice.id ?? `n${index}`}
+          index={index}
+          inputRef={choice.focusNode?.attach}
+          value={choice.controller?.text ?? ''}
+          onChange={(text) => controller.onChoiceChanged(choice, text)}
+          onRemove={() => void controller.removeChoice(index)}
+        />
       ))}
-      <button type="button" className="zd-va-add-choice" onClick={() => controller.addChoice()}>
-        เพิ่มตัวเลือก
-      </button>
-    </Group>
+    </>
   );
 });
 
-const PutUpQuestion = observer(function PutUpQuestion({ controller }: Props) {
-  return (
-    <Group caption="คำถาม">
-      <input
-        ref={controller.titleFocusNode.attach}
-        className="zd-va-input"
-        placeholder="ตั้งคำถาม"
-        aria-label="คำถาม"
-        autoCorrect="off"
-        value={controller.titleController.text}
-        onChange={(e) => controller.onTitleChanged(e.target.value)}
-      />
-    </Group>
-  );
-});
-
+/** A picture picked here shows; else the stored one. */
 const UploadCoverImage = observer(function UploadCoverImage({ controller }: Props) {
   void controller.revision;
   const q = controller.question;
@@ -69,17 +34,9 @@ const UploadCoverImage = observer(function UploadCoverImage({ controller }: Prop
 export const TovVoteEditItemPage = observer(function TovVoteEditItemPage() {
   const controller = useFind(TovVoteEditItemController);
   return (
-    <VoteWizardFrame
-      title={controller.title}
-      titleStyle={{ fontSize: 14, whiteSpace: 'pre' }}
-      leave="close"
-      onLeave={() => void controller.onBack()}
-      footer={<PillButton label="เสร็จ" onPress={() => void controller.onDone()} />}
-    >
-      <UploadCoverImage controller={controller} />
-      <PutUpQuestion controller={controller} />
+    <QuestionEditorFrame editor={controller} cover={<UploadCoverImage controller={controller} />}>
       <ChoiceItem controller={controller} />
-    </VoteWizardFrame>
+    </QuestionEditorFrame>
   );
 });
 

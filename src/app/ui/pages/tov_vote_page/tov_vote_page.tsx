@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { CarouselLoading } from '../../../component/carousel_loading';
 import { NetworkImage } from '../../../component/network_image';
 import { pressable } from '../../../component/pressable';
-import { openPicture, randomPlaceholderNumber, votePlaceholder, VotePicture } from '../../../component/vote/vote_picture';
+import { randomCoverNumber } from '../../../component/vote/vote_arguments';
+import { openPicture, VotePicture, votePlaceholder } from '../../../component/vote/vote_views';
 import { TovVoteController } from '../../../controllers/tov_vote_controller';
 import type { VoteChoice, VoteItem as Question } from '../../../data/models/vote_choice_model';
 import { useFind } from '../../../core/hooks';
@@ -35,7 +36,7 @@ function BackBar() {
 
 /** A choice's thumbnail: a fresh placeholder number at each failure. */
 function Thumbnail({ address }: { address: string }) {
-  const [n] = useState(() => randomPlaceholderNumber());
+  const [n] = useState(() => randomCoverNumber());
   return (
     <span
       className="zd-vote-thumb"

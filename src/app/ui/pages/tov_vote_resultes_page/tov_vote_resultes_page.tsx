@@ -3,7 +3,8 @@ import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { MyDialog } from '../../../component/my_dialog';
-import { LoadFailed, LoadingCentre, NothingToShow, randomPlaceholderNumber, VotePicture } from '../../../component/vote/vote_picture';
+import { randomCoverNumber } from '../../../component/vote/vote_arguments';
+import { LoadFailed, LoadingCentre, NothingToShow, VotePicture } from '../../../component/vote/vote_views';
 import { TovVoteResultesController } from '../../../controllers/tov_vote_resultes_controller';
 import type { VoteItem as Question } from '../../../data/models/vote_choice_model';
 import { useFind } from '../../../core/hooks';
@@ -74,7 +75,7 @@ function VoteAnswerButton({ controller, question, number }: { controller: TovVot
 }
 
 function QuestionCard({ controller, question, index }: { controller: TovVoteResultesController; question: Question; index: number }) {
-  const n = randomPlaceholderNumber();
+  const n = randomCoverNumber();
   return (
     <section className="zd-results-card">
       <p className="zd-results-number">คำถามที่ {index + 1}</p>

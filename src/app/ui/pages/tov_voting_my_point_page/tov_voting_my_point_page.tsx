@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ReadMoreText, TrimMode } from '../../../component/read_more_text';
-import { LoadFailed, LoadingCentre, NothingToShow, randomPlaceholderNumber, VotePicture } from '../../../component/vote/vote_picture';
+import { randomCoverNumber } from '../../../component/vote/vote_arguments';
+import { LoadFailed, LoadingCentre, NothingToShow, VotePicture } from '../../../component/vote/vote_views';
 import { TovVotingMyPointController } from '../../../controllers/tov_voting_my_point_controller';
 import type { VoteItem as Question } from '../../../data/models/vote_choice_model';
 import { useFind } from '../../../core/hooks';
@@ -53,7 +54,7 @@ function QuestionCard({ controller, question, index }: { controller: TovVotingMy
     <section className="zd-results-card">
       <p className="zd-results-number">คำถามที่ {index + 1}</p>
       {isChoice ? <h2 className="zd-results-question">{question.title ?? ''}</h2> : <ReadMoreText text={question.title ?? ''} className="zd-results-question" {...readMore} />}
-      <VotePicture address={question.coverPageURL} number={randomPlaceholderNumber()} height={240} rounded />
+      <VotePicture address={question.coverPageURL} number={randomCoverNumber()} height={240} rounded />
       {isChoice ? <ChoiceRows controller={controller} question={question} multi={kind === VoteChoiceType.multi} /> : <TextAnswer controller={controller} question={question} />}
     </section>
   );

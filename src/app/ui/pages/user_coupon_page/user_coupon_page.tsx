@@ -6,7 +6,6 @@ import { useDolDurmaClip } from '../../../component/dol_durma_clipper';
 import { NetworkImage } from '../../../component/network_image';
 import { pointDate } from '../../../component/point_format';
 import { pointLocation } from '../../../component/point_location';
-import { CONNECTION_ERROR } from '../../../controllers/point_reply';
 import { UserCouponController } from '../../../controllers/user_coupon_controller';
 import { ConvertImageComponent } from '../../../component/convert_image_component';
 import { useFind } from '../../../core/hooks';
@@ -15,6 +14,7 @@ import type { CouponState, UserCoupon } from '../../../data/models/point_models'
 import { Routes } from '../../../routes/app_routes';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
+import { CONNECTION_ERROR } from '../../../component/connection_error';
 import '../../../component/point_views.css';
 import './user_coupon_page.css';
 

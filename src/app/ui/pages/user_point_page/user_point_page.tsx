@@ -6,7 +6,6 @@ import { useScreenSize } from '../../../component/album_card';
 import { ConvertImageComponent } from '../../../component/convert_image_component';
 import { NetworkImage } from '../../../component/network_image';
 import { formatPoint, pointDate } from '../../../component/point_format';
-import { CONNECTION_ERROR } from '../../../controllers/point_reply';
 import { CARD_HOLD, isDebit, UserPointController } from '../../../controllers/user_point_controller';
 import { useFind } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
@@ -14,6 +13,7 @@ import type { PointStatement } from '../../../data/models/point_models';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors } from '../../theme/app_colors';
 import { Assets } from '../../utils/assets';
+import { CONNECTION_ERROR } from '../../../component/connection_error';
 import '../../../component/point_views.css';
 import './user_point_page.css';
 

@@ -2,9 +2,9 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { RefreshLoadMoreListView } from '../../../../component/refresh_load_more_list_view';
 import { NotificationTab } from '../../../../controllers/notification_card_controller';
-import { CONNECTION_ERROR } from '../../../../controllers/zodid_controller';
 import { NotificationCard } from './notification_card';
 import { useNotificationCard } from './use_notification_card';
+import { CONNECTION_ERROR } from '../../../../component/connection_error';
 
 /** One tab's list: a spinner until it arrives, a word when it is empty or failed, else the cards. */
 const NotificationTabView = observer(function NotificationTabView({ tab, label }: { tab: NotificationTab; label: string }) {

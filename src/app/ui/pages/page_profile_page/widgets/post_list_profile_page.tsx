@@ -11,6 +11,7 @@ import { Routes } from '../../../../routes/app_routes';
 import { FeedList } from '../../zodid_page/widgets/feed_list';
 import { rowKeys } from '../../zodid_page/widgets/zodid_time_line';
 import { usePageProfile } from './use_page_profile';
+import { CONNECTION_ERROR } from '../../../../component/connection_error';
 
 const token = () => DeviceStore.instance.readString(StorageKey.TOKEN) ?? '';
 
@@ -86,7 +87,7 @@ export const PostListProfilePage = observer(function PostListProfilePage({ scrol
   void controller.revision;
   const posts = controller.posts;
   if (!posts.length) {
-    return <p className="zd-pp-note">{controller.postsFailed ? 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ' : 'ไม่มีโพสต์'}</p>;
+    return <p className="zd-pp-note">{controller.postsFailed ? CONNECTION_ERROR : 'ไม่มีโพสต์'}</p>;
   }
   const keys = rowKeys(posts.map((p) => p.id));
   return (
@@ -105,7 +106,7 @@ export const LoadingMoreProfilePage = observer(function LoadingMoreProfilePage()
   let text = '';
   if (controller.isLoadingMore) text = 'กำลังโหลด';
   else if (controller.isEnd) text = 'ไม่มีโพสแล้ว';
-  else if (controller.postsFailed && controller.posts.length > 0) text = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
+  else if (controller.postsFailed && controller.posts.length > 0) text = CONNECTION_ERROR;
   return (
     <footer className="zd-pp-footer" role="status">
       {text}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TovVoteDetailController } from '../../../../controllers/tov_vote_detail_controller';
 import { peopleRow } from '../../../../controllers/tov_vote_detail_rules';
-import { PersonAvatar } from '../../../../component/vote/vote_picture';
+import { PersonAvatar } from '../../../../component/vote/vote_views';
 import { Log } from '../../../../ui/utils/log';
 import { openPeopleSheet, type Person } from './people_sheet';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { navigator, type OverlayRenderProps } from '../../../../core/navigator';
-import { PersonAvatar } from '../../../../component/vote/vote_picture';
+import { PersonAvatar } from '../../../../component/vote/vote_views';
 
 export interface Person {
   key: string;

@@ -11,6 +11,7 @@ import { container } from '../../../../core/container';
 import { navigator } from '../../../../core/navigator';
 import type { Data, RecommendUserModel } from '../../../../data/models/recommend_user_model';
 import { Routes } from '../../../../routes/app_routes';
+import { CONNECTION_ERROR } from '../../../../component/connection_error';
 import './zodid_recommended_user.css';
 
 /** What one card shows of a recommended account. */
@@ -53,7 +54,7 @@ export async function _onTapFollow(controller: ZodidRecommendController, index: 
     item.isFollowed = !followed;
     controller.update();
     void SnackBarComponent.show(followed ? 'ติดตามไม่สำเร็จ' : 'เลิกติดตามไม่สำเร็จ', SnackBarType.error, {
-      message: 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ',
+      message: CONNECTION_ERROR,
     });
   } finally {
     pending.delete(item);

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { UserGeneratedContentController } from '../../../../controllers/user_generated_content_controller';
-import { CONNECTION_ERROR, type ZodidController } from '../../../../controllers/zodid_controller';
+import type { ZodidController } from '../../../../controllers/zodid_controller';
 import { ZodidRecommendController } from '../../../../controllers/zodid_recommend_controller';
 import { container } from '../../../../core/container';
 import { FeedList } from './feed_list';
 import { ZodidPostList } from './zodid_post_list';
 import { ZodidRecommendedUser } from './zodid_recommended_user';
+import { CONNECTION_ERROR } from '../../../../component/connection_error';
 import './zodid_time_line.css';
 
 /** The recommended strip follows every tenth post, except while the feed refreshes. */
