@@ -63,6 +63,60 @@ export class LoadMoreGuard {
   }
 }
 
+export interface ListRowsProps {
+  count: number;
+  row: (index: number) => ReactNode;
+  rowKey?: (index: number) => string | number;
+  /**
+   * The element the rows scroll in. Given, only the rows near the view are
+   * built; absent (before the screen has one, and in tests), every row is.
+   */
+  scrollParent?: HTMLElement | null;
+  className?: string;
+}
+
+/**
+ * Rows inside a scroll that someone else owns (a screen's content, a tab
+ * panel): the scroll element, not the list, scrolls, so headers above the
+ * rows and the screen's own scroll position stay as they are.
+ */
+export function ListRows({ count, row, rowKey, scrollParent, className }: ListRowsProps) {
+  if (!scrollParent) {
+    return (
+      <div className={className}>
+        {Array.from({ length: count }, (_, index) => (
+          <Fragment key={rowKey ? rowKey(index) : index}>{row(index)}</Fragment>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <Virtuoso
+      className={className}
+      customScrollParent={scrollParent}
+      totalCount={count}
+      computeItemKey={rowKey ? (index) => rowKey(index) : undefined}
+      itemContent={(index) => row(index)}
+      increaseViewportBy={{ top: 800, bottom: 1600 }}
+    />
+  );
+}
+
+/**
+ * The element a screen's list scrolls in, once mounted: give `ref` to the
+ * scrolling element (a plain element, or an `ion-content` whose inner scroll is taken).
+ */
+export function useScrollParent<E extends HTMLElement = HTMLElement>(): [(element: E | null) => void, HTMLElement | null] {
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const ref = useCallback((element: E | null) => {
+    if (!element) return setScrollParent(null);
+    const content = element as unknown as HTMLIonContentElement;
+    if (typeof content.getScrollElement === 'function') void content.getScrollElement().then(setScrollParent, () => undefined);
+    else setScrollParent(element);
+  }, []);
+  return [ref, scrollParent];
+}
+
 export interface RefreshLoadMoreListViewProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
@@ -135,11 +189,7 @@ export function RefreshLoadMoreListView({
         </IonRefresher>
       )}
       <div className="zd-refresh-list-items">
-        {scrollParent ? (
-          <Virtuoso customScrollParent={scrollParent} totalCount={itemCount} itemContent={(index) => itemBuilder(index)} increaseViewportBy={{ top: 600, bottom: 1200 }} />
-        ) : (
-          Array.from({ length: itemCount }, (_, index) => <Fragment key={index}>{itemBuilder(index)}</Fragment>)
-        )}
+        <ListRows count={itemCount} row={itemBuilder} scrollParent={scrollParent} />
         {loading && (
           <div className="zd-refresh-list-more" data-testid="load-more-row">
             <div className="zd-refresh-list-spinner" role="progressbar" />
