@@ -85,6 +85,16 @@ describe('PagedList', () => {
     expect(l.paging.nextOffset).toBe(7);
   });
 
+  it('shows no item the list does not keep, yet counts it for the offset', async () => {
+    const l = list({ keep: (i) => i.id !== 'chat' });
+    const first = l.first();
+    l.calls[0].resolve([{ id: 'v0' }, { id: 'chat' }, { id: 'v0' }]);
+    await first;
+    expect(l.owner.held).toEqual([{ id: 'v0' }]);
+    void l.more();
+    expect(l.calls[1].offset).toBe(3);
+  });
+
   it('runs one load-more at a time', async () => {
     const l = list();
     const first = l.first();

@@ -15,6 +15,8 @@ export interface PagedListOptions<T> {
   isLast?: ((page: readonly T[]) => boolean) | false;
   /** An ended list still asks again when scrolled to its end (new items may have come since). */
   askAgainAtEnd?: boolean;
+  /** Items the list never shows; they still count for the offset. */
+  keep?: (item: T) => boolean;
 }
 
 /** What one load came to. `stale`: a newer load overtook it; `skipped`: no load was started. */
@@ -89,12 +91,13 @@ export class PagedList<T> {
       if (run !== this.generation) return { kind: 'stale' };
       const items = [...(page ?? [])];
       const last = this.endsWith(items);
+      const shown = this.notHeld([], items);
       this.settle(() => {
         this.nextOffset = this.moved(0, items);
         this.ended = last;
       });
-      apply(items, last);
-      return { kind: 'applied', page: items, last };
+      apply(shown, last);
+      return { kind: 'applied', page: shown, last };
     } catch (error) {
       return run === this.generation ? { kind: 'failed', error } : { kind: 'stale' };
     } finally {
@@ -135,14 +138,16 @@ export class PagedList<T> {
     }
   }
 
-  /** The items of `page` whose id is not among `held` (nor earlier in the page). */
+  /** The items of `page` to show: kept, and with an id not among `held` (nor earlier in the page). */
   notHeld(held: readonly T[], page: readonly T[]): T[] {
+    const keep = this.options.keep;
     const ids = new Set<string>();
     for (const item of held) {
       const id = this.options.idOf(item);
       if (id) ids.add(id);
     }
     return page.filter((item) => {
+      if (keep && !keep(item)) return false;
       const id = this.options.idOf(item);
       if (!id) return true;
       if (ids.has(id)) return false;
