@@ -145,6 +145,7 @@ describe('PagedList', () => {
     ['a list without an end test never ends', { isLast: false as const }, 0, false, true],
     ['an own end test decides', { isLast: (page: readonly Item[]) => page.length === 0 }, 2, false, true],
     ['an ended list that asks again at the end still asks', { askAgainAtEnd: true }, 1, true, true],
+    ['a list whose first page never ends it asks on after a short one', { endsOnFirstPage: false }, 1, false, true],
   ])('%s', async (_, options, length, ended, asksMore) => {
     const l = list(options);
     const first = l.first();

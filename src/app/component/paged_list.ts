@@ -15,6 +15,8 @@ export interface PagedListOptions<T> {
   isLast?: ((page: readonly T[]) => boolean) | false;
   /** An ended list still asks again when scrolled to its end (new items may have come since). */
   askAgainAtEnd?: boolean;
+  /** Whether the first page can end the list (true unless said otherwise). */
+  endsOnFirstPage?: boolean;
   /** Items the list never shows; they still count for the offset. */
   keep?: (item: T) => boolean;
 }
@@ -90,7 +92,7 @@ export class PagedList<T> {
       const page = await request(0, this.pageSize);
       if (run !== this.generation) return { kind: 'stale' };
       const items = [...(page ?? [])];
-      const last = this.endsWith(items);
+      const last = this.options.endsOnFirstPage !== false && this.endsWith(items);
       const shown = this.notHeld([], items);
       this.settle(() => {
         this.nextOffset = this.moved(0, items);
