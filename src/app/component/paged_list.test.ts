@@ -166,6 +166,24 @@ describe('PagedList', () => {
     expect(l.calls[0].offset).toBe(4);
   });
 
+  it('a refresh begun early drops replies of the old run and holds load-more back until its first page', async () => {
+    const l = list();
+    const first = l.first();
+    l.calls[0].resolve(items(0, 3));
+    await first;
+    const more = l.more();
+    const run = l.paging.begin();
+    expect(await l.more()).toEqual({ kind: 'skipped' });
+    l.calls[1].resolve(items(3, 3));
+    expect(await more).toEqual({ kind: 'stale' });
+    expect(l.paging.isCurrent(run)).toBe(true);
+    const refreshed = l.paging.loadFirst((o, n) => Promise.resolve(items(o + 30, n)), (page) => (l.owner.held = page), run);
+    expect((await refreshed).kind).toBe('applied');
+    expect(l.paging.firstPageDue).toBe(false);
+    l.paging.reset();
+    expect(await l.paging.loadFirst(() => Promise.resolve([]), () => undefined, run)).toEqual({ kind: 'stale' });
+  });
+
   it('reset drops what is in flight', async () => {
     const l = list();
     const first = l.first();

@@ -59,6 +59,8 @@ export class PagedList<T> {
       loadingMore: observable,
       firstPageDue: observable,
       reset: action,
+      begin: action,
+      markEnded: action,
       seed: action,
       settle: action,
     });
@@ -77,6 +79,32 @@ export class PagedList<T> {
     this.firstPageDue = false;
   }
 
+  /**
+   * Starts a refresh whose first page comes later (other loads of the same
+   * refresh may go first): drops what is in flight and holds load-more back.
+   * Gives the run to hand to `loadFirst` and to check other replies with.
+   */
+  begin(): number {
+    this.reset();
+    this.firstPageDue = true;
+    return this.generation;
+  }
+
+  /** Ends the list on a sign other than the page's length (the server saying there is nothing). */
+  markEnded(): void {
+    this.ended = true;
+  }
+
+  /** The run of the latest refresh. */
+  get begun(): number {
+    return this.generation;
+  }
+
+  /** No refresh started since `run`. */
+  isCurrent(run: number): boolean {
+    return run === this.generation;
+  }
+
   /** Takes items handed over from elsewhere as the first page, with no request. */
   seed(items: readonly T[]): void {
     this.reset();
@@ -84,10 +112,8 @@ export class PagedList<T> {
   }
 
   /** The first page: `apply` gets the page to hold in place of what was held. */
-  async loadFirst(request: PageRequest<T>, apply: (page: T[], last: boolean) => void): Promise<PageOutcome<T>> {
-    this.reset();
-    const run = this.generation;
-    this.settle(() => (this.firstPageDue = true));
+  async loadFirst(request: PageRequest<T>, apply: (page: T[], last: boolean) => void, run: number = this.begin()): Promise<PageOutcome<T>> {
+    if (!this.isCurrent(run)) return { kind: 'stale' };
     try {
       const page = await request(0, this.pageSize);
       if (run !== this.generation) return { kind: 'stale' };
