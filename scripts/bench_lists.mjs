@@ -83,16 +83,14 @@ async function growAndAppend(page, cdp, list, n) {
       for (const e of root.querySelectorAll('[data-index]')) most = Math.max(most, Number(e.getAttribute('data-index')) + 1);
       return most;
     };
-    // Rows of the new page actually laid out in the document, not only counted.
-    const shown = () => document.querySelector(l.scroller).querySelectorAll(l.row).length;
+    // Done when a row of the new page is in the document (a list that builds
+    // only the rows near the view numbers them past the held ones).
     const before = count();
-    const shownBefore = shown();
     const started = performance.now();
     el.scrollTop = el.scrollHeight;
-    while (count() === before && performance.now() - started < 10_000) await new Promise((r) => requestAnimationFrame(r));
-    while (shown() <= shownBefore && performance.now() - started < 10_000) {
-      el.scrollTop = el.scrollHeight;
+    while (count() === before && performance.now() - started < 10_000) {
       await new Promise((r) => requestAnimationFrame(r));
+      el.scrollTop = el.scrollHeight;
     }
     await new Promise((r) => requestAnimationFrame(r));
     return count() === before ? NaN : performance.now() - started;

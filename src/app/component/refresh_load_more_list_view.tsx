@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import './refresh_load_more_list_view.css';
 
@@ -73,6 +73,30 @@ export interface ListRowsProps {
    */
   scrollParent?: HTMLElement | null;
   className?: string;
+  /** A list element (`ul`, each row in an `li`) instead of plain blocks. */
+  as?: 'div' | 'ul';
+  /** Space between rows, in pixels (part of each row, so row sizes measure true). */
+  gap?: number;
+}
+
+type ItemProps = HTMLAttributes<HTMLElement> & { 'data-index'?: number; children?: ReactNode };
+
+/** The list and row elements of one kind of list; made once per kind, so the list keeps its rows. */
+function listParts(as: 'div' | 'ul', gap: number, className: string | undefined) {
+  const List = forwardRef<HTMLElement, HTMLAttributes<HTMLElement>>(function List(props, ref) {
+    const Tag = as;
+    return <Tag {...props} ref={ref as never} className={className} />;
+  });
+  const Item = ({ children, style, ...props }: ItemProps) => {
+    const Tag = as === 'ul' ? 'li' : 'div';
+    const spaced = gap > 0 && Number(props['data-index'] ?? 0) > 0 ? { ...style, paddingTop: gap } : style;
+    return (
+      <Tag {...props} style={spaced}>
+        {children}
+      </Tag>
+    );
+  };
+  return { List, Item };
 }
 
 /**
@@ -80,21 +104,25 @@ export interface ListRowsProps {
  * panel): the scroll element, not the list, scrolls, so headers above the
  * rows and the screen's own scroll position stay as they are.
  */
-export function ListRows({ count, row, rowKey, scrollParent, className }: ListRowsProps) {
+export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0 }: ListRowsProps) {
+  const parts = useMemo(() => listParts(as, gap, className), [as, gap, className]);
   if (!scrollParent) {
+    const { List, Item } = parts;
     return (
-      <div className={className}>
+      <List>
         {Array.from({ length: count }, (_, index) => (
-          <Fragment key={rowKey ? rowKey(index) : index}>{row(index)}</Fragment>
+          <Item key={rowKey ? rowKey(index) : index} data-index={index}>
+            {row(index)}
+          </Item>
         ))}
-      </div>
+      </List>
     );
   }
   return (
     <Virtuoso
-      className={className}
       customScrollParent={scrollParent}
       totalCount={count}
+      components={parts}
       computeItemKey={rowKey ? (index) => rowKey(index) : undefined}
       itemContent={(index) => row(index)}
       increaseViewportBy={{ top: 800, bottom: 1600 }}

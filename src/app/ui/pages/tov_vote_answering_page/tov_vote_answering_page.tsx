@@ -27,6 +27,7 @@ const Answers = observer(function Answers({ controller, scrollParent }: { contro
   return (
     <ListRows
       className="zd-answering-list"
+      gap={10}
       count={answers.length}
       scrollParent={scrollParent}
       rowKey={(i) => answers[i]?.id ?? i}

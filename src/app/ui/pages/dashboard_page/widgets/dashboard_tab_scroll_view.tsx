@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import type { TabScrollController } from '../../../../controllers/dashboard_controller';
 import './dashboard_widgets.css';
 
@@ -12,12 +12,21 @@ export function DashboardTabScrollView({
   label,
 }: {
   scroll: TabScrollController;
-  children: ReactNode;
+  /** The tab's content; given as a function, it gets the scroll element its rows scroll in. */
+  children: ReactNode | ((scrollParent: HTMLElement | null) => ReactNode);
   label?: string;
 }) {
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroll.attach(element);
+      setScrollParent(element);
+    },
+    [scroll],
+  );
   return (
-    <div className="zd-tab-scroll" ref={scroll.attach} aria-label={label}>
-      {children}
+    <div className="zd-tab-scroll" ref={attach} aria-label={label}>
+      {typeof children === 'function' ? children(scrollParent) : children}
     </div>
   );
 }
