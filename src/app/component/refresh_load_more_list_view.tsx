@@ -75,6 +75,8 @@ export interface ListRowsProps {
   className?: string;
   /** A list element (`ul`, each row in an `li`) instead of plain blocks. */
   as?: 'div' | 'ul';
+  /** With `ul`: each row brings its own `li`; the wrapper around it then has no role of its own. */
+  rowsAreItems?: boolean;
   /** Space between rows, in pixels (part of each row, so row sizes measure true). */
   gap?: number;
 }
@@ -82,16 +84,16 @@ export interface ListRowsProps {
 type ItemProps = HTMLAttributes<HTMLElement> & { 'data-index'?: number; children?: ReactNode };
 
 /** The list and row elements of one kind of list; made once per kind, so the list keeps its rows. */
-function listParts(as: 'div' | 'ul', gap: number, className: string | undefined) {
+function listParts(as: 'div' | 'ul', gap: number, className: string | undefined, rowsAreItems: boolean) {
   const List = forwardRef<HTMLElement, HTMLAttributes<HTMLElement>>(function List(props, ref) {
     const Tag = as;
     return <Tag {...props} ref={ref as never} className={className} />;
   });
   const Item = ({ children, style, ...props }: ItemProps) => {
-    const Tag = as === 'ul' ? 'li' : 'div';
+    const Tag = as === 'ul' && !rowsAreItems ? 'li' : 'div';
     const spaced = gap > 0 && Number(props['data-index'] ?? 0) > 0 ? { ...style, paddingTop: gap } : style;
     return (
-      <Tag {...props} style={spaced}>
+      <Tag {...props} role={as === 'ul' && rowsAreItems ? 'none' : undefined} style={spaced}>
         {children}
       </Tag>
     );
@@ -104,8 +106,8 @@ function listParts(as: 'div' | 'ul', gap: number, className: string | undefined)
  * panel): the scroll element, not the list, scrolls, so headers above the
  * rows and the screen's own scroll position stay as they are.
  */
-export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0 }: ListRowsProps) {
-  const parts = useMemo(() => listParts(as, gap, className), [as, gap, className]);
+export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0, rowsAreItems = false }: ListRowsProps) {
+  const parts = useMemo(() => listParts(as, gap, className, rowsAreItems), [as, gap, className, rowsAreItems]);
   if (!scrollParent) {
     const { List, Item } = parts;
     return (
