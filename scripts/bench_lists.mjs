@@ -136,6 +136,22 @@ const LISTS = {
     await context.close();
     return row;
   },
+  /** Vote search, the all tab, pages of 10 of the votes the keyword finds. */
+  async search(browser, { app, standIn }, n) {
+    await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
+    await post(standIn, '/__stand-in/votes', { count: n + 20, status: 'vote' });
+    const { context, page, cdp } = await signedInPage(browser, await login(standIn, 'somchai@example.com', 'Passw0rd!'), 727);
+    await openVoteDashboard(page, app);
+    await page.locator('.zd-route-current').getByRole('button', { name: 'ค้นหาโหวต' }).click();
+    await page.waitForFunction(() => location.hash.startsWith('#/tov-vote-seach'));
+    const field = page.locator('.zd-route-current').getByRole('searchbox', { name: 'ค้นหาโหวต' });
+    await field.fill('โหวตทดสอบ');
+    await field.press('Enter');
+    await page.locator('.zd-route-current .zd-vote-tab-view .zd-vote-tile').first().waitFor({ timeout: 20_000 });
+    const row = await growAndAppend(page, cdp, { scroller: '.zd-route-current .zd-vote-tab-view', row: '.zd-vote-tile' }, n);
+    await context.close();
+    return row;
+  },
   /** The text answers of one question, pages of 10. */
   async answers(browser, { app, standIn }, n) {
     await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });

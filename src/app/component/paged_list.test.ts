@@ -184,6 +184,22 @@ describe('PagedList', () => {
     expect(await l.paging.loadFirst(() => Promise.resolve([]), () => undefined, run)).toEqual({ kind: 'stale' });
   });
 
+  it('a failed refresh keeps the offset and end of the list still shown', async () => {
+    const l = list();
+    const first = l.first();
+    l.calls[0].resolve(items(0, 3));
+    await first;
+    const more = l.more();
+    l.calls[1].resolve(items(3, 1));
+    await more;
+    expect([l.paging.nextOffset, l.paging.ended]).toEqual([4, true]);
+    const refresh = l.first();
+    l.calls[2].reject(new Error('time-out'));
+    expect((await refresh).kind).toBe('failed');
+    expect([l.paging.nextOffset, l.paging.ended, l.paging.firstPageDue]).toEqual([4, true, false]);
+    expect(l.owner.held).toHaveLength(4);
+  });
+
   it('reset drops what is in flight', async () => {
     const l = list();
     const first = l.first();

@@ -80,12 +80,15 @@ export class PagedList<T> {
   }
 
   /**
-   * Starts a refresh whose first page comes later (other loads of the same
-   * refresh may go first): drops what is in flight and holds load-more back.
-   * Gives the run to hand to `loadFirst` and to check other replies with.
+   * Starts a refresh: drops what is in flight and holds load-more back until
+   * its first page has come. Offset and end stay those of the list shown until
+   * then, so a failed refresh leaves a list that still pages on. Its first page
+   * may come later (other loads of the same refresh may go first): gives the
+   * run to hand to `loadFirst` and to check other replies with.
    */
   begin(): number {
-    this.reset();
+    this.generation++;
+    this.loadingMore = false;
     this.firstPageDue = true;
     return this.generation;
   }

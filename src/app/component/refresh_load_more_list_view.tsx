@@ -125,7 +125,8 @@ export function ListRows({ count, row, rowKey, scrollParent, className, as = 'di
       customScrollParent={scrollParent}
       totalCount={count}
       components={parts}
-      computeItemKey={rowKey ? (index) => rowKey(index) : undefined}
+      // An explicit undefined would replace the list's own key rule.
+      {...(rowKey ? { computeItemKey: (index: number) => rowKey(index) } : {})}
       itemContent={(index) => row(index)}
       increaseViewportBy={{ top: 800, bottom: 1600 }}
     />
