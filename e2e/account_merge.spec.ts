@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { currentRoute, expect, test } from './fixtures';
+import { requests } from './signed_in';
 
 /** preeya.gg@example.com signed up with Google: an e-mail sign-in reaches the merge. */
 async function openMerge(page: Page) {
@@ -53,6 +54,21 @@ test.describe('account merge by e-mailed code', () => {
     await typeCode(page, '123');
     await currentRoute(page).getByRole('button', { name: 'ตกลง' }).click();
     await expect(snackbar(page, 'กรุณาใส่รหัส OTP ให้ครบถ้วน')).toBeVisible();
+  });
+
+  test('a quick double tap on the re-send at 00:00 sends one code and asks to wait', async ({ page }) => {
+    await page.clock.install();
+    await openMerge(page);
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/account-merge-input-otp$/);
+    await page.clock.runFor(182_000);
+    const resend = currentRoute(page).getByRole('button', { name: 'ส่งรหัส OTP อีกครั้ง' });
+    await expect(resend).toBeVisible();
+    await resend.dblclick();
+    await expect(snackbar(page, 'กรุณารอสักครู่')).toBeVisible();
+    await expect(currentRoute(page).getByRole('button', { name: /^0[23]:\d\d$/ })).toBeVisible();
+    await page.clock.runFor(2000);
+    expect((await requests()).filter((r) => r.path === '/api/send_otp')).toHaveLength(2);
   });
 
   test('a fourth send within the hour shows the limit warning and stays on the merge screen', async ({ page }) => {

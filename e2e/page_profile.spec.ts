@@ -4,7 +4,15 @@ import { currentRoute, expect, standIn, test } from './fixtures';
 import { requests, signInAs } from './signed_in';
 
 const KHON_KAEN = '65a0a0000000000000000005';
+const PARTY = '65a0a0000000000000000001';
 const START = { timeout: 10_000 };
+
+/** The party's front page with a query, on the app's origin (the proxy takes only bare paths). */
+const servePartyFrontPage = (page: Page) =>
+  page.route(`${appOrigin}/party?*`, async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${standIn}${pathname}${search}` }) });
+  });
 
 const openProfile = (page: Page, id = KHON_KAEN) => page.goto(`/?link=${encodeURIComponent(`${appOrigin}/page/${id}`)}`);
 
@@ -82,5 +90,45 @@ test.describe('the page profile', () => {
     await page.goBack();
     await expect(page).toHaveURL(/#\/page-profile$/);
     await expect(currentRoute(page).getByRole('heading', { name: 'เวนฮาร์ ขอนแก่น' })).toBeVisible();
+  });
+  test('a page\'s own web site under the party\'s origin opens with "tovapp=true" and without the sign-in state', async ({ page }) => {
+    await signIn(page);
+    await servePartyFrontPage(page);
+    // The page's site is hosted on the party's own origin.
+    await page.route(`**/api/page/${PARTY}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { websiteURL: string } };
+      reply.data.websiteURL = `${appOrigin}/party`;
+      await route.fulfill({ response, json: reply });
+    });
+    await openProfile(page, PARTY);
+    await expect(page).toHaveURL(/#\/page-profile$/, START);
+    await currentRoute(page).getByRole('button', { name: 'ไปที่เว็บไซต์' }).click();
+    await expect(page).toHaveURL(/#\/webview$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('heading', { name: 'พรรคเวนฮาร์' }).first()).toBeVisible();
+    await expect(screen.locator('iframe')).toHaveAttribute('src', `${appOrigin}/party?tovapp=true`);
+    await expect(screen.frameLocator('iframe').getByText('คุณกำลังเข้าชมในฐานะผู้เยี่ยมชม')).toBeVisible();
+  });
+
+  test('a party link from the server that happens to carry "tovapp" still gets the sign-in state', async ({ page }) => {
+    const session = await signIn(page);
+    await servePartyFrontPage(page);
+    await page.route('**/api/config/venharZodid.link.announcement', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: { value: string } };
+      reply.data.value = `${appOrigin}/party?tovapp=true`;
+      await route.fulfill({ response, json: reply });
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, START);
+    await currentRoute(page).locator('.zd-announcement').click();
+    await expect(page).toHaveURL(/#\/webview$/);
+    const screen = currentRoute(page);
+    const src = new URL((await screen.locator('iframe').getAttribute('src'))!);
+    expect(src.search).toContain('tovapp=true');
+    expect([src.searchParams.get('token'), src.searchParams.get('userid'), src.searchParams.get('mode')]).toEqual([session.token, session.user.id, 'EM']);
+    await expect(screen.frameLocator('iframe').getByText('คุณเข้าสู่ระบบแล้ว')).toBeVisible();
   });
 });

@@ -168,3 +168,267 @@ test.describe('the contact card', () => {
     await expect(currentRoute(page).getByRole('button', { name: 'ช่องทางการติดต่อ' })).toBeVisible();
   });
 });
+
+test.describe('vote screens: taps and the authoring headers', () => {
+  const SHOTS = process.env.E2E_SHOTS;
+  const shot = async (page: Page, name: string) => void (SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` })));
+
+  /** somchai, allowed to create votes, on the vote dashboard. */
+  async function openVotes(page: Page) {
+    await (await showTab(page, 'เมนู')).getByRole('button', { name: 'เวนฮาร์ Vote' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
+    return currentRoute(page);
+  }
+
+  async function openHomeFirst(page: Page) {
+    await signIn(page);
+    await page.addInitScript(() => {
+      for (const key of ['MEMBER_SHIP', 'AUTH_MEMBER_SHIP', 'WHITE_LIST']) localStorage.setItem(key, 'true');
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+  }
+
+  /** The number of lines a text runs over. */
+  const lines = (text: Locator) =>
+    text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+
+  /** The label keeps one line; the drop-down sits beside it, inside the row. */
+  async function expectVoterRow(screen: Locator) {
+    const label = screen.getByText('ผู้มีสิทธิ์โหวต', { exact: true });
+    const row = label.locator('xpath=..');
+    const select = row.locator('ion-select');
+    await expect(label).toBeVisible();
+    expect(await lines(label)).toBe(1);
+    const [l, s, r] = [(await label.boundingBox())!, (await select.boundingBox())!, (await row.boundingBox())!];
+    expect(s.x).toBeGreaterThanOrEqual(l.x + l.width - 1);
+    expect(s.x + s.width).toBeLessThanOrEqual(r.x + r.width + 1);
+    // The chosen value shows whole beside the label.
+    await expect(select).toContainText('เฉพาะสมาชิก');
+  }
+
+  test('"ผู้มีสิทธิ์โหวต" keeps one line beside its drop-down, creating and editing', async ({ page }) => {
+    await openHomeFirst(page);
+    let dashboard = await openVotes(page);
+    await dashboard.getByRole('button', { name: 'สร้างโหวต' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create$/);
+    const create = currentRoute(page);
+    await create.getByText('ตั้งค่าโหวต').scrollIntoViewIfNeeded();
+    await shot(page, 'vote-create-settings');
+    await expectVoterRow(create);
+
+    await page.goBack();
+    dashboard = currentRoute(page);
+    await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ล่ารายชื่อ' }).click();
+    const card = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    await card.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
+    await page.getByRole('menuitem', { name: 'แก้ไข' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    await currentRoute(page).getByRole('button', { name: 'เมนูโหวต' }).click();
+    await currentRoute(page).getByRole('button', { name: 'แก้ไข', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit$/);
+    const edit = currentRoute(page);
+    await edit.getByText('ตั้งค่าโหวต').scrollIntoViewIfNeeded();
+    await shot(page, 'vote-edit-settings');
+    await expectVoterRow(edit);
+  });
+
+  test('"ดูทั้งหมด", the owner menu dots and the remove-choice buttons are big enough to tap, drawn as before', async ({ page }) => {
+    await openHomeFirst(page);
+    const dashboard = await openVotes(page);
+    await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ล่ารายชื่อ' }).click();
+    const row = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true });
+    const seeAll = row.getByRole('button', { name: 'ดูทั้งหมด' });
+    await expectTappable(seeAll);
+    const dots = row.getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' }).getByRole('button', { name: 'ตัวเลือกโหวต' });
+    await expectTappable(dots);
+    // The round button drawn stays 28 px across; only its hit area grew.
+    const drawn = await dots.evaluate((el) => {
+      const circle = getComputedStyle(el, '::before');
+      return [circle.width, circle.height];
+    });
+    expect(drawn).toEqual(['28px', '28px']);
+    await shot(page, 'vote-dashboard-taps');
+
+    await seeAll.click();
+    await expect(page).toHaveURL(/#\/tov-vote-post-all/);
+    const tile = currentRoute(page).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    await expectTappable(tile.getByRole('button', { name: 'ตัวเลือกโหวต' }));
+    await shot(page, 'vote-see-all-taps');
+
+    await currentRoute(page).getByRole('button', { name: 'สร้างโหวต' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create$/);
+    await currentRoute(page).getByLabel('ชื่อการโหวต').fill('ทดลองขนาดปุ่ม');
+    await currentRoute(page).getByLabel('คำอธิบาย').fill('ปุ่มเล็กกดยาก');
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+    await currentRoute(page).getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+    await page.getByRole('menuitem', { name: 'เลือกคำตอบเดียว' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-item$/);
+    const editor = currentRoute(page);
+    for (const n of [1, 2, 3]) {
+      const remove = editor.getByRole('button', { name: `ลบตัวเลือกที่ ${n}` });
+      await expectTappable(remove);
+      const icon = (await remove.locator('ion-icon').boundingBox())!;
+      expect(Math.round(icon.width)).toBe(18);
+    }
+    await shot(page, 'vote-question-taps');
+  });
+
+  test('a quick double tap on the question editor’s "เสร็จ" stops at the preview', async ({ page }) => {
+    await openHomeFirst(page);
+    const dashboard = await openVotes(page);
+    await dashboard.getByRole('button', { name: 'สร้างโหวต' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create$/);
+    await currentRoute(page).getByLabel('ชื่อการโหวต').fill('เปิดห้องสมุดถึงสองทุ่ม');
+    await currentRoute(page).getByLabel('คำอธิบาย').fill('ขอความเห็นเรื่องเวลาเปิด');
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+    await currentRoute(page).getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+    await page.getByRole('menuitem', { name: 'เลือกคำตอบเดียว' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-item$/);
+    const editor = currentRoute(page);
+    await editor.getByLabel('คำถาม', { exact: true }).fill('ควรเปิดถึงสองทุ่มไหม');
+    await editor.getByLabel('ตัวเลือกที่ 1', { exact: true }).fill('ควร');
+    await editor.getByLabel('ตัวเลือกที่ 2', { exact: true }).fill('ไม่ควร');
+    const done = (await editor.getByRole('button', { name: 'เสร็จ', exact: true }).boundingBox())!;
+    const x = done.x + done.width / 2;
+    const y = done.y + done.height / 2;
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(120);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(600);
+    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+    await expect(currentRoute(page).getByText('ควรเปิดถึงสองทุ่มไหม')).toBeVisible();
+    await shot(page, 'vote-preview-after-double-tap');
+    // Once the pop has settled the preview takes taps again.
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-thx$/);
+  });
+});
+
+test.describe('account and page-profile looks', () => {
+  test('the connections row’s Facebook mark sits on Facebook blue', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await currentRoute(page).getByRole('button', { name: 'โปรไฟล์' }).click();
+    await currentRoute(page).getByRole('button', { name: 'การเชื่อมต่อ' }).click();
+    await expect(page).toHaveURL(/#\/connect-social-media$/);
+    const frame = currentRoute(page).getByRole('button', { name: 'Facebook' }).locator('.zd-connection-icon');
+    await expect(frame).toHaveCSS('background-color', 'rgb(24, 119, 242)');
+    await expect(frame.locator('img')).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: test.info().outputPath('connections.png') });
+  });
+});
+
+test.describe('page tiles and objective cards', () => {
+  test('the page profile’s objective titles start at the heading’s margin and keep apart', async ({ page, baseURL }) => {
+    await page.goto(`/?link=${encodeURIComponent(`${new URL(baseURL!).origin}/page/65a0a0000000000000000005`)}`);
+    await expect(page).toHaveURL(/#\/page-profile$/, { timeout: 10_000 });
+    const section = currentRoute(page).locator('.zd-pp-objectives');
+    await expect(section.getByRole('button', { name: /น้ำเพื่อการเกษตร/ })).toBeVisible();
+    const { heading, titles } = await section.evaluate((el) => ({
+      heading: el.querySelector('h2')!.getBoundingClientRect().left,
+      titles: [...el.querySelectorAll('.zd-pp-objective-title')].map((t) => {
+        const box = t.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    }));
+    expect(titles.length).toBeGreaterThanOrEqual(2);
+    expect(titles[0]!.left).toBeGreaterThanOrEqual(heading - 1);
+    for (let i = 1; i < titles.length; i++) expect(titles[i]!.left - titles[i - 1]!.right, `gap before title ${i}`).toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: test.info().outputPath('objectives.png') });
+  });
+
+  test('the profile’s page tiles are all two lines high, one-line names too', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await currentRoute(page).getByRole('button', { name: 'โปรไฟล์' }).click();
+    const band = currentRoute(page).getByRole('region', { name: 'เพจที่ดูแล' });
+    await expect(band.getByRole('button', { name: 'สร้างเพจ' })).toBeVisible();
+    const tiles = await band.locator('.zd-page-tile').evaluateAll((all) =>
+      all.map((tile) => {
+        const name = tile.querySelector('.zd-page-tile-name')!;
+        return { top: Math.round(tile.firstElementChild!.getBoundingClientRect().top), name: Math.round(name.getBoundingClientRect().height) };
+      }),
+    );
+    expect(tiles.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(tiles.map((t) => t.top)).size, 'picture tops').toBe(1);
+    expect(new Set(tiles.map((t) => t.name)).size, 'caption heights').toBe(1);
+    await page.screenshot({ path: test.info().outputPath('page_tiles.png') });
+  });
+});
+
+test.describe('no text draws as a box', () => {
+  /**
+   * The characters in `scope`'s visible text that its fonts cannot draw: each is drawn
+   * in its element's font beside a private-use character no font here has, and a
+   * character that comes out the same as that one is a missing glyph.
+   */
+  async function missingGlyphs(scope: Locator): Promise<string[]> {
+    return scope.evaluate(async (root) => {
+      const runs = new Map<string, Set<string>>();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement!;
+        if (!owner.getClientRects().length) continue;
+        const font = getComputedStyle(owner).font;
+        const chars = runs.get(font) ?? new Set<string>();
+        for (const ch of node.textContent ?? '') if (ch.trim()) chars.add(ch);
+        runs.set(font, chars);
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 64;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const draw = (font: string, ch: string) => {
+        context.clearRect(0, 0, 64, 64);
+        context.font = font.replace(/\d+(\.\d+)?px(\s*\/\s*\S+)?/, '32px');
+        context.fillText(ch, 8, 44);
+        return `${context.measureText(ch).width}:${context.getImageData(0, 0, 64, 64).data.join(',')}`;
+      };
+      const missing: string[] = [];
+      for (const [font, chars] of runs) {
+        for (const ch of chars) await document.fonts.load(font, ch);
+        await document.fonts.load(font, '\uE000');
+        const box = draw(font, '\uE000');
+        for (const ch of chars) if (draw(font, ch) === box && !missing.includes(ch)) missing.push(ch);
+      }
+      return missing;
+    });
+  }
+
+  test('the event and product conditions', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
+    await (await showTab(page, 'เมนู')).getByText('เวนฮาร์ Point').click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    const home = currentRoute(page);
+    await expect(home.getByText('คูปองพร้อมใช้')).toBeVisible();
+
+    await home.getByRole('button', { name: 'กิจกรรม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-event-detail$/);
+    const event = currentRoute(page);
+    await event.getByRole('tab', { name: 'เงื่อนไข' }).click();
+    const eventConditions = event.getByRole('tabpanel');
+    await expect(eventConditions).toContainText('・');
+    expect(await missingGlyphs(eventConditions), 'missing glyphs in the event conditions').toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('event_conditions.png') });
+    await event.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+
+    await home.getByRole('button', { name: 'ข้าวหอมมะลิ 5 กิโลกรัม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-product-detail$/);
+    const product = currentRoute(page);
+    await product.getByRole('button', { name: 'เงื่อนไข' }).or(product.getByRole('tab', { name: 'เงื่อนไข' })).first().click();
+    await expect(product.getByText('・').first()).toBeVisible();
+    expect(await missingGlyphs(product), 'missing glyphs on the product').toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('product_conditions.png') });
+  });
+});

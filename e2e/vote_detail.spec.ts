@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { appOrigin } from '../scripts/e2e_ports';
 import { currentRoute, expect, standIn, test } from './fixtures';
 
@@ -101,6 +101,39 @@ test.describe('vote detail: support and the gates', () => {
     await screen.getByRole('button', { name: 'สนับสนุน', exact: true }).click();
     await expect(page.locator('.zd-snackbar').getByText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ').last()).toBeVisible();
     await expect(count).toHaveText('2/50');
+    await expect(screen.getByRole('button', { name: 'สนับสนุน', exact: true })).toBeVisible();
+  });
+
+  test('a 200 whose status is 0 is a failed support and a failed withdrawal', async ({ page }) => {
+    await signIn(page, 'somchai', { MEMBER_SHIP: true });
+    const refusal = (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":0,"message":"Vote closed"}' });
+    await page.route('**/api/voting/support/**', refusal);
+    await page.route('**/api/voting/unsupport', refusal);
+    let screen = await openVote(page, BUS_LANES);
+    await screen.getByRole('button', { name: 'สนับสนุน', exact: true }).click();
+    await expect(page.locator('.zd-snackbar').getByText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ').last()).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'สนับสนุนเรียบร้อย' })).toHaveCount(0);
+    await expect(screen.locator('.zd-detail-support-count')).toHaveText('2/50');
+    await expect(screen.getByRole('button', { name: 'สนับสนุน', exact: true })).toBeVisible();
+
+    screen = await openVote(page, TEACHER_PAY);
+    await screen.getByRole('button', { name: 'ยกเลิกสนับสนุน' }).click();
+    await page.getByRole('dialog', { name: 'ยกเลิกสนับสนุน' }).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(page.locator('.zd-snackbar').getByText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ').last()).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'ยกเลิกสนับสนุน' })).toBeVisible();
+  });
+
+  test('"You have been supported." with status 0 in a plain-text 200 is told as already supported', async ({ page }) => {
+    await signIn(page, 'somchai', { MEMBER_SHIP: true });
+    await page.route('**/api/voting/support/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: '{"status":0,"message":"You have been supported."}' }),
+    );
+    const screen = await openVote(page, BUS_LANES);
+    await screen.getByRole('button', { name: 'สนับสนุน', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'เตือน!' });
+    await expect(dialog.getByText('คุณได้สนับสนุนโหวตนี้ไปแล้ว')).toBeVisible();
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(screen.locator('.zd-detail-support-count')).toHaveText('2/50');
     await expect(screen.getByRole('button', { name: 'สนับสนุน', exact: true })).toBeVisible();
   });
 

@@ -122,6 +122,22 @@ test.describe('see-all list', () => {
     const titles = await list.locator('.zd-vote-tile-title').allTextContents();
     expect(new Set(titles).size).toBe(titles.length);
   });
+
+  test('an own vote deleted from the list leaves it once the server has accepted', async ({ page }) => {
+    await signInAsSomchai(page);
+    const screen = await openDashboard(page);
+    await tabs(screen).filter({ hasText: 'ล่ารายชื่อ' }).click();
+    await section(screen, 'ล่ารายชื่อ').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-post-all/);
+    const list = currentRoute(page);
+    const tile = list.getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    await tile.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['ลบโหวต']);
+    await page.getByRole('menuitem', { name: 'ลบโหวต' }).click();
+    await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await expect.poll(async () => (await requests()).find((r) => r.method === 'DELETE')?.status).toBe(200);
+    await expect(tile).toHaveCount(0);
+  });
 });
 
 test.describe('vote search', () => {

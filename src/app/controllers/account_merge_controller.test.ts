@@ -43,6 +43,17 @@ describe('TimerController', () => {
     expect(timer.label).toBe(label);
   });
 
+  it('a restart at 00:00 reads 03:00 at once, so a second tap is refused before the first tick', () => {
+    vi.useFakeTimers();
+    const timer = new TimerController();
+    timer.startTimer();
+    vi.advanceTimersByTime(182_000);
+    expect([timer.label, timer.canResend]).toEqual(['00:00', true]);
+    timer.startTimer();
+    expect([timer.label, timer.canResend]).toEqual(['03:00', false]);
+    timer.dispose();
+  });
+
   it('stops at the 182nd tick, restarts with one timer, and closing cancels it', () => {
     vi.useFakeTimers();
     const timer = new TimerController();

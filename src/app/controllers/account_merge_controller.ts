@@ -293,6 +293,8 @@ export class TimerController extends Controller {
   startTimer(): void {
     this.cancel?.();
     this.remaining = 180;
+    // At once, not at the first tick: a second tap on the re-send must already be refused.
+    runInAction(() => (this.label = '03:00'));
     this.cancel = this.every(1000, () => this.tick());
   }
 

@@ -117,20 +117,16 @@ describe('support', () => {
     expect(container.find(TovVoteDashboardController)).toBeDefined();
   });
 
-  it('a 2xx whose status is 0 still counts as supported', async () => {
-    await signInAs('somchai');
-    dialogs(false);
-    const c = await open(VOTE_ID.busLanes, USER_ID.somchai);
-    answer('POST', /\/api\/voting\/support\//, json({ status: 0, message: 'odd' }));
-    await c.fetchSupportVote();
-    expect(c.isSupport).toBe(true);
-  });
-
-  it('"You have been supported." shows its dialog at once, reloads, and keeps flag and count', async () => {
+  it.each([
+    ['the stand-in’s refusal', undefined],
+    ['a 200 with status 0', json({ status: 0, message: 'You have been supported.' })],
+    ['a 200 with status 0 sent as plain text', { ...json({ status: 0, message: 'You have been supported.' }), headers: { 'content-type': 'text/plain' } }],
+  ])('"You have been supported." (%s) shows its dialog at once, reloads, and keeps flag and count', async (_, reply) => {
     await signInAs('somchai');
     const shown = dialogs(false);
     const c = await open(VOTE_ID.teacherPay, USER_ID.somchai, { MY_SUPPORT: false });
     const before = c.countSupport;
+    if (reply) answer('POST', /\/api\/voting\/support\//, reply);
     await c.fetchSupportVote();
     expect(shown).toHaveBeenCalledWith('คุณได้สนับสนุนโหวตนี้ไปแล้ว', expect.not.objectContaining({ title: expect.anything() }));
     expect(sent('POST', /\/api\/voting\/contents/)).toHaveLength(1);
@@ -142,6 +138,7 @@ describe('support', () => {
   it.each([
     ['an HTTP 500', json({ status: 0, message: 'Internal server error' }, 500)],
     ['another refusal', json({ status: 0, message: 'Members only' }, 403)],
+    ['a 200 whose status is 0', json({ status: 0, message: 'odd' })],
     ['no reply', 'no reply' as const],
   ])('%s: the connection snackbar; flag, count and supporters stay; no reload', async (_, reply) => {
     await signInAs('somchai');
@@ -186,6 +183,7 @@ describe('withdrawal', () => {
 
   it.each([
     ['an HTTP 500', json({ status: 0 }, 500)],
+    ['a 200 whose status is 0', json({ status: 0, message: 'odd' })],
     ['no reply', 'no reply' as const],
   ])('%s: the connection snackbar; everything stays', async (_, reply) => {
     await signInAs('somchai');

@@ -10,13 +10,12 @@ import { navigator } from '../core/navigator';
 import { UserSupportVoteModel } from '../data/models/user_support_vote_model';
 import { VoteChoiceModel } from '../data/models/vote_choice_model';
 import { VotingOwnModel } from '../data/models/voting_own_model';
-import { isSuccess } from '../data/services/http_client';
 import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
 import { dashboardReloads } from './vote_dashboard_reloads';
 import { byOrdering, newestFirst, supportGate, supportOutcome, voteGate } from './tov_vote_detail_rules';
-import { readVoteReply, signInValues } from './vote_reply';
+import { isAcceptedReply, readVoteReply, signInValues } from './vote_reply';
 
 export const CONNECTION_ERROR = 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ';
 
@@ -245,7 +244,7 @@ export class TovVoteDetailController extends Controller {
     try {
       const signIn = signInValues(this.store);
       const response = await this.voteService.unSupportVote(signIn, this.voteId);
-      if (isSuccess(response)) {
+      if (isAcceptedReply(response)) {
         await this.reloadDashboard();
         this.applyWithdrawn(signIn.userId);
         this.update();

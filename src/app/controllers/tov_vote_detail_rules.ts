@@ -1,18 +1,21 @@
-import { isSuccess, type HttpResponse } from '../data/services/http_client';
+import { decodeJson, type HttpResponse } from '../data/services/http_client';
+import { isAcceptedReply } from './vote_reply';
 
 /** The server's answer to a second support of the same vote. */
 export const ALREADY_SUPPORTED = 'You have been supported.';
 
 export type SupportOutcome = 'supported' | 'alreadySupported' | 'failed';
 
-/** A support reply by its HTTP status alone; only the one known refusal is read from the body. */
+/** The reply's body when it is a JSON object, whatever content-type it came with. */
+function bodyObject(response: HttpResponse): Record<string, unknown> | undefined {
+  const body = response.body !== undefined ? response.body : decodeJson(response.bodyText);
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+}
+
+/** A support reply: accepted, the one known refusal (a second support), or failed. */
 export function supportOutcome(response: HttpResponse): SupportOutcome {
-  if (isSuccess(response)) return 'supported';
-  const body = response.body;
-  if (typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { message?: unknown }).message === ALREADY_SUPPORTED) {
-    return 'alreadySupported';
-  }
-  return 'failed';
+  if (isAcceptedReply(response)) return 'supported';
+  return bodyObject(response)?.['message'] === ALREADY_SUPPORTED ? 'alreadySupported' : 'failed';
 }
 
 export interface GateState {

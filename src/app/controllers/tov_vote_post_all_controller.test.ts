@@ -106,6 +106,17 @@ describe('see-all paging', () => {
     expect(shown).toHaveLength(18);
   });
 
+  it('keeps its own copy of the section: the dashboard dropping a deleted vote from its list still redraws this one', async () => {
+    const section: VoteRecord[] = ['a', 'b'].map((id) => Pin.fromJson({ _id: id }));
+    const c = new TovVotePostAllController({ TOPIC: 'ล่ารายชื่อ', DATA: section, IS_RESULTS: false });
+    const drawn = c.revision;
+    section.splice(0, 1);
+    expect(c.data.map((r) => r.id)).toEqual(['a', 'b']);
+    c.remove('a');
+    expect(c.data.map((r) => r.id)).toEqual(['b']);
+    expect(c.revision).toBeGreaterThan(drawn);
+  });
+
   it('scroll events during the wait and the request start nothing more', async () => {
     const c = controller('ล่ารายชื่อ');
     const run = c.fetchLoadMore(0);

@@ -58,7 +58,10 @@ export class TovVotePostAllController extends Controller {
   readonly voteService: VoteService;
   readonly store: DeviceStore;
   readonly topic: string;
-  /** The records shown; later pages are appended, deleted votes removed. */
+  /**
+   * The records shown, a copy of the section's: later pages are appended and
+   * deleted votes removed here, while the dashboard edits and reloads its own.
+   */
   readonly data: VoteRecord[];
   readonly isResults: boolean;
   readonly scrollController = new ScrollController();
@@ -72,7 +75,7 @@ export class TovVotePostAllController extends Controller {
     this.voteService = voteService;
     this.store = store;
     this.topic = typeof args?.TOPIC === 'string' ? args.TOPIC : '';
-    this.data = Array.isArray(args?.DATA) ? args.DATA : [];
+    this.data = Array.isArray(args?.DATA) ? [...args.DATA] : [];
     this.isResults = args?.IS_RESULTS === true;
     this.voteObjId = [...(store.readList(StorageKey.VOTEOBJID) ?? [])];
     makeObservable(this, { isLoading: observable, isEnd: observable });

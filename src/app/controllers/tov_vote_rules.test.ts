@@ -11,14 +11,20 @@ const reply = (statusCode: number | undefined, body?: unknown): HttpResponse => 
   body,
   bodyText: body === undefined ? undefined : JSON.stringify(body),
 });
+/** A JSON body sent as plain text: only the text is there, nothing decoded. */
+const asText = (statusCode: number, body: unknown): HttpResponse => ({ ...reply(statusCode), bodyText: JSON.stringify(body) });
 
 describe('support outcomes', () => {
   it.each([
     ['a 200 with status 1', reply(200, { status: 1 }), 'supported'],
-    ['a 200 whose status is 0 (only the HTTP status counts)', reply(200, { status: 0, message: 'x' }), 'supported'],
+    ['a 200 whose status is 0 fails', reply(200, { status: 0, message: 'x' }), 'failed'],
+    ['a 200 with status 0 "You have been supported."', reply(200, { status: 0, message: 'You have been supported.' }), 'alreadySupported'],
+    ['a 200 with status 0 "You have been supported." sent as text', asText(200, { status: 0, message: 'You have been supported.' }), 'alreadySupported'],
     ['a 204 without a body', reply(204), 'supported'],
+    ['a 200 whose body is not JSON', { ...reply(200), bodyText: 'OK' }, 'supported'],
     ['a 400 "You have been supported."', reply(400, { status: 0, message: 'You have been supported.' }), 'alreadySupported'],
     ['a 409 with that message', reply(409, { message: 'You have been supported.' }), 'alreadySupported'],
+    ['a 400 with that message sent as text', asText(400, { message: 'You have been supported.' }), 'alreadySupported'],
     ['a 400 with another message', reply(400, { status: 0, message: 'Vote not found' }), 'failed'],
     ['a 500 whose body is not JSON', reply(500), 'failed'],
     ['a 400 whose body is a list', reply(400, ['You have been supported.']), 'failed'],

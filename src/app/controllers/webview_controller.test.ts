@@ -62,6 +62,18 @@ describe('the address the web view loads', () => {
   });
 });
 
+describe('a page\'s own web site', () => {
+  it.each([
+    ['a page\'s site under the party\'s origin gets no sign-in state', { PAGE_WEBSITE: true }, `${D}/pages/farm?tovapp=true`, `${D}/pages/farm?tovapp=true`],
+    ['a page\'s site elsewhere is left as it is', { PAGE_WEBSITE: true }, 'https://farm.example/?tovapp=true', 'https://farm.example/?tovapp=true'],
+    ['a menu link that happens to carry "tovapp" still gets it', {}, `${D}/about/?tovapp=true`, `${D}/about/?tovapp=true&token=tok123&userid=u1&mode=EM`],
+    ['only a true flag counts', { PAGE_WEBSITE: 'true' }, `${D}/about/?tovapp=true`, `${D}/about/?tovapp=true&token=tok123&userid=u1&mode=EM`],
+  ])('%s', async (_case, flag, address, expected) => {
+    await signIn(signedIn);
+    expect(new WebviewController({ URL: address, TITLE: 'เพจ', ...flag }, store).url).toBe(expected);
+  });
+});
+
 describe('loading progress', () => {
   it('follows the reports, then the bar goes at the first finished page and stays gone', () => {
     const controller = new WebviewController({ URL: `${D}/x`, TITLE: '' }, store);

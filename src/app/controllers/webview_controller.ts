@@ -122,9 +122,13 @@ export abstract class WebPageController extends Controller {
 /**
  * One web page under a title bar. The address is built once and carries the
  * sign-in token for the party's pages, so it is never written to the log.
+ * A page's own web site (`PAGE_WEBSITE` true, given by the page profile) is
+ * someone else's site even when it is hosted under the party's origin: it
+ * never gets the sign-in state.
  */
 export class WebviewController extends WebPageController {
   constructor(args: unknown = navigator.arguments, store: DeviceStore = DeviceStore.instance) {
-    super(argumentMap(args), (address) => withSignInParameters(address, store));
+    const map = argumentMap(args);
+    super(map, (address) => (map.PAGE_WEBSITE === true ? address : withSignInParameters(address, store)));
   }
 }

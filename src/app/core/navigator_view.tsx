@@ -1,9 +1,35 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { RouteContext } from './hooks';
 import type { AppNavigator } from './navigator';
 import './navigator_view.css';
+
+/** How long a screen uncovered by a pop ignores taps: the length of a pop on the phones. */
+export const REVEAL_SETTLE_MS = 300;
+
+/**
+ * True for a while after a pop has uncovered the top entry. The rest of a
+ * quick double tap meant for the screen that closed must not land on the one
+ * below (a "done" over a "next" would skip a step).
+ */
+function useJustUncovered(stack: readonly { key: string }[]): boolean {
+  const topKey = stack[stack.length - 1]?.key;
+  const keys = useRef<string[]>([]);
+  keys.current = stack.map((e) => e.key);
+  const before = useRef<{ top?: string; keys: Set<string> }>({ keys: new Set() });
+  const [settling, setSettling] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const previous = before.current;
+    before.current = { top: topKey, keys: new Set(keys.current) };
+    const uncovered = topKey !== undefined && previous.top !== undefined && previous.top !== topKey && previous.keys.has(topKey) && !before.current.keys.has(previous.top);
+    if (!uncovered) return;
+    setSettling(topKey);
+    const timer = setTimeout(() => setSettling(undefined), REVEAL_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [topKey]);
+  return settling !== undefined && settling === topKey;
+}
 
 /**
  * Every route entry stays mounted; only the top one is shown. Lower ones are
@@ -19,6 +45,7 @@ export const NavigatorView = observer(function NavigatorView({
 }) {
   const stack = nav.stack;
   const top = stack.length - 1;
+  const settling = useJustUncovered(stack);
   return (
     <div className="zd-stack">
       {stack.map((entry, index) => (
@@ -32,6 +59,7 @@ export const NavigatorView = observer(function NavigatorView({
           <RouteContext.Provider value={entry}>{wrap ? wrap(entry.element) : entry.element}</RouteContext.Provider>
         </div>
       ))}
+      {settling && <div className="zd-stack-shield" data-testid="route-settling" aria-hidden="true" />}
     </div>
   );
 });

@@ -155,6 +155,13 @@ describe('VoteService requests', () => {
     expect(text).not.toContain('tok');
   });
 
+  it('sending answers logs how many, never the choices', async () => {
+    await service().postSendVotePoint(S, 'v1', body({ voteItem: [{ voteItemId: 'q1', voteChoice: ['พรรคสีส้ม'] }, { voteItemId: 'q2', voteChoice: [] }] }));
+    const text = Log.lines().map((l) => l.text).join('\n');
+    expect(text).toContain('BODY: 2 answers');
+    expect(text).not.toMatch(/q1|พรรคสีส้ม|voteChoice/);
+  });
+
   it('a time-out comes back as a response without status, never a thrown failure', async () => {
     const stuck = new HttpClient({ timeoutMs: 20, transport: () => new Promise(() => undefined) });
     const response = await new VoteService(stuck).getVoteOpen(S, '', 0);

@@ -137,7 +137,9 @@ export class VoteService {
 
   postSendVotePoint(signIn: VoteSignIn, voteId: string, answers: JsonBody): Promise<HttpResponse> {
     const body = answers.toJson();
-    Log.named('DEBUG', `BODY: ${JSON.stringify(body)}`);
+    // The answers are the members' political choices: only how many go out is logged.
+    const count = Array.isArray(body['voteItem']) ? body['voteItem'].length : 0;
+    Log.named('DEBUG', `BODY: ${count} answers`);
     return this.send(signIn, 'POST', () => `/api/voting/voted/${seg(voteId)}`, body);
   }
 

@@ -8,6 +8,8 @@ export const AppColors = {
   shimmerBase: '#E0E0E0',
   white: '#FFFFFF',
   black: '#000000',
+  /** Behind the white Facebook mark. */
+  facebook: '#1877F2',
 } as const;
 
 export const AppFonts = {

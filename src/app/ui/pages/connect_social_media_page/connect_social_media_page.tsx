@@ -18,11 +18,14 @@ import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { AppColors, AppFonts } from '../../theme/app_colors';
 import './connect_social_media_page.css';
 
+/** The Facebook mark is white: its frame is filled with Facebook blue. */
+const FRAME_FILL: Partial<Record<string, string>> = { FACEBOOK: AppColors.facebook };
+
 function Row({ row, connected, arrow, onTap }: { row: ConnectionRow; connected: boolean; arrow: boolean; onTap: () => void }) {
   return (
     <li>
       <button type="button" className="zd-connection-row" onClick={onTap} aria-label={row.title}>
-        <span className="zd-connection-icon">
+        <span className="zd-connection-icon" style={{ background: FRAME_FILL[row.tag] }}>
           <img src={row.icon} alt="" width={28} height={28} />
         </span>
         <span className="zd-connection-title" style={{ fontFamily: AppFonts.medium }}>

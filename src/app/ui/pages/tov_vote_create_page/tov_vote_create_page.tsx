@@ -85,7 +85,7 @@ const CreateHashTag = observer(function CreateHashTag({ controller }: Props) {
 const CreateSetting = observer(function CreateSetting({ controller }: Props) {
   return (
     <Group caption="ตั้งค่าโหวต">
-      <div className="zd-va-row">
+      <div className="zd-va-row zd-va-row-pick">
         <span className="zd-va-row-label">ผู้มีสิทธิ์โหวต</span>
         <IonSelect aria-label="ผู้มีสิทธิ์โหวต" interface="popover" value={1} onIonChange={(e) => controller.setTypeValue(Number(e.detail.value))}>
           <IonSelectOption value={1}>เฉพาะสมาชิก</IonSelectOption>

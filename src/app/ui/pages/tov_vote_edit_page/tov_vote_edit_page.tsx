@@ -70,7 +70,7 @@ const EditHashTag = observer(function EditHashTag({ controller }: Props) {
 const EditSetting = observer(function EditSetting({ controller }: Props) {
   return (
     <Group caption="ตั้งค่าโหวต">
-      <div className="zd-va-row">
+      <div className="zd-va-row zd-va-row-pick">
         <span className="zd-va-row-label">ผู้มีสิทธิ์โหวต</span>
         <IonSelect aria-label="ผู้มีสิทธิ์โหวต" interface="popover" value={1} disabled>
           <IonSelectOption value={1}>เฉพาะสมาชิก</IonSelectOption>

@@ -75,7 +75,7 @@ export const FollowPageProfilePage = observer(function FollowPageProfilePage() {
   const openWebsite = () => {
     const address = websiteAddress(website);
     Log.print(`URLQUERYPARAM: ${address}`);
-    void navigator.toNamed(Routes.WEBVIEW, { URL: address, TITLE: page?.name ?? '' });
+    void navigator.toNamed(Routes.WEBVIEW, { URL: address, TITLE: page?.name ?? '', PAGE_WEBSITE: true });
   };
 
   return (
