@@ -162,8 +162,10 @@ describe('PagedList', () => {
     l.paging.seed(items(0, 4));
     l.owner.held = items(0, 4);
     expect(l.calls).toHaveLength(0);
+    // An item taken out here moves the next page back by one.
+    l.paging.forget(1);
     void l.more();
-    expect(l.calls[0].offset).toBe(4);
+    expect(l.calls[0].offset).toBe(3);
   });
 
   it('a refresh begun early drops replies of the old run and holds load-more back until its first page', async () => {

@@ -61,6 +61,7 @@ export class PagedList<T> {
       reset: action,
       begin: action,
       markEnded: action,
+      forget: action,
       seed: action,
       settle: action,
     });
@@ -91,6 +92,11 @@ export class PagedList<T> {
     this.loadingMore = false;
     this.firstPageDue = true;
     return this.generation;
+  }
+
+  /** Items taken out of the list here: the server's list shrank by as many, so the offset moves back. */
+  forget(count: number): void {
+    if (this.options.offsetBy === 'items') this.nextOffset = Math.max(0, this.nextOffset - count);
   }
 
   /** Ends the list on a sign other than the page's length (the server saying there is nothing). */
