@@ -134,17 +134,20 @@ export function ListRows({ count, row, rowKey, scrollParent, className, as = 'di
 }
 
 /**
- * The element a screen's list scrolls in, once mounted: give `ref` to the
- * scrolling element (a plain element, or an `ion-content` whose inner scroll is taken).
+ * The element a screen's rows scroll in, once mounted: give the returned ref
+ * to the scrolling element; `attach` (a scroll controller's) gets it too.
  */
-export function useScrollParent<E extends HTMLElement = HTMLElement>(): [(element: E | null) => void, HTMLElement | null] {
+export function useScrollParent<E extends HTMLElement = HTMLDivElement>(
+  attach?: (element: E | null) => void,
+): [(element: E | null) => void, HTMLElement | null] {
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const ref = useCallback((element: E | null) => {
-    if (!element) return setScrollParent(null);
-    const content = element as unknown as HTMLIonContentElement;
-    if (typeof content.getScrollElement === 'function') void content.getScrollElement().then(setScrollParent, () => undefined);
-    else setScrollParent(element);
-  }, []);
+  const ref = useCallback(
+    (element: E | null) => {
+      attach?.(element);
+      setScrollParent(element);
+    },
+    [attach],
+  );
   return [ref, scrollParent];
 }
 

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { navigator } from '../../../core/navigator';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { CommentInputRow } from './widgets/comment_input_row';
@@ -16,14 +16,7 @@ export const PostDetailPage = observer(function PostDetailPage() {
   // The sign-in is read at every build; coming back from the sign-in screen is a build too.
   void navigator.current;
   const signedIn = controller.isSignedIn;
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      controller.scrollController.attach(element);
-      setScrollParent(element);
-    },
-    [controller],
-  );
+  const [attach, scrollParent] = useScrollParent(controller.scrollController.attach);
 
   const body = controller.isLoading ? (
     <div className="zd-pd-loading">

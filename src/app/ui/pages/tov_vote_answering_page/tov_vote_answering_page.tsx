@@ -1,8 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { ListRows } from '../../../component/refresh_load_more_list_view';
+import { ListRows, useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { ReadMoreText, TrimMode } from '../../../component/read_more_text';
 import { LoadFailed, NothingToShow, PersonAvatar, VotePicture } from '../../../component/vote/vote_picture';
 import { TovVoteAnsweringController } from '../../../controllers/tov_vote_answering_controller';
@@ -58,14 +57,7 @@ const Footer = observer(function Footer({ controller }: { controller: TovVoteAns
 /** A text question and its answers, laid out in full in one scrolling column. */
 export default function TovVoteAnsweringPage() {
   const controller = useFind(TovVoteAnsweringController);
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      controller.scrollController.attach(element);
-      setScrollParent(element);
-    },
-    [controller],
-  );
+  const [attach, scrollParent] = useScrollParent(controller.scrollController.attach);
   return (
     <div className="ion-page zd-answering">
       <div className="zd-answering-app-bar">

@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle, arrowBack, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
+import { useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { mayCreateVotes } from '../../../component/vote/open_vote';
 import { TovVoteDashboardController } from '../../../controllers/tov_vote_dashboard_controller';
 import { DeviceStore } from '../../../config/device_store';
@@ -51,14 +52,7 @@ export const TovVoteDashboardPage = observer(function TovVoteDashboardPage() {
   const tabs = TABS.filter((t) => signedIn || !t.signedInOnly);
   const current = tabs[Math.min(selected, tabs.length - 1)];
   const isResults = current.View === ViewVoteResults;
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const attachResults = useCallback(
-    (element: HTMLDivElement | null) => {
-      controller.scrollController.attach(element);
-      setScrollParent(element);
-    },
-    [controller],
-  );
+  const [attachResults, scrollParent] = useScrollParent(controller.scrollController.attach);
   return (
     <MainLayoutView
       backgroundColor="#ffffff"

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { ListRows } from '../../../component/refresh_load_more_list_view';
+import { useState } from 'react';
+import { ListRows, useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { isOwnVote, openVoteDetail } from '../../../component/vote/open_vote';
 import { EndOfList, LoadMoreSpinner, VoteTile } from '../../../component/vote/vote_views';
 import { dashboardController } from '../../../controllers/tov_vote_dashboard_controller';
@@ -43,14 +43,7 @@ export const TovVotePostAllPage = observer(function TovVotePostAllPage() {
   const [now] = useState(() => new Date());
   void controller.revision;
   const list = controller.data;
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      controller.scrollController.attach(element);
-      setScrollParent(element);
-    },
-    [controller],
-  );
+  const [attach, scrollParent] = useScrollParent(controller.scrollController.attach);
   const row = (index: number) => {
     const record = list[index];
     return (

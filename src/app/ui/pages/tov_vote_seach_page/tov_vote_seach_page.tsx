@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
-import { ListRows } from '../../../component/refresh_load_more_list_view';
+import { useState } from 'react';
+import { ListRows, useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { openVoteDetail, openVoteResults } from '../../../component/vote/open_vote';
 import { VoteTile } from '../../../component/vote/vote_views';
 import { SEARCH_TABS, TovVoteSeachController } from '../../../controllers/tov_vote_seach_controller';
@@ -69,14 +69,7 @@ const Results = observer(function Results({
 export const TovVoteSeachPage = observer(function TovVoteSeachPage() {
   const controller = useFind(TovVoteSeachController);
   const [now] = useState(() => new Date());
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      controller.scrollController.attach(element);
-      setScrollParent(element);
-    },
-    [controller],
-  );
+  const [attach, scrollParent] = useScrollParent(controller.scrollController.attach);
   return (
     <MainLayoutView
       backgroundColor="#ffffff"

@@ -1,4 +1,5 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useScrollParent } from '../../../../component/refresh_load_more_list_view';
 import type { TabScrollController } from '../../../../controllers/dashboard_controller';
 import './dashboard_widgets.css';
 
@@ -16,14 +17,7 @@ export function DashboardTabScrollView({
   children: ReactNode | ((scrollParent: HTMLElement | null) => ReactNode);
   label?: string;
 }) {
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      scroll.attach(element);
-      setScrollParent(element);
-    },
-    [scroll],
-  );
+  const [attach, scrollParent] = useScrollParent(scroll.attach);
   return (
     <div className="zd-tab-scroll" ref={attach} aria-label={label}>
       {typeof children === 'function' ? children(scrollParent) : children}
