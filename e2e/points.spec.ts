@@ -245,6 +245,121 @@ test.describe('coupons', () => {
   });
 });
 
+/** Holds each request to `url` until the test lets it go on; `arrived` resolves when one is held. */
+async function holdRequests(page: Page, url: string) {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    arrive();
+    await released;
+    await route.continue();
+  });
+  return { arrived, release };
+}
+
+/** The server takes each request to `url`, and its reply is lost on the way back. */
+const loseReplies = (page: Page, url: string) =>
+  page.route(url, async (route) => {
+    await route.fetch();
+    await route.abort('connectionfailed');
+  });
+
+const points = async (card: Locator) => Number((await card.innerText()).replace(/\D/g, ''));
+
+/** Back closes the busy overlay, a second back the screen under it. */
+async function leaveWhileBusy(page: Page, below: RegExp) {
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('ion-loading')).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(below);
+}
+
+test.describe('redeems and coupon uses whose reply is late or lost', () => {
+  test('a redeem the server takes after its screen closed lowers the balance and the stock on the home', async ({ page }) => {
+    const home = await openPointsHome(page);
+    const before = await points(balanceCard(home));
+    const mangoStock = home.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' }).getByRole('meter');
+    const left = Number(await mangoStock.getAttribute('aria-valuenow'));
+    const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
+    const held = await holdRequests(page, '**/api/point/statement');
+    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await held.arrived;
+    await leaveWhileBusy(page, /#\/point-main$/);
+    held.release();
+    await expect.poll(() => points(balanceCard(home))).toBe(before - 180);
+    await expect(mangoStock).toHaveAttribute('aria-valuenow', String(left - 1));
+    await expect(page.locator('.zd-dialog-body:visible')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/point-main$/);
+  });
+
+  test('a redeem whose reply never came warns of the connection and shows the balance the server holds', async ({ page }) => {
+    const home = await openPointsHome(page);
+    const before = await points(balanceCard(home));
+    const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
+    await loseReplies(page, '**/api/point/statement');
+    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog(page)).toContainText('เตือน!');
+    await expect(dialog(page)).toContainText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ');
+    await page.screenshot({ path: test.info().outputPath('redeem-no-reply.png') });
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/point-product-detail$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    await expect.poll(() => points(balanceCard(home))).toBe(before - 180);
+  });
+
+  test('a coupon use the server takes after its screen closed moves the coupon to the used tab', async ({ page }) => {
+    const wallet = await openWallet(page);
+    const ready = tabBody(wallet, 'พร้อมใช้งาน');
+    const used = tabBody(wallet, 'ใช้งานแล้ว');
+    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+    await expect(used.getByRole('article').first()).toBeVisible();
+    const usedBefore = await used.getByRole('article').count();
+    await wallet.getByRole('tab', { name: 'พร้อมใช้งาน' }).click();
+    await expect(ready.getByRole('article')).toHaveCount(10);
+    await ready.getByRole('article').first().getByRole('button', { name: 'ใช้งาน' }).click();
+    const screen = currentRoute(page);
+    const held = await holdRequests(page, '**/api/point/used/coupon');
+    await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await held.arrived;
+    await leaveWhileBusy(page, /#\/user-coupon$/);
+    held.release();
+    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+    await expect(used.getByRole('article')).toHaveCount(usedBefore + 1);
+    await expect(page.locator('.zd-dialog-body:visible')).toHaveCount(0);
+  });
+
+  test('a coupon use whose reply never came warns of the connection and reloads the wallet', async ({ page }) => {
+    const wallet = await openWallet(page);
+    const ready = tabBody(wallet, 'พร้อมใช้งาน');
+    const used = tabBody(wallet, 'ใช้งานแล้ว');
+    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+    await expect(used.getByRole('article').first()).toBeVisible();
+    const usedBefore = await used.getByRole('article').count();
+    await wallet.getByRole('tab', { name: 'พร้อมใช้งาน' }).click();
+    await expect(ready.getByRole('article')).toHaveCount(10);
+    await ready.getByRole('article').first().getByRole('button', { name: 'ใช้งาน' }).click();
+    const screen = currentRoute(page);
+    await loseReplies(page, '**/api/point/used/coupon');
+    await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await expect(dialog(page)).toContainText('เตือน!');
+    await expect(dialog(page)).toContainText('ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ');
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page).toHaveURL(/#\/used-coupon$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/user-coupon$/);
+    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+    await expect(used.getByRole('article')).toHaveCount(usedBefore + 1);
+  });
+});
+
 test.describe('points history, ranking, category, event and photo', () => {
   test('history tabs show all, received and used lines with their signs', async ({ page }) => {
     const home = await openPointsHome(page);
@@ -267,6 +382,34 @@ test.describe('points history, ranking, category, event and photo', () => {
     expect(spent.some((t) => t.includes('ปรับลดคะแนนจากทีมงาน'))).toBe(true);
     expect(received.length + spent.length).toBe(all);
     await page.screenshot({ path: '/tmp/pt18/history.png' });
+  });
+
+  test('the member card holds its place for the first 144 px of the header collapse, then goes up with it', async ({ page }) => {
+    await fetch(`${standIn}/__stand-in/point-size`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ statements: 40 }) });
+    const home = await openPointsHome(page);
+    await balanceCard(home).click();
+    await expect(page).toHaveURL(/#\/user-point$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('tabpanel').getByRole('listitem').first()).toBeVisible();
+    const card = screen.locator('.zd-pt-member');
+    const scrollTo = async (top: number) => {
+      await screen.locator('ion-content').evaluate(async (content, to) => {
+        const scroller = await (content as HTMLElement & { getScrollElement: () => Promise<HTMLElement> }).getScrollElement();
+        scroller.scrollTop = to;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, top);
+      return (await card.boundingBox())!.y;
+    };
+    const expanded = await scrollTo(0);
+    // Below the 56 px toolbar, its bottom 144 px above the 384 px header's bottom.
+    expect(expanded).toBeCloseTo(384 - 144 - 180, 0);
+    for (const top of [40, 100, 144]) expect(await scrollTo(top), `scrolled by ${top}`).toBeCloseTo(expanded, 0);
+    await scrollTo(120);
+    await page.screenshot({ path: test.info().outputPath('history-collapsing.png') });
+    expect(await scrollTo(170)).toBeCloseTo(expanded - 26, 0);
+    // Past the header's whole collapse (384 - 188) the card sits under the pinned tab panel.
+    expect(await scrollTo(400)).toBeCloseTo(188 - 180, 0);
+    await expect(screen.getByRole('tab', { name: 'ทั้งหมด' })).toBeVisible();
   });
 
   test('the ranking lists users by points, highest first, under the own card', async ({ page }) => {
@@ -314,6 +457,55 @@ test.describe('points history, ranking, category, event and photo', () => {
     await page.screenshot({ path: '/tmp/pt18/photo.png' });
     await screen.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(page).toHaveURL(/#\/point-product-detail$/);
+  });
+
+  test('while the picture downloads the preview shows the share that arrived, then the picture', async ({ page }) => {
+    // The picture's bytes stop half-way until the test lets the rest through.
+    await page.addInitScript(() => {
+      const real = window.fetch.bind(window);
+      const held = window as unknown as { releasePicture?: () => void };
+      window.fetch = async (input, init) => {
+        const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        if (!location.hash.includes('photo-perview') || url.includes('/api/point/')) return real(input, init);
+        const whole = await real(input, init);
+        const bytes = new Uint8Array(await whole.arrayBuffer());
+        const half = Math.floor(bytes.length / 2);
+        const gate = new Promise<void>((resolve) => (held.releasePicture = resolve));
+        const body = new ReadableStream<Uint8Array>({
+          async start(stream) {
+            stream.enqueue(bytes.slice(0, half));
+            await gate;
+            stream.enqueue(bytes.slice(half));
+            stream.close();
+          },
+        });
+        return new Response(body, { status: whole.status, headers: whole.headers });
+      };
+    });
+    const home = await openPointsHome(page);
+    const product = await openProduct(page, home, 'ข้าวหอมมะลิ 5 กิโลกรัม');
+    await product.getByRole('button', { name: 'ดูรูปภาพ' }).click();
+    await expect(page).toHaveURL(/#\/photo-perview$/);
+    const screen = currentRoute(page);
+    const progress = screen.getByRole('progressbar', { name: 'กำลังโหลด' });
+    await expect(progress).toBeVisible();
+    const percent = Number(await progress.getAttribute('aria-valuenow'));
+    expect(percent).toBeGreaterThanOrEqual(45);
+    expect(percent).toBeLessThanOrEqual(55);
+    await page.screenshot({ path: test.info().outputPath('photo-half.png') });
+    await page.evaluate(() => (window as unknown as { releasePicture: () => void }).releasePicture());
+    await expect(screen.getByRole('img', { name: 'รูปภาพ' })).toBeVisible();
+    await expect(screen.getByLabel('กำลังโหลด')).toHaveCount(0);
+    expect(await screen.getByRole('img', { name: 'รูปภาพ' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('a picture that cannot be loaded shows the broken-picture icon', async ({ page }) => {
+    const home = await openPointsHome(page);
+    const product = await openProduct(page, home, 'ข้าวหอมมะลิ 5 กิโลกรัม');
+    await page.route('**/image', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await product.getByRole('button', { name: 'ดูรูปภาพ' }).click();
+    await expect(page).toHaveURL(/#\/photo-perview$/);
+    await expect(currentRoute(page).getByLabel('ไม่สามารถแสดงรูปภาพ')).toBeVisible();
   });
 
   test('"เปิดดู" opens the event link outside the app', async ({ page }) => {

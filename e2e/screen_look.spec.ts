@@ -432,3 +432,67 @@ test.describe('no text draws as a box', () => {
     await page.screenshot({ path: test.info().outputPath('product_conditions.png') });
   });
 });
+
+test.describe('the stock bar of the reward cards', () => {
+  /** Pixels of the bar's count, white or dark blue, counted over its orange fill and over its grey track. */
+  async function countInk(page: Page, bar: Locator) {
+    const share = await bar.locator('.zd-pt-stock-fill').evaluate((fill) => fill.getBoundingClientRect().width / fill.parentElement!.getBoundingClientRect().width);
+    const png = await bar.screenshot();
+    return page.evaluate(
+      async ({ base64, share }) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${base64}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        const { data, width } = context.getImageData(0, 0, canvas.width, canvas.height);
+        const edge = share * width;
+        const ink = { whiteOverFill: 0, whiteOverTrack: 0, blueOverFill: 0, blueOverTrack: 0 };
+        const height = canvas.height;
+        for (let i = 0; i < data.length; i += 4) {
+          const x = (i / 4) % width;
+          const y = Math.floor(i / 4 / width);
+          // Anti-aliasing blends the two colours right at the edge; the round ends and the rows cut at the
+          // element's fractional edges show the card behind.
+          if (Math.abs(x - edge) < 3 || x < height / 2 || x > width - height / 2 || y < 4 || y > height - 5) continue;
+          const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+          const white = r > 240 && g > 240 && b > 240;
+          const blue = Math.abs(r - 0x0c) < 40 && Math.abs(g - 0x34) < 40 && Math.abs(b - 0x55) < 40;
+          if (white) ink[x < edge ? 'whiteOverFill' : 'whiteOverTrack']++;
+          if (blue) ink[x < edge ? 'blueOverFill' : 'blueOverTrack']++;
+        }
+        return ink;
+      },
+      { base64: png.toString('base64'), share },
+    );
+  }
+
+  test('the count is white over the orange fill and dark blue over the grey track', async ({ page }) => {
+    const { signInAs } = await import('./signed_in');
+    await signInAs(page, 'somchai@example.com', 'Passw0rd!');
+    await openHome(page);
+    await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
+    await currentRoute(page).getByText('เวนฮาร์ Point').click();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    const home = currentRoute(page);
+    const bar = (title: string) => home.getByRole('button', { name: title }).first().getByRole('meter');
+    // A full product's bar is all track; one with 63 of 100 left has its count across the fill's edge.
+    const full = bar('ล่องเรือชมแม่น้ำเจ้าพระยา');
+    const across = bar('คูปองกาแฟเย็น 1 แก้ว');
+    await across.scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready);
+    const split = await countInk(page, across);
+    expect(split.whiteOverFill).toBeGreaterThan(10);
+    expect(split.blueOverTrack).toBeGreaterThan(10);
+    expect([split.whiteOverTrack, split.blueOverFill]).toEqual([0, 0]);
+    await across.locator('xpath=ancestor::button[1]').screenshot({ path: test.info().outputPath('stock-across.png') });
+    await full.scrollIntoViewIfNeeded();
+    const empty = await countInk(page, full);
+    expect(empty.blueOverTrack).toBeGreaterThan(10);
+    expect(empty.whiteOverTrack).toBe(0);
+    await full.locator('xpath=ancestor::button[1]').screenshot({ path: test.info().outputPath('stock-full.png') });
+  });
+});

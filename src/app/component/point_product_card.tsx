@@ -4,14 +4,24 @@ import { NetworkImage } from './network_image';
 import { groupDigits, pointPicture, stockShare } from './point_format';
 import './point_views.css';
 
-/** The stock bar: the share still available in orange, and what is left. */
+/**
+ * The stock bar: the share still available in orange, and what is left. The
+ * count is white where it lies over the fill and dark blue over the grey
+ * track, so it can be read at any share.
+ */
 export function StockBar({ receiverCoupon, maximumLimit, tablet }: { receiverCoupon?: number; maximumLimit?: number; tablet: boolean }) {
   const height = tablet ? 24 : 16;
   const left = (maximumLimit ?? 0) - (receiverCoupon ?? 0);
+  const share = stockShare(receiverCoupon, maximumLimit) * 100;
+  const text = `เหลือ\t${left}`;
+  const fontSize = tablet ? 18 : 12;
   return (
     <div className="zd-pt-stock" style={{ height, borderRadius: 16 }} role="meter" aria-label="คูปองคงเหลือ" aria-valuenow={left}>
-      <div className="zd-pt-stock-fill" style={{ width: `${stockShare(receiverCoupon, maximumLimit) * 100}%` }} />
-      <span className="zd-pt-stock-text" style={{ fontSize: tablet ? 18 : 12 }}>{`เหลือ\t${left}`}</span>
+      <div className="zd-pt-stock-fill" style={{ width: `${share}%` }} />
+      <span className="zd-pt-stock-text zd-pt-stock-text-track" style={{ fontSize }}>{text}</span>
+      <span className="zd-pt-stock-text zd-pt-stock-text-fill" style={{ fontSize, clipPath: `inset(0 ${100 - share}% 0 0)` }} aria-hidden="true">
+        {text}
+      </span>
     </div>
   );
 }

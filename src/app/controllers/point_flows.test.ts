@@ -143,7 +143,6 @@ describe('redeeming', () => {
     ['a failure without message', () => json(500, { status: 0 }), 'error', 'คุณไม่สามารถแลกคูปองได้'],
     ['a body that is not JSON', () => json(200, '<html>'), 'error', 'คุณไม่สามารถแลกคูปองได้'],
     ['a status of the wrong kind', () => json(200, { status: '1' }), 'error', 'คุณไม่สามารถแลกคูปองได้'],
-    ['no reply at all', () => Promise.reject(new TypeError('Failed to fetch')), 'error', 'คุณไม่สามารถแลกคูปองได้'],
     ['HTTP 400 whose body says status 1', () => json(400, { status: 1 }), 'success', 'คุณได้แลกคูปองสำเร็จ'],
   ])('%s', async (_, reply, type, message) => {
     const { product, routeKey } = await openProduct();
@@ -191,6 +190,48 @@ describe('redeeming', () => {
     await flow;
     expect(navigator.current?.key).toBe(routeKey);
     expect(shown.map((s) => s.message)).toEqual(['x']);
+  });
+
+  it.each<[string, Handler, number]>([
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 0],
+    ['a time-out', () => new Promise<WireResponse>(() => undefined), HttpClient.defaultTimeoutMs],
+  ])('after %s the redeem is told as a connection failure and the home shows what the server holds', async (_, reply, waitMs) => {
+    const { home, product, routeKey } = await openProduct();
+    routes.set('/api/point/statement', reply);
+    let release!: () => void;
+    routes.set('/api/point/tov/content', () => new Promise((r) => (release = () => r(json(200, { ...HOME, data: { ...HOME.data, accumulatePoint: { accumulatePoint: 850 } } })))));
+    const flow = product.onTapRedeem(states(product), routeKey);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    expect(shown.map((s) => [s.type, s.title, s.message, s.dismissible])).toEqual([['error', 'เตือน!', 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ', true]]);
+    // Nothing is taken off before the server says how much is left.
+    expect(home.pointContentModel.data?.accumulatePoint?.accumulatePoint).toBe(1000);
+    release();
+    await flow;
+    expect(home.pointContentModel.data?.accumulatePoint?.accumulatePoint).toBe(850);
+    expect(navigator.current?.key).toBe(routeKey);
+  });
+
+  it.each<[string, Handler, number, number]>([
+    ['accepted: the balance drops and the home reloads', () => json(200, { status: 1, data: { _id: 's1' } }), 850, 2],
+    ['never answered: the home reloads', () => Promise.reject(new TypeError('Failed to fetch')), 1000, 2],
+    ['refused: nothing changes', () => json(400, { status: 0, message: 'The point you have got is not enough.' }), 1000, 1],
+  ])('a redeem whose screen closed before the reply, %s, without dialogs', async (_, reply, balance, loads) => {
+    const { home, product, routeKey, result } = await openProduct();
+    let release!: () => void;
+    routes.set('/api/point/statement', (request) => new Promise<WireResponse>((r, fail) => (release = () => Promise.resolve(request).then(reply).then(r, fail))));
+    routes.set('/api/point/tov/content', () => json(200, { ...HOME, data: { ...HOME.data, accumulatePoint: { accumulatePoint: balance } } }));
+    const flow = product.onTapRedeem(states(product), routeKey);
+    await settle();
+    navigator.back();
+    navigator.back();
+    expect(await result).toBeUndefined();
+    expect(navigator.current?.name).toBe('/point-main');
+    release();
+    await flow;
+    expect(home.pointContentModel.data?.accumulatePoint?.accumulatePoint).toBe(balance);
+    expect(paths().filter((p) => p === 'GET /api/point/tov/content')).toHaveLength(loads);
+    expect(shown).toEqual([]);
+    expect(navigator.current?.name).toBe('/point-main');
   });
 
   it('a failed or unreadable product load shows no product and ends the spinner', async () => {
@@ -257,6 +298,40 @@ describe('using a coupon', () => {
     await use.onTapUse(routeKey);
     expect(shown.map((s) => [s.type, s.message])).toEqual([[type, message]]);
     if (type === 'error') expect(navigator.current?.key).toBe(routeKey);
+  });
+
+  it.each<[string, Handler]>([
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a time-out', () => new Promise<WireResponse>(() => undefined)],
+  ])('after %s the use is told as a connection failure, and the wallet and the home reload', async (_, reply) => {
+    const { use, routeKey } = await openUse();
+    routes.set('/api/point/used/coupon', reply);
+    const flow = use.onTapUse(routeKey);
+    await vi.advanceTimersByTimeAsync(HttpClient.defaultTimeoutMs);
+    await flow;
+    expect(shown.map((s) => [s.type, s.title, s.message, s.dismissible])).toEqual([['error', 'เตือน!', 'ขออภัย เกิดข้อผิดพลาดในการเชื่อมต่อระบบ', true]]);
+    expect(paths()).toEqual(['POST /api/point/used/coupon', ...Array(3).fill('POST /api/point/coupon/search'), 'GET /api/point/tov/content']);
+    expect(navigator.current?.key).toBe(routeKey);
+  });
+
+  it.each<[string, Handler, number]>([
+    ['accepted', () => json(200, { status: 1, message: 'Redeem coupon is success.' }), 4],
+    ['never answered', () => Promise.reject(new TypeError('Failed to fetch')), 4],
+    ['refused', () => json(400, { status: 0, message: 'Counpon is not active.' }), 0],
+  ])('a use whose screen closed before the reply, %s, reloads what changed without dialogs', async (_, reply, reloads) => {
+    const { use, routeKey } = await openUse();
+    let release!: () => void;
+    routes.set('/api/point/used/coupon', (request) => new Promise<WireResponse>((r, fail) => (release = () => Promise.resolve(request).then(reply).then(r, fail))));
+    const flow = use.onTapUse(routeKey);
+    await settle();
+    navigator.back();
+    navigator.back();
+    expect(navigator.current?.name).toBe('/user-coupon');
+    release();
+    await flow;
+    expect(paths().slice(1)).toHaveLength(reloads);
+    expect(shown).toEqual([]);
+    expect(navigator.current?.name).toBe('/user-coupon');
   });
 
   it('a second tap while a use runs starts nothing', async () => {

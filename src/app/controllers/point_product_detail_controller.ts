@@ -9,7 +9,7 @@ import { AlertType, confirmPoint, showPointResult } from '../component/point_dia
 import { isObject } from '../data/models/json_reader';
 import { Log } from '../ui/utils/log';
 import { PointMainController } from './point_main_controller';
-import { readReply } from './point_reply';
+import { CONNECTION_ERROR, CONNECTION_WARNING, noReply, readReply } from './point_reply';
 
 export const REDEEM_FAILED = 'คุณไม่สามารถแลกคูปองได้';
 
@@ -129,12 +129,17 @@ export class PointProductDetailController extends Controller {
   }
 
   async fetchRedeemCoupon(detail: string, point: number, title: string): Promise<ResponseModel> {
+    return (await this.sendRedeem(detail, point, title)).envelope;
+  }
+
+  /** The redeem's envelope, and whether any reply came back. */
+  private async sendRedeem(detail: string, point: number, title: string): Promise<{ envelope: ResponseModel; replied: boolean }> {
     const response = await PointService.find().redeemCoupon(title, detail, point, this.productId);
     const envelope = isSuccess(response)
       ? looseEnvelope(response.body, (body) => ({ status: body.status, message: body.message, data: { redeemCoupon: body.data } }))
       : looseEnvelope(response.body);
     this.redeemCoupon = envelope;
-    return envelope;
+    return { envelope, replied: !noReply(response) };
   }
 
   /**
@@ -153,18 +158,24 @@ export class PointProductDetailController extends Controller {
       }
       if (!(await confirmPoint('ยืนยันการแลกคูปอง', 'คุณต้องการแลกคูปองนี้หรือไม่ ?'))) return;
       const progress = Loading.show();
-      let envelope: ResponseModel;
+      let reply: { envelope: ResponseModel; replied: boolean };
       try {
-        envelope = await this.fetchRedeemCoupon(product.detail ?? '', product.point ?? 0, product.title ?? '');
+        reply = await this.sendRedeem(product.detail ?? '', product.point ?? 0, product.title ?? '');
       } finally {
         // Its own handle: when back closed it already, nothing else is closed instead.
         progress.close();
       }
-      if (this.isClosed) return;
-      if (succeeded(envelope)) {
+      // What the server did is applied even when the screen has closed meanwhile; only its dialogs need the screen.
+      if (!reply.replied) {
+        // The points may have been taken: say so and show the balance the server holds now.
+        const told = this.isClosed ? undefined : showPointResult(AlertType.error, CONNECTION_ERROR, CONNECTION_WARNING, { dismissible: true, tablet });
+        await PointMainController.find().getPointContent();
+        await told;
+      } else if (succeeded(reply.envelope)) {
         const main = PointMainController.find();
         main.lowerBalance(product.point ?? 0);
         await main.getPointContent();
+        if (this.isClosed) return;
         await showPointResult(AlertType.success, 'คุณได้แลกคูปองสำเร็จ', 'แลกคูปองสำเร็จ', {
           dismissible: false,
           tablet,
@@ -173,8 +184,8 @@ export class PointProductDetailController extends Controller {
             if (routeKey !== undefined && navigator.current?.key === routeKey) navigator.back(true);
           },
         });
-      } else {
-        await showPointResult(AlertType.error, redeemFailureText(envelope.message), 'แลกคูปองไม่สำเร็จ', { dismissible: true, tablet });
+      } else if (!this.isClosed) {
+        await showPointResult(AlertType.error, redeemFailureText(reply.envelope.message), 'แลกคูปองไม่สำเร็จ', { dismissible: true, tablet });
       }
     } finally {
       this.redeeming = false;

@@ -11,6 +11,7 @@ import { isObject } from '../data/models/json_reader';
 import { Log } from '../ui/utils/log';
 import { PointMainController } from './point_main_controller';
 import { looseEnvelope, REDEEM_FAILED, succeeded } from './point_product_detail_controller';
+import { CONNECTION_ERROR, CONNECTION_WARNING, noReply } from './point_reply';
 import { UserCouponController } from './user_coupon_controller';
 
 const USE_MESSAGES: Record<string, string> = {
@@ -122,12 +123,26 @@ export class UsedCouponController extends Controller {
   }
 
   async fetchUsedCoupon(): Promise<ResponseModel> {
+    return (await this.sendUse()).envelope;
+  }
+
+  /** The use's envelope, and whether any reply came back. */
+  private async sendUse(): Promise<{ envelope: ResponseModel; replied: boolean }> {
     const response = await PointService.find().usedCoupon(this.couponId, this.productId);
     const envelope = isSuccess(response)
       ? looseEnvelope(response.body)
       : looseEnvelope(response.body, (body) => (isObject(body) ? { status: body.status, message: body.message } : {}));
     this.usedCouponModel = envelope;
-    return envelope;
+    return { envelope, replied: !noReply(response) };
+  }
+
+  /** The wallet's three lists from their start, then the points home. */
+  private async reloadAfterUse(): Promise<void> {
+    const wallet = container.putOrFind(UserCouponController, () => new UserCouponController());
+    await wallet.fetchSarchUserCouponRedeem();
+    await wallet.fetchSarchUserCouponUse();
+    await wallet.fetchSarchUserCouponExpired();
+    await PointMainController.find().getPointContent();
   }
 
   /** The staff's button: confirm, send the use, reload the wallet and the home, and report. */
@@ -137,20 +152,24 @@ export class UsedCouponController extends Controller {
     try {
       if (!(await confirmPoint('ยืนยันการใช้งานคูปอง', 'คุณต้องการใช้งานคูปองนี้หรือไม่ ?'))) return;
       const progress = Loading.show();
-      let envelope: ResponseModel;
+      let reply: { envelope: ResponseModel; replied: boolean };
       try {
-        envelope = await this.fetchUsedCoupon();
+        reply = await this.sendUse();
       } finally {
         progress.close();
       }
-      if (this.isClosed) return;
-      const text = useResultText(envelope);
-      if (succeeded(envelope)) {
-        const wallet = container.putOrFind(UserCouponController, () => new UserCouponController());
-        await wallet.fetchSarchUserCouponRedeem();
-        await wallet.fetchSarchUserCouponUse();
-        await wallet.fetchSarchUserCouponExpired();
-        await PointMainController.find().getPointContent();
+      // What the server did is applied even when the screen has closed meanwhile; only its dialogs need the screen.
+      if (!reply.replied) {
+        // The coupon may have been used: say so and show the wallet as the server holds it now.
+        const told = this.isClosed ? undefined : showPointResult(AlertType.error, CONNECTION_ERROR, CONNECTION_WARNING, { dismissible: true, tablet });
+        await this.reloadAfterUse();
+        await told;
+        return;
+      }
+      const text = useResultText(reply.envelope);
+      if (succeeded(reply.envelope)) {
+        await this.reloadAfterUse();
+        if (this.isClosed) return;
         await showPointResult(AlertType.success, text, 'แลกคูปองสำเร็จ', {
           dismissible: false,
           tablet,
@@ -159,7 +178,7 @@ export class UsedCouponController extends Controller {
             if (routeKey !== undefined && navigator.current?.key === routeKey) navigator.back();
           },
         });
-      } else {
+      } else if (!this.isClosed) {
         await showPointResult(AlertType.error, text, 'แลกคูปองไม่สำเร็จ', { dismissible: true, tablet });
       }
     } finally {

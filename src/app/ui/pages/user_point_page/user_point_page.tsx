@@ -1,13 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useScreenSize } from '../../../component/album_card';
 import { ConvertImageComponent } from '../../../component/convert_image_component';
 import { NetworkImage } from '../../../component/network_image';
 import { formatPoint, pointDate } from '../../../component/point_format';
 import { CONNECTION_ERROR } from '../../../controllers/point_reply';
-import { isDebit, UserPointController } from '../../../controllers/user_point_controller';
+import { CARD_HOLD, isDebit, UserPointController } from '../../../controllers/user_point_controller';
 import { useFind } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
 import type { PointStatement } from '../../../data/models/point_models';
@@ -69,16 +69,60 @@ const MemberCard = observer(function MemberCard({ controller, tablet }: P) {
   );
 });
 
+/** The tab panel pinned at the header's bottom. */
+const PANEL = 132;
+const TOOLBAR = 56;
+
+type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/** The member's card, moved as the header collapses. */
+const CardPlace = observer(function CardPlace({ controller, children }: { controller: UserPointController; children: ReactNode }) {
+  return (
+    <div className="zd-pt-history-card-wrap" style={{ bottom: CARD_HOLD - PANEL, transform: `translateY(${controller.cardShift}px)` }}>
+      {children}
+    </div>
+  );
+});
+
 const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
-  const box = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (box.current) controller.setBiggest(box.current.offsetHeight);
+    const top = bar.current;
+    const bottom = panel.current;
+    if (!top || !bottom) return;
+    // The route may be entered before it is laid out: the header is measured once it has a size.
+    const measure = () => {
+      const height = bottom.getBoundingClientRect().bottom - top.getBoundingClientRect().top;
+      if (height > 0) controller.setBiggest(height, top.offsetHeight + bottom.offsetHeight);
+    };
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(bottom);
+    measure();
+    let scroller: HTMLElement | undefined;
+    let alive = true;
+    const onScroll = () => controller.setHeaderScroll(scroller?.scrollTop ?? 0);
+    const host = top.closest<ScrollHost>('ion-content');
+    void host?.getScrollElement?.().then(
+      (element) => {
+        if (!alive) return;
+        scroller = element;
+        element.addEventListener('scroll', onScroll, { passive: true });
+        onScroll();
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+      sizes.disconnect();
+      scroller?.removeEventListener('scroll', onScroll);
+    };
   }, [controller]);
   const { width } = useScreenSize();
-  // The bar and the tab panel stay pinned; the member's card scrolls away between them.
+  // The bar and the tab panel stay pinned; the member's card holds its place for the first part of the collapse.
   return (
     <>
-      <div className="zd-pt-history-bar">
+      <div ref={bar} className="zd-pt-history-bar">
         <button type="button" className="zd-pt-icon-button" aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
           <IonIcon icon={arrowBack} style={{ color: '#fff', fontSize: 24 }} />
         </button>
@@ -86,29 +130,31 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
           ประวัติ
         </h1>
       </div>
-      <div ref={box} className="zd-pt-history-head" style={{ minHeight: (tablet ? 440 : 384) - 56 - 132 }}>
-        <div className="zd-pt-history-card-wrap">
+      <div className="zd-pt-history-head" style={{ height: (tablet ? 440 : 384) - TOOLBAR - PANEL }}>
+        <CardPlace controller={controller}>
           <MemberCard controller={controller} tablet={tablet} />
-        </div>
+        </CardPlace>
       </div>
-      <div className="zd-pt-history-panel">
-        <h2 className="zd-pt-history-panel-title" style={{ fontSize: tablet ? 24 : 20 }}>
-          ประวัติการใช้คะแนน
-        </h2>
-        <div className="zd-pt-segments" role="tablist">
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={controller.selectTab === i}
-              className={`zd-pt-segment zd-pt-segment-${i}`}
-              style={{ width: width / 3 - 5.3, fontSize: tablet ? 20 : 14 }}
-              onClick={() => controller.setSelectTab(i)}
-            >
-              {label}
-            </button>
-          ))}
+      <div ref={panel} className="zd-pt-history-panel" style={{ height: PANEL }}>
+        <div className="zd-pt-history-panel-inner">
+          <h2 className="zd-pt-history-panel-title" style={{ fontSize: tablet ? 24 : 20 }}>
+            ประวัติการใช้คะแนน
+          </h2>
+          <div className="zd-pt-segments" role="tablist">
+            {TABS.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={controller.selectTab === i}
+                className={`zd-pt-segment zd-pt-segment-${i}`}
+                style={{ width: width / 3 - 5.3, fontSize: tablet ? 20 : 14 }}
+                onClick={() => controller.setSelectTab(i)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
         </div>
       </div>
     </>
