@@ -79,15 +79,18 @@ export interface ListRowsProps {
   rowsAreItems?: boolean;
   /** Space between rows, in pixels (part of each row, so row sizes measure true). */
   gap?: number;
+  /** The list element's role and name, when it is more than a list (a tab panel). */
+  role?: string;
+  label?: string;
 }
 
 type ItemProps = HTMLAttributes<HTMLElement> & { 'data-index'?: number; children?: ReactNode };
 
 /** The list and row elements of one kind of list; made once per kind, so the list keeps its rows. */
-function listParts(as: 'div' | 'ul', gap: number, className: string | undefined, rowsAreItems: boolean) {
+function listParts(as: 'div' | 'ul', gap: number, className: string | undefined, rowsAreItems: boolean, role?: string, label?: string) {
   const List = forwardRef<HTMLElement, HTMLAttributes<HTMLElement>>(function List(props, ref) {
     const Tag = as;
-    return <Tag {...props} ref={ref as never} className={className} />;
+    return <Tag {...props} ref={ref as never} className={className} role={role} aria-label={label} />;
   });
   const Item = ({ children, style, ...props }: ItemProps) => {
     const Tag = as === 'ul' && !rowsAreItems ? 'li' : 'div';
@@ -106,8 +109,8 @@ function listParts(as: 'div' | 'ul', gap: number, className: string | undefined,
  * panel): the scroll element, not the list, scrolls, so headers above the
  * rows and the screen's own scroll position stay as they are.
  */
-export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0, rowsAreItems = false }: ListRowsProps) {
-  const parts = useMemo(() => listParts(as, gap, className, rowsAreItems), [as, gap, className, rowsAreItems]);
+export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0, rowsAreItems = false, role, label }: ListRowsProps) {
+  const parts = useMemo(() => listParts(as, gap, className, rowsAreItems, role, label), [as, gap, className, rowsAreItems, role, label]);
   if (!scrollParent) {
     const { List, Item } = parts;
     return (
@@ -148,6 +151,17 @@ export function useScrollParent<E extends HTMLElement = HTMLDivElement>(
     },
     [attach],
   );
+  return [ref, scrollParent];
+}
+
+/** The scroll element of the `ion-content` around `element`, once it has one. */
+export function useContentScrollParent(): [(element: HTMLElement | null) => void, HTMLElement | null] {
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    const content = element?.closest('ion-content');
+    if (!content) return setScrollParent(null);
+    void content.getScrollElement().then(setScrollParent, () => undefined);
+  }, []);
   return [ref, scrollParent];
 }
 
