@@ -35,7 +35,7 @@ test.describe('hashtag and emergency-tag lists', () => {
     await expect(page).toHaveURL(/#\/webview-emergency$/, START);
     await currentRoute(page).frameLocator('iframe').getByRole('link', { name: '#น้ำท่วมใต้' }).click();
     const card = currentRoute(page).getByRole('article').first();
-    await card.getByRole('button', { name: 'ถูกใจ', exact: true }).click();
+    await card.getByRole('button', { name: /^\d+ ถูกใจ$/ }).click();
     await expect(page).toHaveURL(/#\/login-register$/);
   });
 });

@@ -36,8 +36,8 @@ test.describe('notifications', () => {
     const card = unread.locator('.zd-nc-card[data-unread="true"]').first();
     await expect(card).toBeVisible();
     await page.screenshot({ path: '/tmp/shots14/notifications.png' });
-    const title = (await card.getAttribute('aria-label'))!;
-    const tapped = unread.getByRole('button', { name: title, exact: true });
+    const title = (await card.locator('.zd-nc-title').textContent())!;
+    const tapped = unread.getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`) });
     await tapped.click();
     await expect(page).toHaveURL(/#\/post-detail$/);
     await expect.poll(async () => (await requests()).filter((r) => /^\/api\/notification\/[^/]+\/read$/.test(r.path)).length).toBe(1);

@@ -31,13 +31,13 @@ const FLOOD = 'ศูนย์ช่วยเหลือน้ำท่วม�
 const FARMERS = 'ประชุมสภาเกษตรกรอีสาน เรื่องราคามันสำปะหลัง';
 
 const comments = (screen: Locator) => screen.getByRole('region', { name: 'ความคิดเห็น' }).getByRole('listitem');
-const likeButton = (screen: Locator) => screen.getByRole('button', { name: 'ถูกใจ', exact: true });
+const likeButton = (screen: Locator) => screen.getByRole('button', { name: /^\d+ ถูกใจ$/ });
 
 test.describe('post detail', () => {
   test('a guest reads a post and its comments, loads more, and is sent to sign in to like', async ({ page }) => {
     const screen = await openPost(page, FLOOD);
     await expect(likeButton(screen)).toContainText('ถูกใจ');
-    await expect(screen.getByRole('button', { name: 'ความคิดเห็น', exact: true })).toHaveText('7 ความคิดเห็น');
+    await expect(screen.getByRole('button', { name: /^\d+ ความคิดเห็น$/ })).toHaveText('7 ความคิดเห็น');
     await expect(comments(screen)).toHaveCount(5);
     // Guests get no comment field, and no own-comment actions.
     await expect(screen.getByRole('textbox')).toHaveCount(0);
@@ -70,7 +70,7 @@ test.describe('post detail', () => {
     await expect(mine).toContainText(me.displayName);
     await expect(mine).toContainText('0 ถูกใจ');
     await expect(field).toHaveValue('');
-    await expect(screen.getByRole('button', { name: 'ความคิดเห็น', exact: true })).toHaveText('8 ความคิดเห็น');
+    await expect(screen.getByRole('button', { name: /^\d+ ความคิดเห็น$/ })).toHaveText('8 ความคิดเห็น');
     // Posted: the server has it under the id the row now carries.
     await expect(mine).not.toHaveAttribute('aria-busy', 'true');
 
@@ -103,7 +103,7 @@ test.describe('post detail', () => {
     await edited.getByRole('button', { name: 'ลบ' }).click();
     await dialog.getByRole('button', { name: 'ลบ' }).click();
     await expect(edited).toHaveCount(0);
-    await expect(screen.getByRole('button', { name: 'ความคิดเห็น', exact: true })).toHaveText('7 ความคิดเห็น');
+    await expect(screen.getByRole('button', { name: /^\d+ ความคิดเห็น$/ })).toHaveText('7 ความคิดเห็น');
     await expect(page.getByText('ลบความคิดเห็นสำเร็จ')).toBeVisible();
     expect((await requests()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
 
@@ -120,7 +120,7 @@ test.describe('post detail', () => {
   test('the comment button of a feed card opens the post with the field focused', async ({ page }) => {
     await signIn(page);
     const card = await feedCard(page, FLOOD);
-    await card.getByRole('button', { name: 'ความคิดเห็น', exact: true }).click();
+    await card.getByRole('button', { name: /^\d+ ความคิดเห็น$/ }).click();
     await expect(page).toHaveURL(/#\/post-detail$/);
     await expect(currentRoute(page).getByRole('textbox', { name: 'แสดงความคิดเห็น' })).toBeFocused();
   });

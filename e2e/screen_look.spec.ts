@@ -115,7 +115,7 @@ test.describe('small controls are big enough to tap', () => {
     await field.press('Enter');
     const mine = screen.getByRole('region', { name: 'ความคิดเห็น' }).getByRole('listitem').filter({ hasText: 'ขอบคุณครับ' });
     await expect(mine).not.toHaveAttribute('aria-busy', 'true');
-    for (const name of ['0 ถูกใจ', 'แก้ไข', 'ลบ']) await expectTappable(mine.getByRole('button', { name, exact: true }));
+    for (const name of [/^0 ถูกใจ/, /^แก้ไข$/, /^ลบ$/]) await expectTappable(mine.getByRole('button', { name }));
   });
 
   test('the membership prompt’s “don’t show again” row', async ({ page }) => {
@@ -224,7 +224,7 @@ test.describe('vote screens: taps and the authoring headers', () => {
     await page.goBack();
     dashboard = currentRoute(page);
     await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ล่ารายชื่อ' }).click();
-    const card = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    const card = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
     await card.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
     await page.getByRole('menuitem', { name: 'แก้ไข' }).click();
     await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
@@ -244,7 +244,7 @@ test.describe('vote screens: taps and the authoring headers', () => {
     const row = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true });
     const seeAll = row.getByRole('button', { name: 'ดูทั้งหมด' });
     await expectTappable(seeAll);
-    const dots = row.getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' }).getByRole('button', { name: 'ตัวเลือกโหวต' });
+    const dots = row.getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' }).getByRole('button', { name: 'ตัวเลือกโหวต' });
     await expectTappable(dots);
     // The round button drawn stays 28 px across; only its hit area grew.
     const drawn = await dots.evaluate((el) => {
@@ -256,7 +256,7 @@ test.describe('vote screens: taps and the authoring headers', () => {
 
     await seeAll.click();
     await expect(page).toHaveURL(/#\/tov-vote-post-all/);
-    const tile = currentRoute(page).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    const tile = currentRoute(page).getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
     await expectTappable(tile.getByRole('button', { name: 'ตัวเลือกโหวต' }));
     await shot(page, 'vote-see-all-taps');
 

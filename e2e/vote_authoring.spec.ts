@@ -166,7 +166,7 @@ async function openEdit(page: Page) {
   await currentRoute(page).getByRole('button', { name: 'เวนฮาร์ Vote' }).click();
   const dashboard = currentRoute(page);
   await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ล่ารายชื่อ' }).click();
-  const card = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+  const card = dashboard.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
   await card.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
   await page.getByRole('menuitem', { name: 'แก้ไข' }).click();
   await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);

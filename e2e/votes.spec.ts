@@ -79,7 +79,7 @@ test.describe('deleting an own vote', () => {
     await signInAsSomchai(page);
     const screen = await openDashboard(page);
     await tabs(screen).filter({ hasText: 'ล่ารายชื่อ' }).click();
-    const card = section(screen, 'ล่ารายชื่อ').getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    const card = section(screen, 'ล่ารายชื่อ').getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
     await card.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['แก้ไข', 'ลบโหวต']);
     await page.getByRole('menuitem', { name: 'ลบโหวต' }).click();
@@ -130,7 +130,7 @@ test.describe('see-all list', () => {
     await section(screen, 'ล่ารายชื่อ').getByRole('button', { name: 'ดูทั้งหมด' }).click();
     await expect(page).toHaveURL(/#\/tov-vote-post-all/);
     const list = currentRoute(page);
-    const tile = list.getByRole('button').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
+    const tile = list.getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
     await tile.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['ลบโหวต']);
     await page.getByRole('menuitem', { name: 'ลบโหวต' }).click();

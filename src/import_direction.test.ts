@@ -2,10 +2,12 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Imports run downwards: screens -> controllers -> component/, data/ -> platform/, core/, config/.
-// The second wave copies this layout, so a wrong-way import or a circle is caught here.
+// Imports run downwards: screens -> controllers -> component/, data/ -> platform/, core/, config/, with
+// ui/utils (log, formatter, enums, assets) beneath them all. The stand-in server keeps to no layers but has
+// no circles either. A wrong-way import or a circle is caught here.
 
 const src = dirname(new URL(import.meta.url).pathname);
+const standIn = resolve(src, '../stand-in');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -32,8 +34,28 @@ function importsOf(file: string): string[] {
 }
 
 const files = sourceFiles(src);
-const graph = new Map(files.map((file) => [file, importsOf(file)]));
+const standInFiles = sourceFiles(standIn);
+const graph = new Map([...files, ...standInFiles].map((file) => [file, importsOf(file)]));
 const rel = (file: string) => relative(src, file);
+
+/** Every circle through the given files, each as its chain of paths relative to `root`. */
+function circlesAmong(among: string[], root: string): string[] {
+  const circles: string[] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const visit = (file: string) => {
+    state.set(file, 'open');
+    path.push(file);
+    for (const to of graph.get(file) ?? []) {
+      if (state.get(to) === 'open') circles.push([...path.slice(path.indexOf(to)), to].map((f) => relative(root, f)).join(' -> '));
+      else if (!state.has(to)) visit(to);
+    }
+    path.pop();
+    state.set(file, 'done');
+  };
+  for (const file of among) if (!state.has(file)) visit(file);
+  return circles;
+}
 
 describe('import direction', () => {
   it.each([
@@ -55,21 +77,25 @@ describe('import direction', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('has no import circles', () => {
-    const circles: string[] = [];
-    const state = new Map<string, 'open' | 'done'>();
-    const path: string[] = [];
-    const visit = (file: string) => {
-      state.set(file, 'open');
-      path.push(file);
+  it('keeps ui/utils a bottom layer: all it reaches lies in ui/utils and ui/theme', () => {
+    const below = ['app/ui/utils/', 'app/ui/theme/'];
+    const reached = new Set<string>();
+    const walk = (file: string) => {
       for (const to of graph.get(file) ?? []) {
-        if (state.get(to) === 'open') circles.push([...path.slice(path.indexOf(to)), to].map(rel).join(' -> '));
-        else if (!state.has(to)) visit(to);
+        if (reached.has(to)) continue;
+        reached.add(to);
+        walk(to);
       }
-      path.pop();
-      state.set(file, 'done');
     };
-    for (const file of files) if (!state.has(file)) visit(file);
-    expect(circles).toEqual([]);
+    const utils = files.filter((file) => rel(file).startsWith('app/ui/utils/'));
+    for (const file of utils) walk(file);
+    expect([...reached].map(rel).filter((to) => !below.some((prefix) => to.startsWith(prefix)))).toEqual([]);
+  });
+
+  it.each([
+    ['src/', files, src],
+    ['stand-in/', standInFiles, standIn],
+  ])('has no import circles in %s', (_name, among, root) => {
+    expect(circlesAmong(among, root)).toEqual([]);
   });
 });

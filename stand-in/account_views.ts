@@ -1,7 +1,8 @@
 // The JSON shapes of a user's own record in the account replies. Pictures go
 // out twice: the stored path under `imageURL` and a full address under `signURL`.
 import type { TovMember } from './fixtures/users';
-import type { StandInState, UserRecord } from './state';
+import type { StandInState } from './state';
+import type { UserRecord } from './records';
 
 /** The full address of a stored picture path, on the stand-in that answers. */
 export function pictureUrl(origin: string, path: string): string {

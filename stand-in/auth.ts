@@ -3,7 +3,8 @@
 // must be those of the token's sign-in.
 import { bearerToken, unauthorized } from './http';
 import { newToken, tokenKey } from './passwords';
-import type { ModeCode, Session, StandInState, UserRecord } from './state';
+import type { StandInState } from './state';
+import type { ModeCode, Session, UserRecord } from './records';
 
 const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 

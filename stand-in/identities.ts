@@ -5,7 +5,8 @@
 import type { SocialProvider } from './fixtures/users';
 import { isObject } from './http';
 import { tokenKey } from './passwords';
-import type { StandInState, UserRecord } from './state';
+import type { StandInState } from './state';
+import type { UserRecord } from './records';
 
 export interface Identity {
   providerUserId: string;

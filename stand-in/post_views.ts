@@ -2,7 +2,8 @@
 // a page's post list and the main content each read posts in their own shape.
 import { pictureKeys, pictureUrl, siteUrl } from './account_views';
 import { picturePath } from './fixtures/pictures';
-import type { CommentRecord, PageRecord, PostRecord, StandInState } from './state';
+import type { StandInState } from './state';
+import type { CommentRecord, PageRecord, PostRecord } from './records';
 
 /** Who is looking and where pictures come from. */
 export interface ViewContext {

@@ -2,7 +2,7 @@
 // and the views the vote replies are made of. Route modules keep a handle on
 // `state.votes`; `reset(now)` seeds it again in place.
 import { fixtureVotes, type FixtureVote, type QuestionKind, type VotePhase } from './fixtures/votes';
-import type { PageRecord, UserRecord } from './state';
+import type { PageRecord, UserRecord } from './records';
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;

@@ -6,7 +6,8 @@ import type { SocialProvider } from '../fixtures/users';
 import { identityOf, userLinkedTo } from '../identities';
 import { badRequest, checkBody, envelope, forbidden, ok, originOf, route, unauthorized, type BodySpec, type JsonKind, type StandInApp } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import type { StandInState, UserRecord } from '../state';
+import type { StandInState } from '../state';
+import type { UserRecord } from '../records';
 
 export const TEXT_OR_NULL: JsonKind[] = ['text', 'null'];
 const PUSH_AND_DEVICE: BodySpec = { required: ['tokenFCM', 'deviceName'], kinds: { tokenFCM: TEXT_OR_NULL, deviceName: 'text' } };

@@ -7,7 +7,8 @@ import type { SocialProvider } from '../fixtures/users';
 import { identityOf, linkProvider, rememberCredential, userLinkedTo } from '../identities';
 import { envelope, originOf, route, type BodySpec, type StandInApp } from '../http';
 import { hashPassword, tokenKey } from '../passwords';
-import type { CodeRequest, StandInState } from '../state';
+import type { StandInState } from '../state';
+import type { CodeRequest } from '../records';
 
 /** The one code of the stand-in, for merges and recoveries alike. */
 export const STAND_IN_CODE = '123456';

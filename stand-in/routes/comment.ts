@@ -3,7 +3,8 @@
 import { signedUser, viewerOf } from '../auth';
 import { badRequest, forbidden, notFound, ok, pageOf, readPaging, route, type StandInApp } from '../http';
 import { commentView } from '../post_views';
-import type { CommentRecord, StandInState } from '../state';
+import type { StandInState } from '../state';
+import type { CommentRecord } from '../records';
 import { needsMembership, viewContext } from './feed';
 
 const MAX_COMMENT_LENGTH = 2000;

@@ -4,7 +4,8 @@ import { pictureKeys, siteUrl } from '../account_views';
 import { signedUser, viewerOf } from '../auth';
 import { badRequest, forbidden, notFound, ok, originOf, pageOf, readPaging, route, type StandInApp, type StandInContext } from '../http';
 import { feedItem, fullPost, type ViewContext } from '../post_views';
-import type { FollowType, PostRecord, StandInState } from '../state';
+import type { StandInState } from '../state';
+import type { FollowType, PostRecord } from '../records';
 
 const SIGNED = ['authorization', 'userid', 'mode'];
 

@@ -1,7 +1,8 @@
 // Temporary picture uploads and every stored picture, served back by path.
 import { Buffer } from 'node:buffer';
 import { badRequest, bearerToken, notFound, ok, route, unauthorized, type StandInApp } from '../http';
-import type { StandInState, StoredFile } from '../state';
+import type { StandInState } from '../state';
+import type { StoredFile } from '../records';
 
 const TEMP_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const TEMP_SCOPE = 1;

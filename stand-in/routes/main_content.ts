@@ -6,7 +6,8 @@ import { addDays, bangkokDay, bangkokStart, dayOfLocalMidnight, thaiDate } from 
 import { picturePath } from '../fixtures/pictures';
 import { badRequest, ok, route, type StandInApp } from '../http';
 import { contentPost, pageOwner, type ViewContext } from '../post_views';
-import type { EmergencyRecord, ObjectiveRecord, PostRecord, StandInState } from '../state';
+import type { StandInState } from '../state';
+import type { EmergencyRecord, ObjectiveRecord, PostRecord } from '../records';
 import { viewContext } from './feed';
 
 const ISSUE_DAYS = 3;

@@ -3,7 +3,8 @@
 import { pictureKeys, siteUrl } from '../account_views';
 import { signedUser } from '../auth';
 import { notFound, ok, originOf, pageOf, readPaging, route, type StandInApp } from '../http';
-import type { NotificationRecord, StandInState } from '../state';
+import type { StandInState } from '../state';
+import type { NotificationRecord } from '../records';
 
 const HEADERS = ['content-type', 'authorization', 'mode'];
 

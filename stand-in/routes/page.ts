@@ -3,7 +3,8 @@
 import { signedUser } from '../auth';
 import { badRequest, envelope, forbidden, notFound, ok, pageOf, readPaging, route, type StandInApp } from '../http';
 import { pagePost, pageProfile, postPage } from '../post_views';
-import type { PageRecord, StandInState } from '../state';
+import type { StandInState } from '../state';
+import type { PageRecord } from '../records';
 import { readerOf, viewContext } from './feed';
 
 const EDITABLE = ['name', 'pageUsername', 'backgroundStory', 'lineId', 'facebookURL', 'twitterURL', 'websiteURL', 'email'] as const;

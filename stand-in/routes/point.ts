@@ -6,7 +6,8 @@ import { signedUser } from '../auth';
 import { PICTURE, picturePath } from '../fixtures/pictures';
 import { USER_ID } from '../fixtures/users';
 import { badRequest, envelope, type BodySpec, isObject, notFound, ok, route, type StandInApp } from '../http';
-import type { StandInState, UserRecord } from '../state';
+import type { StandInState } from '../state';
+import type { UserRecord } from '../records';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SIGNED = ['content-type', 'authorization', 'userid', 'mode'];

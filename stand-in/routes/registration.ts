@@ -9,7 +9,8 @@ import type { SocialProvider } from '../fixtures/users';
 import { identityOf, linkProvider, rememberCredential, userLinkedTo } from '../identities';
 import { badRequest, envelope, ok, originOf, route, type BodySpec, type StandInApp } from '../http';
 import { hashPassword } from '../passwords';
-import type { StandInState, UserRecord } from '../state';
+import type { StandInState } from '../state';
+import type { UserRecord } from '../records';
 
 /** The sign-in right after a social registration (with the empty password) must come within this time. */
 const REGISTRATION_SIGN_IN_MS = 10 * 60 * 1000;

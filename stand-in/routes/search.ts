@@ -4,7 +4,8 @@ import { pictureKeys } from '../account_views';
 import { viewerOf } from '../auth';
 import { picturePath } from '../fixtures/pictures';
 import { badRequest, ok, originOf, pageOf, readPaging, route, type StandInApp } from '../http';
-import type { HistoryRecord, StandInState } from '../state';
+import type { StandInState } from '../state';
+import type { HistoryRecord } from '../records';
 
 const RESULT_TYPES = ['PAGE', 'USER', 'HASHTAG'];
 

@@ -1,7 +1,8 @@
 // Account area. Only the anonymous device registration so far; sign-in,
 // profile and moderation calls join this module.
 import { ok, route, type StandInApp } from '../http';
-import type { GuestDevice, StandInState } from '../state';
+import type { StandInState } from '../state';
+import type { GuestDevice } from '../records';
 
 export function registerUserRoutes(app: StandInApp, state: StandInState): void {
   route(

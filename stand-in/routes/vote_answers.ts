@@ -3,57 +3,15 @@
 // answers of one question page by page. All on `state.votes`.
 import { signedUser } from '../auth';
 import { badRequest, fail, forbidden, isObject, kindOf, notFound, ok, pageOf, readPaging, route, type StandInApp } from '../http';
-import type { StandInState, UserRecord } from '../state';
-import type { VoteAnswerRecord, VoteQuestionRecord, VoteRecord, VoteStore } from '../votes';
+import type { StandInState } from '../state';
+import type { UserRecord } from '../records';
+import type { VoteAnswerRecord, VoteQuestionRecord, VoteRecord } from '../votes';
+import { growTextAnswers, outsideWriter } from '../text_answers';
 import { VOTE_HEADERS, voteViewer } from './voting';
 
 /** The reply to a second signature; the app tells it apart from other refusals. */
 export const ALREADY_SUPPORTED = 'You have been supported.';
 export const ALREADY_VOTED = 'You have been voted.';
-
-/** Text answers by people outside the fixture accounts carry ids with this start. */
-const OUTSIDE = 'outside-writer-';
-const OUTSIDE_WRITERS = [
-  ['ประยูร', 'ทองดี'],
-  ['สุดา', 'ใจงาม'],
-  ['ชัยวัฒน์', 'ศรีสุข'],
-  ['นภา', 'พูลผล'],
-  ['อรุณ', 'แสงจันทร์'],
-] as const;
-const OUTSIDE_TEXTS = [
-  'อยากให้ซ่อมถนนในซอยโดยเร็ว',
-  'ท่อระบายน้ำอุดตันบ่อยมาก',
-  'ควรมีจุดทิ้งขยะแยกประเภท',
-  'อยากได้ไฟส่องสว่างเพิ่มตรงป้ายรถเมล์',
-  'ทางเท้าแคบและชำรุด เดินลำบาก',
-] as const;
-
-function outsideWriter(userId: string): { firstName: string; lastName: string } | undefined {
-  if (!userId.startsWith(OUTSIDE)) return undefined;
-  const [firstName, lastName] = OUTSIDE_WRITERS[Number(userId.slice(OUTSIDE.length)) % OUTSIDE_WRITERS.length]!;
-  return { firstName, lastName };
-}
-
-/** `count` more text answers to a question by outside writers, one minute apart, newest last. */
-export function growTextAnswers(store: VoteStore, questionId: string, count: number, now: Date): number {
-  const vote = store.votes.find((v) => v.questions.some((q) => q._id === questionId));
-  const question = vote?.questions.find((q) => q._id === questionId);
-  if (!vote || question?.type !== 'text') return 0;
-  const base = store.answers.filter((a) => a.questionId === questionId).length;
-  for (let i = 0; i < count; i++) {
-    const n = base + i;
-    store.answers.push({
-      _id: `${questionId}-t${n}`,
-      voteId: vote._id,
-      questionId,
-      userId: `${OUTSIDE}${n}`,
-      choiceId: null,
-      answer: `${OUTSIDE_TEXTS[n % OUTSIDE_TEXTS.length]} (${n + 1})`,
-      createdDate: new Date(now.getTime() - (count - i) * 60_000),
-    });
-  }
-  return count;
-}
 
 const date = (d: Date) => d.toISOString();
 const time = (d: Date) => d.toISOString().slice(11, 19);
@@ -327,15 +285,4 @@ function checkAnswers(items: unknown[], questions: VoteQuestionRecord[]): GivenA
   const missing = questions.filter((q) => !seen.has(q._id));
   if (missing.length) throw badRequest(`missing answers: ${missing.map((q) => q.ordering).join(', ')}`);
   return given;
-}
-
-/** The closed vote with the most voters gets 14 text answers in all: a page of 10 and one of 4. */
-export function seedTextAnswers(store: VoteStore, now: Date): void {
-  const closed = store.votes.filter((v) => v.status === 'close' && v.questions.some((q) => q.type === 'text'));
-  const voters = (v: VoteRecord) => new Set(store.answers.filter((a) => a.voteId === v._id).map((a) => a.userId)).size;
-  const vote = closed.sort((a, b) => voters(b) - voters(a))[0];
-  const question = vote?.questions.find((q) => q.type === 'text');
-  if (!vote || !question) return;
-  const held = store.answers.filter((a) => a.questionId === question._id).length;
-  if (held < 14) growTextAnswers(store, question._id, 14 - held, now);
 }

@@ -5,7 +5,8 @@ import type { Context } from 'hono';
 import { picturePath } from '../fixtures/pictures';
 import { webArticles, type ArticleKind, type WebArticle } from '../fixtures/web_articles';
 import type { StandInApp } from '../http';
-import type { PageRecord, StandInState } from '../state';
+import type { StandInState } from '../state';
+import type { PageRecord } from '../records';
 
 /** An address outside the party's site, for testing links that leave it. */
 export const OUTSIDE_ADDRESS = 'https://example.org/';

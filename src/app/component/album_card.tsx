@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useSyncExternalStore, type MouseEvent } from 'react';
+import { useSyncExternalStore } from 'react';
 import { NetworkImage } from './network_image';
+import { pressable } from './pressable';
 import './album_card.css';
 
 /** A picture of a post: only its address is read. */
@@ -63,6 +64,7 @@ function Progress({ value }: { value: number | null }) {
     <div
       className={`zd-album-progress ${value === null ? 'zd-album-progress-busy' : ''}`}
       role="progressbar"
+      aria-label="กำลังโหลดรูปภาพ"
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={value ?? undefined}
@@ -99,20 +101,16 @@ export function AlbumCard({ items, onTap }: { items: readonly AlbumItem[]; onTap
     />
   );
 
-  const click = onTap
-    ? (event: MouseEvent) => {
-        event.stopPropagation();
-        onTap();
-      }
-    : undefined;
+  // A tappable album is one button to a reader: its name tells the pictures, the tiles are left out.
+  const hidden = onTap ? true : undefined;
 
   let content;
   if (layout === 'container1') {
-    content = <div className="zd-album-one">{tile(0, '100%', fullHeight, 'fit-height')}</div>;
+    content = <div className="zd-album-one" aria-hidden={hidden}>{tile(0, '100%', fullHeight, 'fit-height')}</div>;
   } else {
     const rows = layout === 'container2' ? [[0, 1]] : [[0, 1], [2, 3]];
     content = (
-      <div className="zd-album-grid">
+      <div className="zd-album-grid" aria-hidden={hidden}>
         {rows.map((row, r) => (
           <div className="zd-album-row" key={r}>
             {row.map((index) => (
@@ -133,7 +131,8 @@ export function AlbumCard({ items, onTap }: { items: readonly AlbumItem[]; onTap
     <div
       className={`zd-album zd-album-${layout}`}
       style={{ height: layout === 'container2' ? tileHeight : fullHeight }}
-      onClick={click}
+      {...(onTap ? pressable(onTap) : {})}
+      aria-label={onTap ? `ดูรูปภาพ ${items.length} รูป` : undefined}
       data-testid="album"
     >
       {content}

@@ -8,7 +8,7 @@ export function BarBackButton({ color }: { color: string }) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="ย้อนกลับ" onClick={back}>
-        <IonIcon slot="icon-only" icon={arrowBack} style={{ color }} />
+        <IonIcon slot="icon-only" icon={arrowBack} style={{ color }} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

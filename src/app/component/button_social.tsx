@@ -47,7 +47,6 @@ function PostButton({
     <button
       type="button"
       className="zd-social-button"
-      aria-label={name}
       aria-pressed={name === 'ถูกใจ' ? isValue : undefined}
       onClick={(event) => {
         event.stopPropagation();

@@ -33,7 +33,7 @@ export function PointBannerImage({ src, tablet, onTap }: { src: string; tablet: 
   const height = tablet ? 480 : 240;
   const placeholder = (
     <div className="zd-pt-banner-placeholder" style={{ height }}>
-      <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9e9e9e' }} />
+      <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#9e9e9e' }} aria-hidden="true" />
     </div>
   );
   if (!size) return placeholder;

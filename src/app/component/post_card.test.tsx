@@ -100,6 +100,27 @@ describe('post card', () => {
     expect(navigator.current).toMatchObject({ name: '/page-profile', arguments: { PAGE_ID: 'pg9' } });
   });
 
+  it('the title is the button that opens the post, once for a click, Enter or Space', () => {
+    for (const press of [
+      (el: HTMLElement) => fireEvent.click(el),
+      (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' }),
+      (el: HTMLElement) => fireEvent.keyDown(el, { key: ' ' }),
+    ]) {
+      const { unmount } = card();
+      const open = vi.spyOn(navigator, 'toNamed');
+      press(screen.getByRole('button', { name: 'หัวข้อ' }));
+      expect(open.mock.calls).toEqual([['/post-detail', { POST_ID: 'abc', FOCUS: false }]]);
+      open.mockRestore();
+      unmount();
+    }
+  });
+
+  it('the page link and the more button sit side by side, not one in the other', () => {
+    card({ pageId: 'pg9' });
+    const link = screen.getByRole('link', { name: /เพจพรรค/ });
+    expect(link.contains(screen.getByRole('button', { name: 'ตัวเลือกเพิ่มเติม' }))).toBe(false);
+  });
+
   it('opens nothing without a post id or a page id', () => {
     card({ postId: '', pageId: undefined });
     fireEvent.click(screen.getByText('หัวข้อ'));
@@ -124,7 +145,7 @@ describe('post card', () => {
 
   it('a liked post: filled orange heart and "1 ถูกใจ"; share hands over the post link', async () => {
     card({ isLike: true, likeCount: 1 });
-    const like = screen.getByRole('button', { name: 'ถูกใจ' });
+    const like = screen.getByRole('button', { name: /ถูกใจ$/ });
     expect(like.getAttribute('aria-pressed')).toBe('true');
     expect(within(like).getByText('1 ถูกใจ')).toBeTruthy();
     expect(like.querySelector('.zd-social-icon-on')).not.toBeNull();

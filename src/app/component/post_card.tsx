@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { Environment } from '../config/environment';
 import { navigator } from '../core/navigator';
 import { Routes } from '../routes/app_routes';
@@ -9,6 +9,7 @@ import { AlbumCard, type AlbumItem } from './album_card';
 import { ButtonSocial } from './button_social';
 import { ConvertTimeComponenet } from './convert_time_component';
 import { NetworkImage } from './network_image';
+import { pressable } from './pressable';
 import { ReadMoreText, TrimMode } from './read_more_text';
 import './post_card.css';
 
@@ -52,19 +53,6 @@ export interface PostCardProps {
   onTapComment?: () => void;
 }
 
-function activate(action: () => void) {
-  return {
-    onClick: action,
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.target !== event.currentTarget) return;
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        action();
-      }
-    },
-  };
-}
-
 function DotTypePost({ color, label }: { color: string; label: string }) {
   return (
     <span className="zd-post-type">
@@ -87,23 +75,25 @@ export function PostCard(props: PostCardProps) {
   };
 
   const listTitle = (
-    <div className="zd-post-header" role={pageId ? 'link' : undefined} tabIndex={pageId ? 0 : undefined} {...activate(openPage)}>
-      <NetworkImage
-        className="zd-post-avatar"
-        src={props.imageUrl}
-        width={40}
-        height={40}
-        borderRadius="50%"
-        fit="cover"
-        failure="default-person"
-      />
-      <div className="zd-post-header-text">
-        <div className="zd-post-name" style={{ color: AppColors.orange, fontFamily: AppFonts.medium }}>
-          {props.name}
-        </div>
-        <div className="zd-post-subtitle">
-          <DotTypePost color={mark.color} label={mark.label} />
-          <span className="zd-post-time">{props.createdDate ? ConvertTimeComponenet.convertToAgo(props.createdDate) : ''}</span>
+    <div className="zd-post-header">
+      <div className="zd-post-header-link" {...(pageId ? pressable(openPage, 'link') : {})}>
+        <NetworkImage
+          className="zd-post-avatar"
+          src={props.imageUrl}
+          width={40}
+          height={40}
+          borderRadius="50%"
+          fit="cover"
+          failure="default-person"
+        />
+        <div className="zd-post-header-text">
+          <div className="zd-post-name" style={{ color: AppColors.orange, fontFamily: AppFonts.medium }}>
+            {props.name}
+          </div>
+          <div className="zd-post-subtitle">
+            <DotTypePost color={mark.color} label={mark.label} />
+            <span className="zd-post-time">{props.createdDate ? ConvertTimeComponenet.convertToAgo(props.createdDate) : ''}</span>
+          </div>
         </div>
       </div>
       <button
@@ -122,11 +112,14 @@ export function PostCard(props: PostCardProps) {
 
   const hasPictures = gallery.length > 0;
   const body = (
-    <div className="zd-post-body" {...activate(openPost)} data-testid="post-body">
+    // A tap anywhere on the body opens the post; the title is its named control, beside the text's own toggle.
+    <div className="zd-post-body" onClick={openPost} data-testid="post-body">
       {hasPictures && <AlbumCard items={gallery} />}
       {title !== '' && (
         <h3 className={hasPictures ? 'zd-post-title zd-post-title-small' : 'zd-post-title'} style={{ fontFamily: AppFonts.medium }}>
-          {title}
+          <span className="zd-post-open" {...pressable(openPost)}>
+            {title}
+          </span>
         </h3>
       )}
       <div className="zd-post-detail">

@@ -20,7 +20,7 @@ export function OwnBackButton({ color, onBack }: { color: string; onBack?: () =>
   return (
     <IonButtons slot="start">
       <IonButton aria-label="ย้อนกลับ" onClick={() => (onBack ? onBack() : close())}>
-        <IonIcon slot="icon-only" icon={arrowBack} style={{ color }} />
+        <IonIcon slot="icon-only" icon={arrowBack} style={{ color }} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -2,41 +2,18 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, imageOutline, listOutline, textOutline } from 'ionicons/icons';
 import { useCombobox } from 'downshift';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { LocalFile } from '../../platform/local_file';
 import { navigator } from '../core/navigator';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
 import { ConvertImageComponent } from './convert_image_component';
 import { NetworkImage } from './network_image';
+import { usePickedFileAddress } from './picked_file_address';
 import { voteCoverAsset } from './vote/vote_arguments';
 import { QUESTION_KINDS, type QuestionKind } from './vote_authoring';
 import './bottom_sheet_ugc.css';
 import './vote_authoring_views.css';
-
-/** A picked picture as an address the page can show. */
-export function useLocalPictureUrl(file: LocalFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    setUrl(undefined);
-    if (!file) return;
-    let made: string | undefined;
-    let live = true;
-    void file
-      .read()
-      .then((bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(made);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [file]);
-  return url;
-}
 
 /** A caption above a white card. */
 export function Group({ caption, children }: { caption: string; children: ReactNode }) {
@@ -50,7 +27,7 @@ export function Group({ caption, children }: { caption: string; children: ReactN
 
 /** The cover area: the picked picture, else a dashed frame asking for one. A tap picks. */
 export function PictureArea({ file, storedPath, onTap }: { file: LocalFile | undefined; storedPath?: string; onTap: () => void }) {
-  const url = useLocalPictureUrl(file);
+  const url = usePickedFileAddress(file);
   const empty = (
     <span className="zd-va-picture-empty">
       <IonIcon icon={imageOutline} aria-hidden="true" />

@@ -17,7 +17,7 @@ import { ModeType, providerTag } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
 import { LoginMainController } from './login_main_controller';
 import { ProfileController } from './profile_controller';
-import { argumentMap } from './webview_controller';
+import { argumentMap } from '../core/route_arguments';
 
 export const BINDING_SUCCESS = 'ผูกสมาชิกสำเร็จ';
 export const CONNECTION_FAILED = 'เกิดข้อผิดพลาดในการเชื่อมต่อ';

@@ -9,7 +9,7 @@ import { navigator } from '../core/navigator';
 import type { EditProfileValues } from '../data/services/user_service';
 import { EditProfileController } from './edit_profile_controller';
 import { ProfileController } from './profile_controller';
-import { argumentMap } from './webview_controller';
+import { argumentMap } from '../core/route_arguments';
 
 export const FIELD = { name: 'ชื่อ', userName: 'ชื่อผู้ใช้', birthdate: 'วันเกิด' } as const;
 /** The earliest birth date the picker offers. */

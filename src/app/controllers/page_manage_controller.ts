@@ -14,7 +14,7 @@ import { PageService, type PageUpdateField } from '../data/services/page_service
 import { envelopeAccepts } from '../data/services/reply_status_client';
 import { Log } from '../ui/utils/log';
 import { PageProfileController } from './page_profile_controller';
-import { argumentMap } from './webview_controller';
+import { argumentMap } from '../core/route_arguments';
 
 /** The named values a save may carry; `pageName` goes out as `name`. */
 export interface PageUpdateArguments {

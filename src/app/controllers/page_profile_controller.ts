@@ -5,7 +5,6 @@ import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
-import { topRouteController } from '../core/route_controller';
 import { PageModel } from '../data/models/page_model';
 import { PagePostSearchModel, type Posts } from '../data/models/page_post_search_model';
 import { decodeJson, isSuccess } from '../data/services/http_client';
@@ -341,7 +340,7 @@ export class PageProfileController extends Controller {
 
 /** The controller of the page profile under the current screen (page management's way to it), if one is open. */
 export function findPageProfileController(): PageProfileController | undefined {
-  return topRouteController(PageProfileController, Routes.PAGE_PROFILE);
+  return navigator.findFor(Routes.PAGE_PROFILE, PageProfileController);
 }
 
 /** Follow flag and count together; the count never goes below 0. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASSWORD, USER_ID } from '../../../stand-in/fixtures/users';
 import { createStandIn } from '../../../stand-in/server';
-import type { CommentRecord } from '../../../stand-in/state';
+import type { CommentRecord } from '../../../stand-in/records';
 import { TestClient } from '../../../stand-in/test_client';
 import { standInTransport } from '../../../stand-in/transport';
 import { MyDialog } from '../component/my_dialog';

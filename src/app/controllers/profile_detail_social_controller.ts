@@ -8,7 +8,7 @@ import { navigator } from '../core/navigator';
 import { ModeType, modeTypeOrder } from '../ui/utils/enums';
 import { CONNECTION_FAILED, ConnectSocialMediaController } from './connect_social_media_controller';
 import { ProfileController } from './profile_controller';
-import { argumentMap } from './webview_controller';
+import { argumentMap } from '../core/route_arguments';
 
 const MEMBERSHIP_TAG = 'TOV';
 export const STATE_COLORS = { green: '#2E7D32', orange: '#F47932', red: '#F44336', yellow: '#F9A825', grey: '#616161' } as const;

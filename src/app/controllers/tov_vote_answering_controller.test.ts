@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VOTE_ID } from '../../../stand-in/fixtures/votes';
-import { growTextAnswers } from '../../../stand-in/routes/vote_answers';
+import { growTextAnswers } from '../../../stand-in/text_answers';
 import { container } from '../core/container';
 import { answer, bodyOf, json, NOW, sent, settle, standIn, voteControllerTests } from '../../test_support/vote_stand_in';
 import { TovVoteAnsweringController } from './tov_vote_answering_controller';

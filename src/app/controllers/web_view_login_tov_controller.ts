@@ -7,7 +7,8 @@ import { UserService } from '../data/services/user_service';
 import { Log } from '../ui/utils/log';
 import type { NavigationDecision } from '../../platform/web_view';
 import { membershipResultPrefix } from './connect_social_media_controller';
-import { argumentMap, WebPageController } from './webview_controller';
+import { argumentMap } from '../core/route_arguments';
+import { WebPageController } from './webview_controller';
 
 export const NO_ACCOUNT = 'ไม่พบบัญชีผู้ใช้';
 

@@ -4,13 +4,9 @@ import { Environment } from '../config/environment';
 import { StorageKey } from '../config/storage_keys';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
+import { argumentMap } from '../core/route_arguments';
 
 export type QueryPair = readonly [name: string, value: string];
-
-/** The route arguments as a map; anything else reads as an empty one. */
-export function argumentMap(args: unknown): Record<string, unknown> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
-}
 
 /** The address when it is an absolute http(s) address a web view may load; undefined otherwise. */
 export function webAddress(value: unknown): string | undefined {

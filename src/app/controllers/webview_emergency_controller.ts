@@ -4,9 +4,9 @@ import { navigator } from '../core/navigator';
 import { Routes } from '../routes/app_routes';
 import { Log } from '../ui/utils/log';
 import type { NavigationDecision } from '../../platform/web_view';
+import { argumentMap } from '../core/route_arguments';
 import {
   appendQuery,
-  argumentMap,
   isOnPartyOrigin,
   signInParameters,
   WebPageController,

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { container, type Container } from './container';
+import { container, type Container, type Type } from './container';
 
 /** Registers a route's controllers when the route is entered. */
 export interface Binding {
@@ -324,6 +324,15 @@ export class AppNavigator {
   backFrom(key: string, result?: unknown): void {
     if (this.current?.key !== key) return;
     this.back(result);
+  }
+
+  /**
+   * What a lookup made for the top-most entry of route `name` finds (its own registration first): a screen
+   * opened over that route reaches the route's controller so. With no such entry, a plain lookup.
+   */
+  findFor<T>(name: string, type: Type<T>): T | undefined {
+    const entry = [...this.stack].reverse().find((e) => e.name === name);
+    return entry ? this.di.scoped(entry.key, () => this.di.tryFind(type)) : this.di.tryFind(type);
   }
 
   /** The key of the entry the container works for (see `arguments`). */

@@ -6,6 +6,7 @@ import { navigator } from '../../core/navigator';
 import { Routes } from '../../routes/app_routes';
 import { AppColors } from '../../ui/theme/app_colors';
 import { NetworkImage } from '../network_image';
+import { pressable } from '../pressable';
 import { randomCoverNumber, voteCoverAsset } from './vote_arguments';
 import './vote_picture.css';
 
@@ -70,9 +71,8 @@ export function VotePicture({
     <div
       className={`zd-vote-picture ${className ?? ''}`}
       style={{ height, borderRadius: rounded ? 12 : undefined }}
-      role={has ? 'button' : undefined}
+      {...(has ? pressable(() => openPicture(address)) : {})}
       aria-label={has ? 'ดูรูปภาพ' : undefined}
-      onClick={has ? () => openPicture(address) : undefined}
     >
       {has ? (
         <NetworkImage

@@ -57,7 +57,14 @@ export function SupportBar({ count, min }: { count?: number; min?: number }) {
   const share = supportShare(count, min);
   if (share === undefined) return null;
   return (
-    <span className="zd-vote-support-bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
+    <span
+      className="zd-vote-support-bar"
+      role="progressbar"
+      aria-label={count !== undefined && min !== undefined ? `สนับสนุน ${count} จาก ${min}` : 'สนับสนุน'}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+    >
       <span style={{ width: `${share * 100}%` }} />
     </span>
   );
@@ -158,23 +165,30 @@ export interface VoteTileProps {
 /** A wide tile: the cover at the left, the owner with the badge, and the title. */
 export function VoteTile({ record, owner, number, now, onTap, menu, memberShadow }: VoteTileProps) {
   return (
-    <div className="zd-vote-tile" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
-      <VoteCover src={record.voteImage} number={number} className="zd-vote-tile-cover">
-        <MemberLabel type={record.type} shadow={memberShadow} />
-      </VoteCover>
-      <div className="zd-vote-tile-body">
-        <div className="zd-vote-owner-line">
-          {owner && <OwnerAvatar owner={owner} />}
-          <div className="zd-vote-owner-text">
-            {owner && <div className="zd-vote-owner-name">{owner.name ?? ''}</div>}
-            <RecordBadge record={record} now={now} />
-          </div>
-          {menu && <OwnerMenuButton items={menu.items} onSelect={menu.onSelect} />}
-        </div>
-        <div className="zd-vote-rule" />
-        <div className="zd-vote-tile-title">{record.title ?? ''}</div>
-      </div>
-    </div>
+    // The tile's own button holds what it shows; the owner's menu sits beside it, not inside.
+    <article className={menu ? 'zd-vote-tile zd-vote-tile-with-menu' : 'zd-vote-tile'} aria-label={record.title ?? ''}>
+      <button type="button" className="zd-bare-button zd-vote-tile-open" onClick={onTap}>
+        <VoteCover src={record.voteImage} number={number} className="zd-vote-tile-cover">
+          <MemberLabel type={record.type} shadow={memberShadow} />
+        </VoteCover>
+        <span className="zd-vote-tile-body">
+          <span className="zd-vote-owner-line">
+            {owner && <OwnerAvatar owner={owner} />}
+            <span className="zd-vote-owner-text">
+              {owner && <span className="zd-vote-owner-name">{owner.name ?? ''}</span>}
+              <RecordBadge record={record} now={now} />
+            </span>
+          </span>
+          <span className="zd-vote-rule" />
+          <span className="zd-vote-tile-title">{record.title ?? ''}</span>
+        </span>
+      </button>
+      {menu && (
+        <span className="zd-vote-tile-menu">
+          <OwnerMenuButton items={menu.items} onSelect={menu.onSelect} />
+        </span>
+      )}
+    </article>
   );
 }
 

@@ -1,4 +1,5 @@
-import { envelopeJson, isObject, strictReader, tolerant, type Json } from './json_reader';
+import type { Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 export const ANNOUNCEMENT_ENABLE = 'venharZodid.link.announcement.enable';
 export const ANNOUNCEMENT_TEXT = 'venharZodid.announcement';
@@ -36,6 +37,14 @@ export class Data {
   }
 }
 
+const form = recordForm('AnnouncementModel', { tolerant: true });
+
+const ENVELOPE_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.one(() => Data)],
+];
+
 /** The announcement bar's switch, text and link. Each key is taken only when it has the expected kind. */
 export class AnnouncementModel {
   status?: number;
@@ -48,12 +57,7 @@ export class AnnouncementModel {
 
   /** Never fails on a key; throws only when the reply is not an object at all. */
   static fromJson(json: unknown): AnnouncementModel {
-    const o = strictReader({ model: 'AnnouncementModel' }).root(json, 'the reply');
-    return new AnnouncementModel({
-      status: tolerant.int(o.status),
-      message: tolerant.text(o.message),
-      data: isObject(o.data) ? Data.fromJson(o.data) : undefined,
-    });
+    return new AnnouncementModel(form.readReply(json, 'the reply', ENVELOPE_KEYS));
   }
 
   /** All empty, switch off. */
@@ -64,6 +68,6 @@ export class AnnouncementModel {
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, ENVELOPE_KEYS);
   }
 }

@@ -1,4 +1,12 @@
-import { tolerant } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
+
+const form = recordForm('BaseModel', { tolerant: true });
+
+const BASE_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.text],
+];
 
 /** The minimal reply envelope: each key taken only when its JSON value has the expected type. */
 export class BaseModel {
@@ -14,14 +22,10 @@ export class BaseModel {
 
   static fromJson(json: unknown): BaseModel {
     const o = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
-    return new BaseModel({
-      status: tolerant.int(o.status),
-      message: tolerant.text(o.message),
-      data: tolerant.text(o.data),
-    });
+    return new BaseModel(form.read(o, BASE_KEYS));
   }
 
   toJson(): { status: number | null; message: string | null; data: string | null } {
-    return { status: this.status ?? null, message: this.message ?? null, data: this.data ?? null };
+    return form.write(this, BASE_KEYS) as { status: number | null; message: string | null; data: string | null };
   }
 }

@@ -1,9 +1,16 @@
-import { envelopeJson, is, strictReader, type Json } from './json_reader';
+import type { Json } from './json_reader';
+import { kind, orDefault, recordForm, type KeyTable } from './record_table';
 
 // One page of a post's comments. Read strictly: a value of another kind, or a
 // comment without a readable `createdDate`, fails the whole page.
 
-const { take, text, int, bool, date, root, picture } = strictReader({ model: 'comment page' });
+const form = recordForm('comment page');
+
+const USER_KEYS: KeyTable = [
+  ['imageURL', kind.picture(['signURL', 'coverSignURL']), 'imageUrl'],
+  ['displayName', orDefault(kind.text, () => '')],
+  ['id', orDefault(kind.text, () => '')],
+];
 
 /** The author of a comment. */
 export class User {
@@ -17,14 +24,26 @@ export class User {
   }
 
   static fromJson(j: Json): User {
-    const imageUrl = picture(j, ['signURL', 'coverSignURL'], 'imageURL');
-    return new User({ imageUrl, displayName: text(j, 'displayName') ?? '', id: text(j, 'id') ?? '' });
+    return new User(form.read(j, USER_KEYS));
   }
 
   toJson(): Json {
-    return { imageURL: this.imageUrl, displayName: this.displayName, id: this.id };
+    return form.write(this, USER_KEYS);
   }
 }
+
+const DATA_KEYS: KeyTable = [
+  ['comment', orDefault(kind.text, () => '')],
+  ['mediaURL', kind.text],
+  ['post', kind.text],
+  ['user', kind.one(() => User)],
+  ['likeCount', orDefault(kind.int, () => 0)],
+  ['commentAsPage', kind.text],
+  ['createdDate', kind.requiredDate],
+  ['id', kind.text],
+  ['isLike', orDefault(kind.bool, () => false)],
+  ['likeAsPage', kind.bool],
+];
 
 export type CommentFields = Partial<Omit<Data, 'toJson'>> & { createdDate: Date };
 
@@ -49,40 +68,19 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    const createdDate = date(j, 'createdDate', true);
-    const user = take(j, 'user', is.object, 'an object');
-    return new Data({
-      comment: text(j, 'comment') ?? '',
-      mediaURL: text(j, 'mediaURL'),
-      post: text(j, 'post'),
-      user: user === undefined ? undefined : User.fromJson(user),
-      likeCount: int(j, 'likeCount') ?? 0,
-      commentAsPage: text(j, 'commentAsPage'),
-      createdDate,
-      id: text(j, 'id'),
-      isLike: bool(j, 'isLike') ?? false,
-      likeAsPage: bool(j, 'likeAsPage'),
-    });
+    return new Data(form.read(j, DATA_KEYS) as CommentFields);
   }
 
   toJson(): Json {
-    const json: Json = {
-      comment: this.comment,
-      mediaURL: this.mediaURL ?? null,
-      post: this.post ?? null,
-    };
-    if (this.user) json.user = this.user.toJson();
-    return {
-      ...json,
-      likeCount: this.likeCount ?? null,
-      commentAsPage: this.commentAsPage ?? null,
-      createdDate: this.createdDate,
-      id: this.id ?? null,
-      isLike: this.isLike ?? null,
-      likeAsPage: this.likeAsPage ?? null,
-    };
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const ENVELOPE_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.many(() => Data)],
+];
 
 /** A page of comments, and on the post detail every page loaded so far. */
 export class CommentListModel {
@@ -96,16 +94,10 @@ export class CommentListModel {
 
   /** Throws a TypeError when the reply cannot be read. */
   static fromJson(json: unknown): CommentListModel {
-    const o = root(json, 'the reply');
-    const data = take(o, 'data', is.objects, 'a list of objects');
-    return new CommentListModel({
-      status: int(o, 'status'),
-      message: text(o, 'message'),
-      data: data?.map((item) => Data.fromJson(item)),
-    });
+    return new CommentListModel(form.readReply(json, 'the reply', ENVELOPE_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, ENVELOPE_KEYS);
   }
 }

@@ -1,99 +1,28 @@
-import { jsonText } from '../../component/resolve_image_url';
-import { absent, is, isObject, strictReader, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, orDefault, readOnly, readRules, readTable, recordRoot, strict, writeTable, type AnyKind, type KeyTable, type Readable } from './record_table';
 
-// The main-content reply: one day's content in named sections. About thirty
-// small records share a handful of reading rules, so each record lists its
-// keys once (a `KeyList`, in reading order) and one reader and one writer follow
-// it. Reading is strict everywhere (a present value of another kind throws a
-// TypeError and no partial model is kept) except in the four tolerant
-// sections, which drop such values. No date is parsed.
+// The main-content reply: one day's content in named sections, each record a key table. Reading is strict
+// everywhere (a present value of another kind throws a TypeError and no partial model is kept) except in
+// the four tolerant sections, which drop such values. No date is parsed.
 
-interface Reader {
-  fromJson(json: Json): { toJson(): Json };
-}
+const STRICT = readRules('ContentModel');
+const TOLERANT = readRules('ContentModel', true);
 
-type Kind =
-  | 'text'
-  | 'int'
-  | 'bool'
-  /** Any JSON value, kept as received. */
-  | 'raw'
-  /** A number held as a real; 0 when absent. */
-  | 'real'
-  /** A list of any values; the empty list when absent. */
-  | 'tags'
-  /** A list of texts. */
-  | 'texts'
-  /** "#" and the value's text form. */
-  | 'hash'
-  | { one: Reader }
-  /** `readOnly`: read but never written back. */
-  | { many: Reader; readOnly?: boolean }
-  /** The picture rule over the signed keys, then the field's own key as a stored path. */
-  | { picture: [string] | [string, string] };
+const read = (json: unknown, what: string, keys: KeyTable, rules = STRICT) => readTable(recordRoot(json, what, rules), keys, rules);
+const write = writeTable;
 
-type KeyList = readonly (readonly [key: string, kind: Kind])[];
-
-const { wrong, real, list, picture } = strictReader({ model: 'ContentModel' });
-const fieldOf = (key: string) => (key === '_id' ? 'id' : key);
-
-function objects(key: string, values: unknown[], reader: Reader) {
-  return values.map((e) => (isObject(e) ? reader.fromJson(e) : wrong(key, 'a list of objects')));
-}
-
-function readKey(j: Json, key: string, kind: Kind, tolerant: boolean): unknown {
-  const v = j[key];
-  if (typeof kind === 'object' && 'picture' in kind) return picture(j, kind.picture, key);
-  if (kind === 'raw') return absent(v) ? undefined : v;
-  if (kind === 'hash') return absent(v) ? undefined : `#${jsonText(v)}`;
-  if (kind === 'real') return real(j, key) ?? 0;
-  if (kind === 'tags') return list(j, key) ?? [];
-  if (absent(v)) return undefined;
-  if (typeof kind === 'object' && 'one' in kind) {
-    if (isObject(v)) return kind.one.fromJson(v);
-    return tolerant ? undefined : wrong(key, 'an object');
-  }
-  if (typeof kind === 'object') {
-    // Even a tolerant section reads the items of its list strictly.
-    if (Array.isArray(v)) return objects(key, v, kind.many);
-    return tolerant ? undefined : wrong(key, 'a list');
-  }
-  if (is[kind](v)) return v;
-  return tolerant ? undefined : wrong(key, `of kind ${kind}`);
-}
-
-function read(json: Json, keys: KeyList, tolerant = false): Json {
-  const fields: Json = {};
-  for (const [key, kind] of keys) fields[fieldOf(key)] = readKey(json, key, kind, tolerant);
-  return fields;
-}
-
-/** Keys in reading order; records and lists only when present, every other value always (absent as null). */
-function write(record: object, keys: KeyList): Json {
-  const json: Json = {};
-  for (const [key, kind] of keys) {
-    const v = (record as Json)[fieldOf(key)];
-    if (typeof kind === 'object' && 'one' in kind) {
-      if (v !== undefined) json[key] = (v as { toJson(): Json }).toJson();
-    } else if (typeof kind === 'object' && 'many' in kind) {
-      if (v !== undefined && !kind.readOnly) json[key] = (v as { toJson(): Json }[]).map((e) => e.toJson());
-    } else if (kind === 'tags' || kind === 'texts') {
-      if (v !== undefined) json[key] = v;
-    } else {
-      json[key] = v ?? null;
-    }
-  }
-  return json;
-}
-
-function asObject(json: unknown, record: string): Json {
-  return isObject(json) ? json : wrong(record, 'an object');
-}
+const { text, int, bool, any, hash, texts } = kind;
+/** A number held as a real; 0 when absent. */
+const real = orDefault(strict(kind.real), () => 0);
+/** A list of any values; the empty list when absent. */
+const tags = orDefault(strict(kind.list), (): unknown[] => []);
+const one = <T>(type: Readable<T>) => kind.one(() => type);
+const many = <T>(type: Readable<T>) => kind.many(() => type);
 
 // ---- data records -------------------------------------------------------
 
-const EMERGENCY_DATA: KeyList = [['emergencyEventId', 'text']];
-const OBJECTIVE_DATA: KeyList = [['objectiveId', 'text']];
+const EMERGENCY_DATA: KeyTable = [['emergencyEventId', text]];
+const OBJECTIVE_DATA: KeyTable = [['objectiveId', text]];
 
 /** The `data` of an emergency-event item. */
 export class Data1 {
@@ -102,7 +31,7 @@ export class Data1 {
     Object.assign(this, fields);
   }
   static fromJson<T extends Data1>(this: new (fields: Fields<Data1>) => T, json: unknown): T {
-    return new this(read(asObject(json, 'data'), EMERGENCY_DATA));
+    return new this(read(json, 'data', EMERGENCY_DATA));
   }
   toJson(): Json {
     return write(this, EMERGENCY_DATA);
@@ -118,7 +47,7 @@ export class Data3 {
     Object.assign(this, fields);
   }
   static fromJson<T extends Data3>(this: new (fields: Fields<Data3>) => T, json: unknown): T {
-    return new this(read(asObject(json, 'data'), OBJECTIVE_DATA));
+    return new this(read(json, 'data', OBJECTIVE_DATA));
   }
   toJson(): Json {
     return write(this, OBJECTIVE_DATA);
@@ -129,13 +58,13 @@ export class Data4 extends Data3 {}
 
 // ---- owners, pictures, objectives ---------------------------------------
 
-const OWNER: KeyList = [
-  ['id', 'text'],
-  ['name', 'text'],
-  ['imageURL', { picture: ['signURL', 'coverSignURL'] }],
-  ['isOfficial', 'bool'],
-  ['uniqueId', 'text'],
-  ['type', 'text'],
+const OWNER: KeyTable = [
+  ['id', text],
+  ['name', text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'])],
+  ['isOfficial', bool],
+  ['uniqueId', text],
+  ['type', text],
 ];
 
 /** The owner of an item (its key is "id", not "_id"). */
@@ -150,7 +79,7 @@ export class Owner {
     Object.assign(this, fields);
   }
   static fromJson<T extends Owner>(this: new (fields: Fields<Owner>) => T, json: unknown): T {
-    return new this(read(asObject(json, 'owner'), OWNER));
+    return new this(read(json, 'owner', OWNER));
   }
   toJson(): Json {
     return write(this, OWNER);
@@ -159,13 +88,13 @@ export class Owner {
 export class Owner1 extends Owner {}
 export class Owner2 extends Owner {}
 
-const GALLERY: KeyList = [
-  ['_id', 'text'],
-  ['post', 'text'],
-  ['fileId', 'text'],
-  ['imageURL', { picture: ['signURL', 'coverSignURL'] }],
-  ['s3ImageURL', 'text'],
-  ['ordering', 'int'],
+const GALLERY: KeyTable = [
+  ['_id', text, 'id'],
+  ['post', text],
+  ['fileId', text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'])],
+  ['s3ImageURL', text],
+  ['ordering', int],
 ];
 
 export class Gallery {
@@ -179,7 +108,7 @@ export class Gallery {
     Object.assign(this, fields);
   }
   static fromJson<T extends Gallery>(this: new (fields: Fields<Gallery>) => T, json: unknown): T {
-    return new this(read(asObject(json, 'gallery'), GALLERY));
+    return new this(read(json, 'gallery', GALLERY));
   }
   toJson(): Json {
     return write(this, GALLERY);
@@ -187,15 +116,15 @@ export class Gallery {
 }
 export class Gallery1 extends Gallery {}
 
-const OBJECTIVES: KeyList = [
-  ['_id', 'text'],
-  ['pageId', 'text'],
-  ['title', 'text'],
-  ['detail', 'raw'],
-  ['hashTag', 'text'],
-  ['iconURL', 'text'],
-  ['s3IconURL', 'text'],
-  ['createdDate', 'text'],
+const OBJECTIVES: KeyTable = [
+  ['_id', text, 'id'],
+  ['pageId', text],
+  ['title', text],
+  ['detail', any],
+  ['hashTag', text],
+  ['iconURL', text],
+  ['s3IconURL', text],
+  ['createdDate', text],
 ];
 
 export class Objectives {
@@ -211,7 +140,7 @@ export class Objectives {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Objectives {
-    return new Objectives(read(asObject(json, 'objectives'), OBJECTIVES));
+    return new Objectives(read(json, 'objectives', OBJECTIVES));
   }
   toJson(): Json {
     return write(this, OBJECTIVES);
@@ -220,50 +149,50 @@ export class Objectives {
 
 // ---- pages ----------------------------------------------------------------
 
-const PAGE_HEAD: KeyList = [
-  ['_id', 'text'],
-  ['name', 'text'],
-  ['pageUsername', 'text'],
-  ['subTitle', 'raw'],
-  ['backgroundStory', 'raw'],
-  ['detail', 'raw'],
-  ['ownerUser', 'text'],
+const PAGE_HEAD: KeyTable = [
+  ['_id', text, 'id'],
+  ['name', text],
+  ['pageUsername', text],
+  ['subTitle', any],
+  ['backgroundStory', any],
+  ['detail', any],
+  ['ownerUser', text],
   // A page's cover never stands in for its picture.
-  ['imageURL', { picture: ['signURL'] }],
-  ['coverURL', { picture: ['coverSignURL'] }],
-  ['coverPosition', 'real'],
-  ['color', 'raw'],
-  ['category', 'text'],
-  ['isOfficial', 'bool'],
-  ['banned', 'bool'],
-  ['createdDate', 'text'],
+  ['imageURL', kind.picture(['signURL'])],
+  ['coverURL', kind.picture(['coverSignURL'])],
+  ['coverPosition', real],
+  ['color', any],
+  ['category', text],
+  ['isOfficial', bool],
+  ['banned', bool],
+  ['createdDate', text],
 ];
 
-const PAGE: KeyList = [
+const PAGE: KeyTable = [
   ...PAGE_HEAD,
-  ['updateDate', 'text'],
-  ['address', 'text'],
-  ['facebookURL', 'text'],
-  ['instagramURL', 'raw'],
-  ['lineId', 'text'],
-  ['mobileNo', 'text'],
-  ['twitterURL', 'text'],
-  ['websiteURL', 'text'],
-  ['email', 'text'],
-  ['updateByUsername', 'text'],
+  ['updateDate', text],
+  ['address', text],
+  ['facebookURL', text],
+  ['instagramURL', any],
+  ['lineId', text],
+  ['mobileNo', text],
+  ['twitterURL', text],
+  ['websiteURL', text],
+  ['email', text],
+  ['updateByUsername', text],
 ];
 
-const PAGE1: KeyList = [
+const PAGE1: KeyTable = [
   ...PAGE_HEAD,
-  ['address', 'raw'],
-  ['facebookURL', 'raw'],
-  ['instagramURL', 'raw'],
-  ['lineId', 'raw'],
-  ['mobileNo', 'raw'],
-  ['twitterURL', 'raw'],
-  ['websiteURL', 'raw'],
-  ['updateDate', 'text'],
-  ['updateByUsername', 'text'],
+  ['address', any],
+  ['facebookURL', any],
+  ['instagramURL', any],
+  ['lineId', any],
+  ['mobileNo', any],
+  ['twitterURL', any],
+  ['websiteURL', any],
+  ['updateDate', text],
+  ['updateByUsername', text],
 ];
 
 /** The page of a `Post`. */
@@ -297,7 +226,7 @@ export class Page {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Page {
-    return new Page(read(asObject(json, 'page'), PAGE));
+    return new Page(read(json, 'page', PAGE));
   }
   toJson(): Json {
     return write(this, PAGE);
@@ -334,7 +263,7 @@ export class Page1 {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Page1 {
-    return new Page1(read(asObject(json, 'page'), PAGE1));
+    return new Page1(read(json, 'page', PAGE1));
   }
   toJson(): Json {
     return write(this, PAGE1);
@@ -343,47 +272,47 @@ export class Page1 {
 
 // ---- posts ----------------------------------------------------------------
 
-const POST_HEAD: KeyList = [
-  ['_id', 'text'],
-  ['title', 'text'],
-  ['detail', 'text'],
-  ['isDraft', 'bool'],
-  ['hidden', 'bool'],
-  ['type', 'text'],
-  ['userTags', 'tags'],
-  ['coverImage', 'text'],
-  ['pinned', 'bool'],
-  ['deleted', 'bool'],
-  ['ownerUser', 'text'],
-  ['commentCount', 'int'],
-  ['repostCount', 'int'],
-  ['shareCount', 'int'],
-  ['likeCount', 'int'],
-  ['viewCount', 'int'],
-  ['createdDate', 'text'],
-  ['startDateTime', 'text'],
-  ['postsHashTags', 'texts'],
-  ['pageId', 'text'],
-  ['referencePost', 'raw'],
-  ['rootReferencePost', 'raw'],
-  ['visibility', 'raw'],
-  ['ranges', 'raw'],
-  ['updateDate', 'text'],
+const POST_HEAD: KeyTable = [
+  ['_id', text, 'id'],
+  ['title', text],
+  ['detail', text],
+  ['isDraft', bool],
+  ['hidden', bool],
+  ['type', text],
+  ['userTags', tags],
+  ['coverImage', text],
+  ['pinned', bool],
+  ['deleted', bool],
+  ['ownerUser', text],
+  ['commentCount', int],
+  ['repostCount', int],
+  ['shareCount', int],
+  ['likeCount', int],
+  ['viewCount', int],
+  ['createdDate', text],
+  ['startDateTime', text],
+  ['postsHashTags', texts],
+  ['pageId', text],
+  ['referencePost', any],
+  ['rootReferencePost', any],
+  ['visibility', any],
+  ['ranges', any],
+  ['updateDate', text],
 ];
 
-const POST: KeyList = [...POST_HEAD, ['page', { one: Page }], ['gallery', { many: Gallery }], ['isLike', 'bool']];
+const POST: KeyTable = [...POST_HEAD, ['page', one(Page)], ['gallery', many(Gallery)], ['isLike', bool]];
 
-const POST1: KeyList = [
+const POST1: KeyTable = [
   ...POST_HEAD,
-  ['emergencyEvent', 'raw'],
-  ['emergencyEventTag', 'raw'],
-  ['objective', 'text'],
-  ['objectiveTag', 'text'],
-  ['s3CoverImage', 'text'],
-  ['page', { one: Page1 }],
-  ['objectiveId', 'text'],
-  ['objectives', { many: Objectives }],
-  ['gallery', { many: Gallery1 }],
+  ['emergencyEvent', any],
+  ['emergencyEventTag', any],
+  ['objective', text],
+  ['objectiveTag', text],
+  ['s3CoverImage', text],
+  ['page', one(Page1)],
+  ['objectiveId', text],
+  ['objectives', many(Objectives)],
+  ['gallery', many(Gallery1)],
 ];
 
 class PostFields {
@@ -424,7 +353,7 @@ export class Post extends PostFields {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Post {
-    return new Post(read(asObject(json, 'post'), POST));
+    return new Post(read(json, 'post', POST));
   }
   toJson(): Json {
     return write(this, POST);
@@ -447,7 +376,7 @@ export class Post1 extends PostFields {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Post1 {
-    return new Post1(read(asObject(json, 'post'), POST1));
+    return new Post1(read(json, 'post', POST1));
   }
   toJson(): Json {
     return write(this, POST1);
@@ -456,41 +385,41 @@ export class Post1 extends PostFields {
 
 // ---- section items --------------------------------------------------------
 
-const COUNTED_ITEM: KeyList = [
-  ['title', 'text'],
-  ['description', 'text'],
-  ['dateTime', 'text'],
-  ['postCount', 'int'],
-  ['commentCount', 'int'],
-  ['likeCount', 'int'],
-  ['shareCount', 'int'],
-  ['viewCount', 'int'],
-  ['repostCount', 'int'],
+const COUNTED_ITEM: KeyTable = [
+  ['title', text],
+  ['description', text],
+  ['dateTime', text],
+  ['postCount', int],
+  ['commentCount', int],
+  ['likeCount', int],
+  ['shareCount', int],
+  ['viewCount', int],
+  ['repostCount', int],
   // Cover and icon addresses are kept as received.
-  ['coverPageUrl', 'text'],
-  ['coverPageSignUrl', 'text'],
+  ['coverPageUrl', text],
+  ['coverPageSignUrl', text],
 ];
 
-const CONTENTS: KeyList = [...COUNTED_ITEM, ['data', { one: Data1 }], ['owner', { one: Owner }], ['post', { one: Post }]];
-const CONTENTS1: KeyList = [...COUNTED_ITEM, ['data', { one: Data2 }]];
-const CONTENTS2: KeyList = [['coverPageUrl', 'text'], ['owner', { one: Owner }], ['post', { one: Post }]];
-const CONTENTS3: KeyList = [
-  ['title', 'text'],
-  ['iconUrl', 'text'],
-  ['iconSignUrl', 'text'],
-  ['post', { many: Post1 }],
-  ['owner', { one: Owner1 }],
-  ['data', { one: Data3 }],
+const CONTENTS: KeyTable = [...COUNTED_ITEM, ['data', one(Data1)], ['owner', one(Owner)], ['post', one(Post)]];
+const CONTENTS1: KeyTable = [...COUNTED_ITEM, ['data', one(Data2)]];
+const CONTENTS2: KeyTable = [['coverPageUrl', text], ['owner', one(Owner)], ['post', one(Post)]];
+const CONTENTS3: KeyTable = [
+  ['title', text],
+  ['iconUrl', text],
+  ['iconSignUrl', text],
+  ['post', many(Post1)],
+  ['owner', one(Owner1)],
+  ['data', one(Data3)],
 ];
-const CONTENTS4: KeyList = [
-  ['title', 'text'],
-  ['iconUrl', 'text'],
-  ['owner', { one: Owner2 }],
-  ['isLike', 'bool'],
-  ['isRepost', 'bool'],
-  ['isComment', 'bool'],
-  ['isShare', 'bool'],
-  ['data', { one: Data4 }],
+const CONTENTS4: KeyTable = [
+  ['title', text],
+  ['iconUrl', text],
+  ['owner', one(Owner2)],
+  ['isLike', bool],
+  ['isRepost', bool],
+  ['isComment', bool],
+  ['isShare', bool],
+  ['data', one(Data4)],
 ];
 
 /** An item of the emergency-event, page round-robin and the four tolerant sections. */
@@ -513,7 +442,7 @@ export class Contents {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Contents {
-    return new Contents(read(asObject(json, 'contents'), CONTENTS));
+    return new Contents(read(json, 'contents', CONTENTS));
   }
   toJson(): Json {
     return write(this, CONTENTS);
@@ -538,7 +467,7 @@ export class Contents1 {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Contents1 {
-    return new Contents1(read(asObject(json, 'contents'), CONTENTS1));
+    return new Contents1(read(json, 'contents', CONTENTS1));
   }
   toJson(): Json {
     return write(this, CONTENTS1);
@@ -554,7 +483,7 @@ export class Contents2 {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Contents2 {
-    return new Contents2(read(asObject(json, 'contents'), CONTENTS2));
+    return new Contents2(read(json, 'contents', CONTENTS2));
   }
   toJson(): Json {
     return write(this, CONTENTS2);
@@ -573,7 +502,7 @@ export class Contents3 {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Contents3 {
-    return new Contents3(read(asObject(json, 'contents'), CONTENTS3));
+    return new Contents3(read(json, 'contents', CONTENTS3));
   }
   toJson(): Json {
     return write(this, CONTENTS3);
@@ -594,7 +523,7 @@ export class Contents4 {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Contents4 {
-    return new Contents4(read(asObject(json, 'contents'), CONTENTS4));
+    return new Contents4(read(json, 'contents', CONTENTS4));
   }
   toJson(): Json {
     return write(this, CONTENTS4);
@@ -603,9 +532,9 @@ export class Contents4 {
 
 // ---- sections -------------------------------------------------------------
 
-const HASH_TAG: KeyList = [
-  ['_id', 'text'],
-  ['name', 'hash'],
+const HASH_TAG: KeyTable = [
+  ['_id', text, 'id'],
+  ['name', hash],
 ];
 
 /** A hashtag of the emergency events; its name is held with "#" in front. */
@@ -616,25 +545,25 @@ export class MajorTrendHashTags {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): MajorTrendHashTags {
-    return new MajorTrendHashTags(read(asObject(json, 'majorTrendHashTags'), HASH_TAG));
+    return new MajorTrendHashTags(read(json, 'majorTrendHashTags', HASH_TAG));
   }
   toJson(): Json {
     return write(this, HASH_TAG);
   }
 }
 
-const EMERGENCY_EVENTS: KeyList = [
-  ['title', 'text'],
-  ['subtitle', 'text'],
-  ['description', 'text'],
-  ['type', 'text'],
-  ['contents', { many: Contents }],
-  ['iconUrl', 'text'],
-  ['contentCount', 'int'],
-  ['dateTime', 'text'],
-  ['isList', 'bool'],
-  ['isHighlight', 'bool'],
-  ['majorTrendHashTags', { many: MajorTrendHashTags, readOnly: true }],
+const EMERGENCY_EVENTS: KeyTable = [
+  ['title', text],
+  ['subtitle', text],
+  ['description', text],
+  ['type', text],
+  ['contents', many(Contents)],
+  ['iconUrl', text],
+  ['contentCount', int],
+  ['dateTime', text],
+  ['isList', bool],
+  ['isHighlight', bool],
+  ['majorTrendHashTags', readOnly(many(MajorTrendHashTags))],
 ];
 
 export class EmergencyEvents {
@@ -654,22 +583,22 @@ export class EmergencyEvents {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): EmergencyEvents {
-    return new EmergencyEvents(read(asObject(json, 'emergencyEvents'), EMERGENCY_EVENTS));
+    return new EmergencyEvents(read(json, 'emergencyEvents', EMERGENCY_EVENTS));
   }
   toJson(): Json {
     return write(this, EMERGENCY_EVENTS);
   }
 }
 
-const EMERGENCY_PIN: KeyList = [
-  ['title', 'text'],
-  ['subtitle', 'text'],
-  ['description', 'text'],
-  ['contents', { many: Contents1 }],
-  ['iconUrl', 'text'],
-  ['dateTime', 'text'],
-  ['isList', 'bool'],
-  ['isHighlight', 'bool'],
+const EMERGENCY_PIN: KeyTable = [
+  ['title', text],
+  ['subtitle', text],
+  ['description', text],
+  ['contents', many(Contents1)],
+  ['iconUrl', text],
+  ['dateTime', text],
+  ['isList', bool],
+  ['isHighlight', bool],
 ];
 
 export class EmergencyPin {
@@ -685,22 +614,22 @@ export class EmergencyPin {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): EmergencyPin {
-    return new EmergencyPin(read(asObject(json, 'emergencyPin'), EMERGENCY_PIN));
+    return new EmergencyPin(read(json, 'emergencyPin', EMERGENCY_PIN));
   }
   toJson(): Json {
     return write(this, EMERGENCY_PIN);
   }
 }
 
-const POST_SECTION: KeyList = [
-  ['title', 'text'],
-  ['subtitle', 'text'],
-  ['description', 'text'],
-  ['contents', { many: Contents2 }],
-  ['iconUrl', 'text'],
-  ['dateTime', 'raw'],
-  ['isList', 'bool'],
-  ['isHighlight', 'bool'],
+const POST_SECTION: KeyTable = [
+  ['title', text],
+  ['subtitle', text],
+  ['description', text],
+  ['contents', many(Contents2)],
+  ['iconUrl', text],
+  ['dateTime', any],
+  ['isList', bool],
+  ['isHighlight', bool],
 ];
 
 export class PostSectionModel {
@@ -716,23 +645,23 @@ export class PostSectionModel {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): PostSectionModel {
-    return new PostSectionModel(read(asObject(json, 'postSectionModel'), POST_SECTION));
+    return new PostSectionModel(read(json, 'postSectionModel', POST_SECTION));
   }
   toJson(): Json {
     return write(this, POST_SECTION);
   }
 }
 
-const typedSection = (contents: Reader): KeyList => [
-  ['title', 'text'],
-  ['subtitle', 'text'],
-  ['description', 'text'],
-  ['type', 'text'],
-  ['contents', { many: contents }],
-  ['iconUrl', 'text'],
-  ['dateTime', 'text'],
-  ['isList', 'bool'],
-  ['isHighlight', 'bool'],
+const typedSection = (contents: Readable<unknown>): KeyTable => [
+  ['title', text],
+  ['subtitle', text],
+  ['description', text],
+  ['type', text],
+  ['contents', many(contents)],
+  ['iconUrl', text],
+  ['dateTime', text],
+  ['isList', bool],
+  ['isHighlight', bool],
 ];
 const OBJECTIVE_EVENTS = typedSection(Contents3);
 const SECTION_MODELS = typedSection(Contents4);
@@ -751,7 +680,7 @@ export class ObjectiveEvents {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): ObjectiveEvents {
-    return new ObjectiveEvents(read(asObject(json, 'objectiveEvents'), OBJECTIVE_EVENTS));
+    return new ObjectiveEvents(read(json, 'objectiveEvents', OBJECTIVE_EVENTS));
   }
   toJson(): Json {
     return write(this, OBJECTIVE_EVENTS);
@@ -772,7 +701,7 @@ export class SectionModels {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): SectionModels {
-    return new SectionModels(read(asObject(json, 'sectionModels'), SECTION_MODELS));
+    return new SectionModels(read(json, 'sectionModels', SECTION_MODELS));
   }
   toJson(): Json {
     return write(this, SECTION_MODELS);
@@ -781,34 +710,34 @@ export class SectionModels {
 
 // The long sections: 24 keys. The page round-robin keeps most of them raw;
 // the four tolerant sections keep each only when it has the kind below.
-const longSection = (loose: 'raw' | 'text'): KeyList => [
+const longSection = (loose: AnyKind): KeyTable => [
   ['createdBy', loose],
   ['createdDate', loose],
   ['createdTime', loose],
   ['createdByUsername', loose],
   ['updateDate', loose],
   ['updateByUsername', loose],
-  ['title', 'text'],
-  ['subtitle', 'text'],
-  ['description', 'text'],
+  ['title', text],
+  ['subtitle', text],
+  ['description', text],
   ['type', loose],
   ['link', loose],
-  ['contents', { many: Contents }],
-  ['iconUrl', 'text'],
+  ['contents', many(Contents)],
+  ['iconUrl', text],
   ['contentCount', loose],
   ['dateTime', loose],
   ['templateType', loose],
   ['data', loose],
-  ['isList', 'bool'],
-  ['isHighlight', 'bool'],
-  ['position', 'int'],
+  ['isList', bool],
+  ['isHighlight', bool],
+  ['position', int],
   ['majorTrendHashTags', loose],
   ['mirrorTrends', loose],
   ['isFollowing', loose],
   ['owner', loose],
 ];
-const PAGE_ROUND_ROBIN = longSection('raw');
-const TOLERANT_SECTION = longSection('text');
+const PAGE_ROUND_ROBIN = longSection(any);
+const TOLERANT_SECTION = longSection(text);
 
 export class PageRoundRobin {
   createdBy?: unknown;
@@ -839,7 +768,7 @@ export class PageRoundRobin {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): PageRoundRobin {
-    return new PageRoundRobin(read(asObject(json, 'pageRoundRobin'), PAGE_ROUND_ROBIN));
+    return new PageRoundRobin(read(json, 'pageRoundRobin', PAGE_ROUND_ROBIN));
   }
   toJson(): Json {
     return write(this, PAGE_ROUND_ROBIN);
@@ -876,7 +805,7 @@ export abstract class TolerantSection {
     Object.assign(this, fields);
   }
   static fromJson<T extends TolerantSection>(this: new (fields: Fields<TolerantSection>) => T, json: unknown): T {
-    return new this(read(asObject(json, 'section'), TOLERANT_SECTION, true));
+    return new this(read(json, 'section', TOLERANT_SECTION, TOLERANT));
   }
   toJson(): Json {
     return write(this, TOLERANT_SECTION);
@@ -889,17 +818,17 @@ export class VenharProvince extends TolerantSection {}
 
 // ---- envelope -------------------------------------------------------------
 
-const SECTIONS: KeyList = [
-  ['emergencyEvents', { one: EmergencyEvents }],
-  ['emergencyPin', { one: EmergencyPin }],
-  ['postSectionModel', { one: PostSectionModel }],
-  ['objectiveEvents', { one: ObjectiveEvents }],
-  ['pageRoundRobin', { one: PageRoundRobin }],
-  ['majorTrend', { one: MajorTrend }],
-  ['venharHashTag', { one: VenharHashTag }],
-  ['venharContent', { one: VenharContent }],
-  ['venharProvince', { one: VenharProvince }],
-  ['sectionModels', { many: SectionModels }],
+const SECTIONS: KeyTable = [
+  ['emergencyEvents', one(EmergencyEvents)],
+  ['emergencyPin', one(EmergencyPin)],
+  ['postSectionModel', one(PostSectionModel)],
+  ['objectiveEvents', one(ObjectiveEvents)],
+  ['pageRoundRobin', one(PageRoundRobin)],
+  ['majorTrend', one(MajorTrend)],
+  ['venharHashTag', one(VenharHashTag)],
+  ['venharContent', one(VenharContent)],
+  ['venharProvince', one(VenharProvince)],
+  ['sectionModels', many(SectionModels)],
 ];
 
 /** The sections of one day. */
@@ -918,17 +847,17 @@ export class Data {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Data {
-    return new Data(read(asObject(json, 'data'), SECTIONS));
+    return new Data(read(json, 'data', SECTIONS));
   }
   toJson(): Json {
     return write(this, SECTIONS);
   }
 }
 
-const ENVELOPE: KeyList = [
-  ['status', 'int'],
-  ['message', 'text'],
-  ['data', { one: Data }],
+const ENVELOPE: KeyTable = [
+  ['status', int],
+  ['message', text],
+  ['data', one(Data)],
 ];
 
 /** The main-content reply: {status, message, data: the sections}. */
@@ -941,7 +870,7 @@ export class ContentModel {
   }
   /** Throws a TypeError when any strict value has the wrong kind. */
   static fromJson(json: unknown): ContentModel {
-    return new ContentModel(read(asObject(json, 'reply'), ENVELOPE));
+    return new ContentModel(read(json, 'reply', ENVELOPE));
   }
   clear(): void {
     this.status = undefined;

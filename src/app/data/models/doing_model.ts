@@ -1,25 +1,40 @@
-import { envelopeJson, is, strictReader, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, readRules, readTable, recordForm, recordRoot, writeTable, type KeyTable, type Readable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError and the
 // controller keeps what it held.
 
-const { take, text, int, picture } = strictReader({ model: 'objective reply' });
+const form = recordForm('objective reply');
 
 /** `iconSignURL` when it is an address, else the address of the stored `iconURL`, else "". */
-export function objectiveIcon(j: Json): string {
-  return picture(j, ['iconSignURL'], 'iconURL');
-}
+export const objectiveIcon = kind.picture(['iconSignURL']);
+
+const envelope = (item: Readable<unknown>): KeyTable => [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.many(() => item)],
+];
 
 /** Reads {status, message, data: [objective]} with the given item reader. */
-export function readObjectives<T>(json: unknown, model: string, readItem: (j: Json) => T) {
-  const o = strictReader({ model }).root(json, 'the reply');
-  const data = take(o, 'data', is.objects, 'a list of objects');
-  return { status: int(o, 'status'), message: text(o, 'message'), data: data?.map(readItem) };
+export function readObjectives<T>(json: unknown, model: string, item: Readable<T>): { status?: number; message?: string; data?: T[] } {
+  const rules = readRules(model);
+  return readTable(recordRoot(json, 'the reply', rules), envelope(item), rules);
 }
 
-export { envelopeJson as writeObjectives } from './json_reader';
+/** The envelope written back: `status` and `message` always, `data` only when held. */
+export const writeObjectives = (reply: object): Json => writeTable(reply, envelope(Data));
 
-export const readText = text;
+/** The objective reply's reader and writer, for the full list's records. */
+export const objectiveForm = form;
+
+const DATA_KEYS: KeyTable = [
+  ['id', kind.text],
+  ['createdDate', kind.text],
+  ['pageId', kind.text],
+  ['title', kind.text],
+  ['iconURL', objectiveIcon],
+  ['hashTag', kind.text],
+];
 
 /** One objective of last month's sample. */
 export class Data {
@@ -36,25 +51,11 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({
-      id: text(j, 'id'),
-      createdDate: text(j, 'createdDate'),
-      pageId: text(j, 'pageId'),
-      title: text(j, 'title'),
-      iconURL: objectiveIcon(j),
-      hashTag: text(j, 'hashTag'),
-    });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    return {
-      id: this.id ?? null,
-      createdDate: this.createdDate ?? null,
-      pageId: this.pageId ?? null,
-      title: this.title ?? null,
-      iconURL: this.iconURL ?? null,
-      hashTag: this.hashTag ?? null,
-    };
+    return form.write(this, DATA_KEYS);
   }
 }
 
@@ -69,10 +70,10 @@ export class DoingModel {
   }
 
   static fromJson(json: unknown): DoingModel {
-    return new DoingModel(readObjectives(json, 'DoingModel', Data.fromJson));
+    return new DoingModel(readObjectives(json, 'DoingModel', Data));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return writeObjectives(this);
   }
 }

@@ -1,6 +1,21 @@
-import { isObject, tolerant } from './json_reader';
+import { isObject, type Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
-const { text, int: integer } = tolerant;
+const form = recordForm('', { tolerant: true });
+
+const DATA_KEYS: KeyTable = [
+  ['createdDate', kind.text],
+  ['createdTime', kind.text],
+  ['id', kind.text],
+  ['s3FilePath', kind.text],
+  ['userId', kind.text],
+  ['fileName', kind.text],
+  ['scope', kind.int],
+  ['mimeType', kind.text],
+  ['size', kind.int],
+  ['expirationDate', kind.text],
+  ['data', kind.text],
+];
 
 /** The temporary file the server made of an upload. A key of another type is left absent. */
 export class Data {
@@ -21,41 +36,22 @@ export class Data {
   }
 
   static fromJson(json: unknown): Data {
-    const j = isObject(json) ? json : {};
-    return new Data({
-      createdDate: text(j.createdDate),
-      createdTime: text(j.createdTime),
-      id: text(j.id),
-      s3FilePath: text(j.s3FilePath),
-      userId: text(j.userId),
-      fileName: text(j.fileName),
-      scope: integer(j.scope),
-      mimeType: text(j.mimeType),
-      size: integer(j.size),
-      expirationDate: text(j.expirationDate),
-      data: text(j.data),
-    });
+    return new Data(form.read(isObject(json) ? json : {}, DATA_KEYS));
   }
 
-  toJson(): Record<string, string | number | null> {
-    return {
-      createdDate: this.createdDate ?? null,
-      createdTime: this.createdTime ?? null,
-      id: this.id ?? null,
-      s3FilePath: this.s3FilePath ?? null,
-      userId: this.userId ?? null,
-      fileName: this.fileName ?? null,
-      scope: this.scope ?? null,
-      mimeType: this.mimeType ?? null,
-      size: this.size ?? null,
-      expirationDate: this.expirationDate ?? null,
-      data: this.data ?? null,
-    };
+  toJson(): Json {
+    return form.write(this, DATA_KEYS);
   }
 }
 
 /** Other models also have a `Data`; this alias reads better next to them. */
 export { Data as FileTempData };
+
+const FILE_TEMP_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.one(() => Data)],
+];
 
 /** Reply of the temporary picture upload. An empty one means nothing was uploaded. */
 export class FileTempModel {
@@ -70,17 +66,10 @@ export class FileTempModel {
   }
 
   static fromJson(json: unknown): FileTempModel {
-    const j = isObject(json) ? json : {};
-    return new FileTempModel({
-      status: integer(j.status),
-      message: text(j.message),
-      data: isObject(j.data) ? Data.fromJson(j.data) : undefined,
-    });
+    return new FileTempModel(form.read(isObject(json) ? json : {}, FILE_TEMP_MODEL_KEYS));
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return form.write(this, FILE_TEMP_MODEL_KEYS);
   }
 }

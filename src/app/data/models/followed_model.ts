@@ -1,6 +1,16 @@
-import { envelopeJson, is, strictReader, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
-const { take, text, int, bool, root } = strictReader({ model: 'FollowedModel' });
+const form = recordForm('FollowedModel');
+
+const DATA_KEYS: KeyTable = [
+  ['id', kind.text],
+  ['userId', kind.text],
+  ['subjectId', kind.text],
+  ['subjectType', kind.text],
+  ['isFollow', kind.bool],
+  ['followers', kind.int],
+];
 
 /** The follow as the server now holds it. */
 export class Data {
@@ -16,27 +26,19 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({
-      id: text(j, 'id'),
-      userId: text(j, 'userId'),
-      subjectId: text(j, 'subjectId'),
-      subjectType: text(j, 'subjectType'),
-      isFollow: bool(j, 'isFollow'),
-      followers: int(j, 'followers'),
-    });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    return {
-      id: this.id ?? null,
-      userId: this.userId ?? null,
-      subjectId: this.subjectId ?? null,
-      subjectType: this.subjectType ?? null,
-      isFollow: this.isFollow ?? null,
-      followers: this.followers ?? null,
-    };
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const FOLLOWED_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.one(() => Data)],
+];
 
 /** The reply to a follow or unfollow. Read strictly: a wrong kind fails the whole reply. */
 export class FollowedModel {
@@ -49,13 +51,7 @@ export class FollowedModel {
   }
 
   static fromJson(json: unknown): FollowedModel {
-    const o = root(json, 'the reply');
-    const data = take(o, 'data', is.object, 'an object');
-    return new FollowedModel({
-      status: int(o, 'status'),
-      message: text(o, 'message'),
-      data: data && Data.fromJson(data),
-    });
+    return new FollowedModel(form.readReply(json, 'the reply', FOLLOWED_MODEL_KEYS));
   }
 
   /** Back to the state before a follow: status 0, no message, no data. */
@@ -66,6 +62,6 @@ export class FollowedModel {
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, FOLLOWED_MODEL_KEYS);
   }
 }

@@ -1,10 +1,31 @@
-import { absent, isObject, tolerant, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Each key is taken only when its value has the expected kind; nothing gets a
 // default. An event in the list that is not an object fails the reply.
 
-const TEXT_KEYS = ['createdDate', 'createdTime', 'title', 'detail', 'coverPageURL', 'hashTag', 's3CoverPageURL'] as const;
-const ANY_KEYS = ['createdBy', 'createdByUsername', 'updateDate', 'updateByUsername', 'startDateTime', 'endDateTime'] as const;
+const form = recordForm('HashTagIdModel', { tolerant: true });
+
+/** All seventeen keys in reading order, absent ones as null. */
+const EVENT_KEYS: KeyTable = [
+  ['_id', kind.text, 'id'],
+  ['createdBy', kind.any],
+  ['createdDate', kind.text],
+  ['createdTime', kind.text],
+  ['createdByUsername', kind.any],
+  ['updateDate', kind.any],
+  ['updateByUsername', kind.any],
+  ['title', kind.text],
+  ['detail', kind.text],
+  ['coverPageURL', kind.text],
+  ['hashTag', kind.text],
+  ['isClose', kind.bool],
+  ['isPin', kind.bool],
+  ['s3CoverPageURL', kind.text],
+  ['ordering', kind.int],
+  ['startDateTime', kind.any],
+  ['endDateTime', kind.any],
+];
 
 /** One emergency event. Only the first event's `hashTag` is used. */
 export class EmergencyEvent {
@@ -31,41 +52,19 @@ export class EmergencyEvent {
   }
 
   static fromJson(j: Json): EmergencyEvent {
-    const event = new EmergencyEvent({
-      id: tolerant.text(j._id),
-      isClose: tolerant.bool(j.isClose),
-      isPin: tolerant.bool(j.isPin),
-      ordering: tolerant.int(j.ordering),
-    });
-    for (const key of TEXT_KEYS) event[key] = tolerant.text(j[key]);
-    for (const key of ANY_KEYS) event[key] = absent(j[key]) ? undefined : j[key];
-    return event;
+    return new EmergencyEvent(form.read(j, EVENT_KEYS));
   }
 
-  /** All seventeen keys in reading order, absent ones as null. */
   toJson(): Json {
-    const v = (x: unknown) => x ?? null;
-    return {
-      _id: v(this.id),
-      createdBy: v(this.createdBy),
-      createdDate: v(this.createdDate),
-      createdTime: v(this.createdTime),
-      createdByUsername: v(this.createdByUsername),
-      updateDate: v(this.updateDate),
-      updateByUsername: v(this.updateByUsername),
-      title: v(this.title),
-      detail: v(this.detail),
-      coverPageURL: v(this.coverPageURL),
-      hashTag: v(this.hashTag),
-      isClose: v(this.isClose),
-      isPin: v(this.isPin),
-      s3CoverPageURL: v(this.s3CoverPageURL),
-      ordering: v(this.ordering),
-      startDateTime: v(this.startDateTime),
-      endDateTime: v(this.endDateTime),
-    };
+    return form.write(this, EVENT_KEYS);
   }
 }
+
+const ENVELOPE_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.many(() => EmergencyEvent)],
+];
 
 /** The reply of the emergency-event lookup by tag. */
 export class HashTagIdModel {
@@ -78,16 +77,7 @@ export class HashTagIdModel {
   }
 
   static fromJson(json: unknown): HashTagIdModel {
-    if (!isObject(json)) throw new TypeError('HashTagIdModel: the reply is not an object');
-    const list = tolerant.list(json.data);
-    return new HashTagIdModel({
-      status: tolerant.int(json.status),
-      message: tolerant.text(json.message),
-      data: list?.map((e) => {
-        if (!isObject(e)) throw new TypeError('HashTagIdModel: an event is not an object');
-        return EmergencyEvent.fromJson(e);
-      }),
-    });
+    return new HashTagIdModel(form.readReply(json, 'the reply', ENVELOPE_KEYS));
   }
 
   /** Before a lookup: nothing held. */
@@ -98,8 +88,6 @@ export class HashTagIdModel {
   }
 
   toJson(): Json {
-    const json: Json = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = this.data.map((e) => e.toJson());
-    return json;
+    return form.write(this, ENVELOPE_KEYS);
   }
 }

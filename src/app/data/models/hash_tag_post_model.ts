@@ -1,65 +1,28 @@
-import { absent, is, isObject, strictReader, tolerant, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, readRules, readTable, recordRoot, writeTable, type KeyTable, type Readable } from './record_table';
 
-// The posts of a hashtag or an emergency event. Each key is taken only when
-// its value has the expected kind, else it stays absent; no defaults are put
-// in. Two things still fail the whole reply (a TypeError): an element of a
-// list of records that is not an object, and a date text that does not parse.
+// The posts of a hashtag or an emergency event, each record a key table read tolerantly: a key is taken
+// only when its value has the expected kind, else it stays absent; no defaults are put in. Two things
+// still fail the whole reply (a TypeError): an element of a list of records that is not an object, and
+// a date text that does not parse.
 
-interface Reader {
-  fromJson(json: Json): { toJson(): Json };
-}
+const RULES = readRules('HashTagPostModel', true);
 
-type Kind = 'text' | 'int' | 'bool' | 'any' | 'list' | 'date' | { one: Reader } | { many: Reader };
-type KeyList = readonly (readonly [key: string, kind: Kind])[];
+const readRecord = (json: unknown, what: string, keys: KeyTable) => readTable(recordRoot(json, what, RULES), keys, RULES);
+const read = (j: Json, keys: KeyTable) => readTable(j, keys, RULES);
+const asObject = (json: unknown, what: string) => recordRoot(json, what, RULES);
+const write = writeTable;
 
-const { date, root: asObject } = strictReader({ model: 'HashTagPostModel' });
-const fieldOf = (key: string) => (key === '_id' ? 'id' : key);
+const { text, int, bool, any, list, date } = kind;
+const one = <T>(type: Readable<T>) => kind.one(() => type);
+const many = <T>(type: Readable<T>) => kind.many(() => type);
 
-function readKey(j: Json, key: string, kind: Kind): unknown {
-  const v = j[key];
-  if (absent(v)) return undefined;
-  if (kind === 'any') return v;
-  // A date that is a text must parse.
-  if (kind === 'date') return is.text(v) ? date(j, key) : undefined;
-  if (typeof kind === 'string') return tolerant[kind](v);
-  if ('one' in kind) return isObject(v) ? kind.one.fromJson(v) : undefined;
-  if (!Array.isArray(v)) return undefined;
-  return v.map((e) => {
-    if (!isObject(e)) throw new TypeError(`HashTagPostModel: "${key}" holds an element that is not an object`);
-    return kind.many.fromJson(e);
-  });
-}
-
-function read(json: Json, keys: KeyList): Json {
-  const fields: Json = {};
-  for (const [key, kind] of keys) fields[fieldOf(key)] = readKey(json, key, kind);
-  return fields;
-}
-
-/** Keys in reading order, absent values as null; records and lists only when held. */
-function write(record: object, keys: KeyList): Json {
-  const json: Json = {};
-  for (const [key, kind] of keys) {
-    const v = (record as Json)[fieldOf(key)];
-    if (typeof kind === 'object' && 'one' in kind) {
-      if (v !== undefined) json[key] = (v as { toJson(): Json }).toJson();
-    } else if (typeof kind === 'object') {
-      if (v !== undefined) json[key] = (v as { toJson(): Json }[]).map((e) => e.toJson());
-    } else if (kind === 'list') {
-      if (v !== undefined) json[key] = v;
-    } else {
-      json[key] = v ?? null;
-    }
-  }
-  return json;
-}
-
-const USER: KeyList = [
-  ['displayName', 'text'],
-  ['imageURL', 'text'],
-  ['email', 'text'],
-  ['isAdmin', 'bool'],
-  ['uniqueId', 'text'],
+const USER: KeyTable = [
+  ['displayName', text],
+  ['imageURL', text],
+  ['email', text],
+  ['isAdmin', bool],
+  ['uniqueId', text],
 ];
 
 /** The posting user; it has no id. */
@@ -73,46 +36,46 @@ export class User {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): User {
-    return new User(read(asObject(json, 'user'), USER));
+    return new User(readRecord(json, 'user', USER));
   }
   toJson(): Json {
     return write(this, USER);
   }
 }
 
-const PAGE: KeyList = [
-  ['_id', 'text'],
-  ['createdBy', 'any'],
-  ['createdDate', 'text'],
-  ['createdTime', 'any'],
-  ['createdByUsername', 'any'],
-  ['updateDate', 'text'],
-  ['updateByUsername', 'text'],
-  ['name', 'text'],
-  ['pageUsername', 'text'],
-  ['subTitle', 'any'],
-  ['backgroundStory', 'any'],
-  ['detail', 'any'],
-  ['imageURL', 'text'],
-  ['coverURL', 'text'],
-  ['coverPosition', 'int'],
-  ['ownerUser', 'text'],
-  ['isOfficial', 'bool'],
-  ['color', 'any'],
-  ['category', 'text'],
-  ['banned', 'bool'],
-  ['lineId', 'any'],
-  ['facebookURL', 'any'],
-  ['twitterURL', 'any'],
-  ['instagramURL', 'any'],
-  ['websiteURL', 'any'],
-  ['mobileNo', 'any'],
-  ['address', 'any'],
-  ['email', 'text'],
-  ['group', 'text'],
-  ['province', 'text'],
-  ['signURL', 'text'],
-  ['coverSignURL', 'text'],
+const PAGE: KeyTable = [
+  ['_id', text, 'id'],
+  ['createdBy', any],
+  ['createdDate', text],
+  ['createdTime', any],
+  ['createdByUsername', any],
+  ['updateDate', text],
+  ['updateByUsername', text],
+  ['name', text],
+  ['pageUsername', text],
+  ['subTitle', any],
+  ['backgroundStory', any],
+  ['detail', any],
+  ['imageURL', text],
+  ['coverURL', text],
+  ['coverPosition', int],
+  ['ownerUser', text],
+  ['isOfficial', bool],
+  ['color', any],
+  ['category', text],
+  ['banned', bool],
+  ['lineId', any],
+  ['facebookURL', any],
+  ['twitterURL', any],
+  ['instagramURL', any],
+  ['websiteURL', any],
+  ['mobileNo', any],
+  ['address', any],
+  ['email', text],
+  ['group', text],
+  ['province', text],
+  ['signURL', text],
+  ['coverSignURL', text],
 ];
 
 /** The posting page. Its picture keys are held as read; the card header chooses among them. */
@@ -153,18 +116,18 @@ export class Page {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Page {
-    return new Page(read(asObject(json, 'page'), PAGE));
+    return new Page(readRecord(json, 'page', PAGE));
   }
   toJson(): Json {
     return write(this, PAGE);
   }
 }
 
-const GALLERY: KeyList = [
-  ['_id', 'text'],
-  ['post', 'text'],
-  ['fileId', 'text'],
-  ['ordering', 'int'],
+const GALLERY: KeyTable = [
+  ['_id', text, 'id'],
+  ['post', text],
+  ['fileId', text],
+  ['ordering', int],
 ];
 
 /** One picture; its address comes from `signURL` only. */
@@ -186,18 +149,18 @@ export class Gallery {
   }
 }
 
-const SOCIAL_POSTS: KeyList = [
-  ['createdBy', 'any'],
-  ['createdDate', 'text'],
-  ['createdTime', 'text'],
-  ['createdByUsername', 'any'],
-  ['updateDate', 'any'],
-  ['updateByUsername', 'any'],
-  ['id', 'any'],
-  ['socialType', 'text'],
-  ['socialId', 'text'],
-  ['link', 'any'],
-  ['photos', 'any'],
+const SOCIAL_POSTS: KeyTable = [
+  ['createdBy', any],
+  ['createdDate', text],
+  ['createdTime', text],
+  ['createdByUsername', any],
+  ['updateDate', any],
+  ['updateByUsername', any],
+  ['id', any],
+  ['socialType', text],
+  ['socialId', text],
+  ['link', any],
+  ['photos', any],
 ];
 
 export class SocialPosts {
@@ -216,14 +179,14 @@ export class SocialPosts {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): SocialPosts {
-    return new SocialPosts(read(asObject(json, 'socialPosts'), SOCIAL_POSTS));
+    return new SocialPosts(readRecord(json, 'socialPosts', SOCIAL_POSTS));
   }
   toJson(): Json {
     return write(this, SOCIAL_POSTS);
   }
 }
 
-const HASH_TAGS: KeyList = [['name', 'text']];
+const HASH_TAGS: KeyTable = [['name', text]];
 
 export class HashTags {
   name?: string;
@@ -231,25 +194,25 @@ export class HashTags {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): HashTags {
-    return new HashTags(read(asObject(json, 'hashTags'), HASH_TAGS));
+    return new HashTags(readRecord(json, 'hashTags', HASH_TAGS));
   }
   toJson(): Json {
     return write(this, HASH_TAGS);
   }
 }
 
-const EMERGENCY_EVENT: KeyList = [
-  ['_id', 'text'],
-  ['createdBy', 'any'],
-  ['createdTime', 'text'],
-  ['createdByUsername', 'any'],
-  ['updateDate', 'any'],
-  ['updateByUsername', 'any'],
-  ['hashTag', 'text'],
-  ['s3CoverPageURL', 'text'],
-  ['ordering', 'int'],
-  ['startDateTime', 'any'],
-  ['endDateTime', 'any'],
+const EMERGENCY_EVENT: KeyTable = [
+  ['_id', text, 'id'],
+  ['createdBy', any],
+  ['createdTime', text],
+  ['createdByUsername', any],
+  ['updateDate', any],
+  ['updateByUsername', any],
+  ['hashTag', text],
+  ['s3CoverPageURL', text],
+  ['ordering', int],
+  ['startDateTime', any],
+  ['endDateTime', any],
 ];
 
 export class EmergencyEvent {
@@ -268,68 +231,68 @@ export class EmergencyEvent {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): EmergencyEvent {
-    return new EmergencyEvent(read(asObject(json, 'emergencyEvent'), EMERGENCY_EVENT));
+    return new EmergencyEvent(readRecord(json, 'emergencyEvent', EMERGENCY_EVENT));
   }
   toJson(): Json {
     return write(this, EMERGENCY_EVENT);
   }
 }
 
-const POST: KeyList = [
-  ['_id', 'text'],
-  ['createdBy', 'any'],
-  ['createdDate', 'date'],
-  ['createdTime', 'date'],
-  ['createdByUsername', 'any'],
-  ['updateDate', 'any'],
-  ['updateByUsername', 'any'],
-  ['pageId', 'text'],
-  ['title', 'text'],
-  ['detail', 'text'],
-  ['story', 'any'],
-  ['isDraft', 'bool'],
-  ['pinned', 'bool'],
-  ['deleted', 'bool'],
-  ['hidden', 'bool'],
-  ['type', 'text'],
-  ['ownerUser', 'text'],
-  ['referencePost', 'any'],
-  ['rootReferencePost', 'any'],
-  ['referenceMode', 'any'],
-  ['commentCount', 'int'],
-  ['repostCount', 'int'],
-  ['shareCount', 'int'],
-  ['isLike', 'bool'],
-  ['likeCount', 'int'],
-  ['viewCount', 'int'],
-  ['coverImage', 'text'],
-  ['s3CoverImage', 'any'],
-  ['commentCountFB', 'int'],
-  ['shareCountFB', 'int'],
-  ['likeCountFB', 'int'],
-  ['summationScore', 'int'],
-  ['newsFlag', 'bool'],
-  ['emergencyEvent', { one: EmergencyEvent }],
-  ['objectiveTag', 'any'],
-  ['emergencyEventTag', 'text'],
-  ['userTags', 'list'],
-  ['startDateTime', 'text'],
-  ['postAsPage', 'any'],
-  ['visibility', 'any'],
-  ['ranges', 'any'],
-  ['feedReachCount', 'any'],
-  ['linkReachCount', 'any'],
-  ['reachCount', 'any'],
-  ['banned', 'any'],
-  ['page', { one: Page }],
-  ['gallery', { many: Gallery }],
-  ['needs', 'list'],
-  ['fulfillment', 'list'],
-  ['caseFulfillment', 'list'],
-  ['caseNeeds', 'list'],
-  ['socialPosts', { many: SocialPosts }],
-  ['hashTags', { many: HashTags }],
-  ['coverImageSignURL', 'text'],
+const POST: KeyTable = [
+  ['_id', text, 'id'],
+  ['createdBy', any],
+  ['createdDate', date],
+  ['createdTime', date],
+  ['createdByUsername', any],
+  ['updateDate', any],
+  ['updateByUsername', any],
+  ['pageId', text],
+  ['title', text],
+  ['detail', text],
+  ['story', any],
+  ['isDraft', bool],
+  ['pinned', bool],
+  ['deleted', bool],
+  ['hidden', bool],
+  ['type', text],
+  ['ownerUser', text],
+  ['referencePost', any],
+  ['rootReferencePost', any],
+  ['referenceMode', any],
+  ['commentCount', int],
+  ['repostCount', int],
+  ['shareCount', int],
+  ['isLike', bool],
+  ['likeCount', int],
+  ['viewCount', int],
+  ['coverImage', text],
+  ['s3CoverImage', any],
+  ['commentCountFB', int],
+  ['shareCountFB', int],
+  ['likeCountFB', int],
+  ['summationScore', int],
+  ['newsFlag', bool],
+  ['emergencyEvent', one(EmergencyEvent)],
+  ['objectiveTag', any],
+  ['emergencyEventTag', text],
+  ['userTags', list],
+  ['startDateTime', text],
+  ['postAsPage', any],
+  ['visibility', any],
+  ['ranges', any],
+  ['feedReachCount', any],
+  ['linkReachCount', any],
+  ['reachCount', any],
+  ['banned', any],
+  ['page', one(Page)],
+  ['gallery', many(Gallery)],
+  ['needs', list],
+  ['fulfillment', list],
+  ['caseFulfillment', list],
+  ['caseNeeds', list],
+  ['socialPosts', many(SocialPosts)],
+  ['hashTags', many(HashTags)],
+  ['coverImageSignURL', text],
 ];
 
 /** One post. `isLike` and `likeCount` change in place when the user likes it. */
@@ -392,16 +355,16 @@ export class Post {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Post {
-    return new Post(read(asObject(json, 'post'), POST));
+    return new Post(readRecord(json, 'post', POST));
   }
   toJson(): Json {
     return write(this, POST);
   }
 }
 
-const ITEM: KeyList = [
-  ['user', { one: User }],
-  ['post', { one: Post }],
+const ITEM: KeyTable = [
+  ['user', one(User)],
+  ['post', one(Post)],
 ];
 
 /** One item of the list. */
@@ -412,17 +375,17 @@ export class Data {
     Object.assign(this, fields);
   }
   static fromJson(json: unknown): Data {
-    return new Data(read(asObject(json, 'item'), ITEM));
+    return new Data(readRecord(json, 'item', ITEM));
   }
   toJson(): Json {
     return write(this, ITEM);
   }
 }
 
-const ENVELOPE: KeyList = [
-  ['status', 'int'],
-  ['message', 'text'],
-  ['data', { many: Data }],
+const ENVELOPE: KeyTable = [
+  ['status', int],
+  ['message', text],
+  ['data', many(Data)],
 ];
 
 /** A page of posts of one hashtag or emergency event, and the screen's held list. */
@@ -435,7 +398,7 @@ export class HashTagPostModel {
   }
   /** Throws a TypeError when the reply is no object, a list holds a non-object, or a date does not parse. */
   static fromJson(json: unknown): HashTagPostModel {
-    return new HashTagPostModel(read(asObject(json, 'the reply'), ENVELOPE));
+    return new HashTagPostModel(readRecord(json, 'the reply', ENVELOPE));
   }
   toJson(): Json {
     return write(this, ENVELOPE);

@@ -1,7 +1,16 @@
-import { resolveImageUrl } from '../../component/resolve_image_url';
-import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
-const { take, text, int, root } = strictReader({ model: 'HistorySearchModel' });
+const form = recordForm('HistorySearchModel');
+
+const DATA_KEYS: KeyTable = [
+  ['value', kind.text],
+  ['label', kind.text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'], { lenientPath: true })],
+  ['uniqueId', kind.text],
+  ['type', kind.text],
+  ['createdDate', kind.text],
+];
 
 /** One result this device opened before. */
 export class Data {
@@ -18,28 +27,19 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({
-      value: text(j, 'value'),
-      label: text(j, 'label'),
-      // A stored path counts only when it is a text.
-      imageURL: resolveImageUrl(withTextOnly(j, 'imageURL')),
-      uniqueId: text(j, 'uniqueId'),
-      type: text(j, 'type'),
-      createdDate: text(j, 'createdDate'),
-    });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    return {
-      value: this.value ?? null,
-      label: this.label ?? null,
-      imageURL: this.imageURL ?? null,
-      uniqueId: this.uniqueId ?? null,
-      type: this.type ?? null,
-      createdDate: this.createdDate ?? null,
-    };
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const HISTORY_SEARCH_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.many(() => Data)],
+];
 
 /** The device's search history. Read strictly: a wrong kind throws a TypeError. */
 export class HistorySearchModel {
@@ -52,16 +52,10 @@ export class HistorySearchModel {
   }
 
   static fromJson(json: unknown): HistorySearchModel {
-    const o = root(json, 'the reply');
-    const data = take(o, 'data', is.objects, 'a list of objects');
-    return new HistorySearchModel({
-      status: int(o, 'status'),
-      message: text(o, 'message'),
-      data: data?.map(Data.fromJson),
-    });
+    return new HistorySearchModel(form.readReply(json, 'the reply', HISTORY_SEARCH_MODEL_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, HISTORY_SEARCH_MODEL_KEYS);
   }
 }

@@ -1,4 +1,5 @@
-import { envelopeJson, strictReader, type Json } from './json_reader';
+import type { Json } from './json_reader';
+import { kind, readRules, readTable, recordRoot, writeTable, type KeyTable } from './record_table';
 
 // The reply of a comment like (and, with the same keys, of a comment delete).
 
@@ -7,15 +8,19 @@ export interface StatusReply {
   message?: string;
 }
 
+const STATUS_REPLY_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+];
+
 /** Reads {status, message}; a value of another kind fails the reading. */
 export function readStatusReply(json: unknown, model: string): StatusReply {
-  const r = strictReader({ model });
-  const o = r.root(json, 'the reply');
-  return { status: r.int(o, 'status'), message: r.text(o, 'message') };
+  const rules = readRules(model);
+  return readTable(recordRoot(json, 'the reply', rules), STATUS_REPLY_KEYS, rules);
 }
 
 /** The one writer of both status replies. */
-export const writeStatusReply = (reply: StatusReply): Json => envelopeJson(reply);
+export const writeStatusReply = (reply: StatusReply): Json => writeTable(reply, STATUS_REPLY_KEYS);
 
 export class LikeCommentModel implements StatusReply {
   status?: number;

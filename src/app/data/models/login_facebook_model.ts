@@ -1,8 +1,17 @@
 import type { JsonRecord } from '../../component/resolve_image_url';
 import { orNull, strictReader } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the profile unreadable.
-const { text, int, bool, object, root } = strictReader({ objectNoun: 'a JSON object' });
+const { text, object, root } = strictReader({ objectNoun: 'a JSON object' });
+const form = recordForm('', { objectNoun: 'a JSON object' });
+
+const FACEBOOK_PICTURE_DATA_KEYS: KeyTable = [
+  ['is_silhouette', kind.bool],
+  ['height', kind.int],
+  ['url', kind.text],
+  ['width', kind.int],
+];
 
 export class FacebookPictureData {
   is_silhouette?: boolean;
@@ -11,21 +20,11 @@ export class FacebookPictureData {
   width?: number;
 
   static fromJson(json: JsonRecord): FacebookPictureData {
-    const d = new FacebookPictureData();
-    d.is_silhouette = bool(json, 'is_silhouette');
-    d.height = int(json, 'height');
-    d.url = text(json, 'url');
-    d.width = int(json, 'width');
-    return d;
+    return Object.assign(new FacebookPictureData(), form.read(json, FACEBOOK_PICTURE_DATA_KEYS));
   }
 
   toJson(): JsonRecord {
-    return {
-      is_silhouette: orNull(this.is_silhouette),
-      height: orNull(this.height),
-      url: orNull(this.url),
-      width: orNull(this.width),
-    };
+    return form.write(this, FACEBOOK_PICTURE_DATA_KEYS);
   }
 }
 

@@ -1,10 +1,12 @@
 import type { JsonRecord } from '../../component/resolve_image_url';
 import { TovUser } from './check_status_model';
-import { orNull, strictReader } from './json_reader';
+import { strictReader } from './json_reader';
 import { LoginUser, loginReplyRoot } from './result_login_model';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
-const { text, int, bool, object, textItems, root } = strictReader({ objectNoun: 'a JSON object' });
+const { bool, object, textItems } = strictReader({ objectNoun: 'a JSON object' });
+const form = recordForm('', { objectNoun: 'a JSON object' });
 
 /** The user of an e-mail sign-in: also the linked sign-ins and the membership. */
 export class LoginWithEmailUser extends LoginUser {
@@ -33,25 +35,30 @@ export class LoginWithEmailUser extends LoginUser {
   }
 }
 
+const LOGIN_WITH_EMAIL_DATA_KEYS: KeyTable = [
+  ['token', kind.text],
+  ['user', kind.one(() => LoginWithEmailUser)],
+];
+
 export class LoginWithEmailData {
   token?: string;
   user?: LoginWithEmailUser;
 
   static fromJson(json: unknown): LoginWithEmailData {
-    const o = root(json, '"data"');
-    const data = new LoginWithEmailData();
-    data.token = text(o, 'token');
-    const user = object(o, 'user');
-    if (user) data.user = LoginWithEmailUser.fromJson(user);
-    return data;
+    return Object.assign(new LoginWithEmailData(), form.readReply(json, '"data"', LOGIN_WITH_EMAIL_DATA_KEYS));
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { token: orNull(this.token) };
-    if (this.user) json.user = this.user.toJson();
-    return json;
+    return form.write(this, LOGIN_WITH_EMAIL_DATA_KEYS);
   }
 }
+
+const LOGIN_WITH_EMAIL_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['code', kind.text],
+  ['message', kind.text],
+  ['data', kind.one(() => LoginWithEmailData)],
+];
 
 /** Reply of an e-mail sign-in. `fromJson` throws on a value of another type. */
 export class LoginWithEmailModel {
@@ -61,14 +68,7 @@ export class LoginWithEmailModel {
   data?: LoginWithEmailData;
 
   static fromJson(json: unknown): LoginWithEmailModel {
-    const o = loginReplyRoot(json);
-    const model = new LoginWithEmailModel();
-    model.status = int(o, 'status');
-    model.code = text(o, 'code');
-    model.message = text(o, 'message');
-    const data = object(o, 'data');
-    if (data) model.data = LoginWithEmailData.fromJson(data);
-    return model;
+    return Object.assign(new LoginWithEmailModel(), form.read(loginReplyRoot(json), LOGIN_WITH_EMAIL_MODEL_KEYS));
   }
 
   clear(): void {
@@ -79,8 +79,6 @@ export class LoginWithEmailModel {
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { status: orNull(this.status), code: orNull(this.code), message: orNull(this.message) };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return form.write(this, LOGIN_WITH_EMAIL_MODEL_KEYS);
   }
 }

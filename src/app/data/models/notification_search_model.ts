@@ -1,9 +1,18 @@
-import { resolveSignedThenStored } from '../../component/resolve_image_url';
-import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, orDefault, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError.
 
-const { take, text, int, bool, record, date, root } = strictReader({ model: 'NotificationSearchModel' });
+const form = recordForm('NotificationSearchModel');
+
+const SENDER_KEYS: KeyTable = [
+  ['id', kind.text],
+  ['displayName', kind.text],
+  ['uniqueId', kind.text],
+  ['type', kind.text],
+  // No cover step for a sender; a stored path counts only when it is a text.
+  ['imageURL', kind.picture(['signURL'], { lenientPath: true })],
+];
 
 /** Who a notification comes from. The read-notification reply writes its sender with this writer too. */
 export class Sender {
@@ -18,27 +27,32 @@ export class Sender {
   }
 
   static fromJson(j: Json): Sender {
-    // No cover step for a sender; a stored path counts only when it is a text.
-    const json = withTextOnly(j, 'imageURL');
-    return new Sender({
-      id: text(j, 'id'),
-      displayName: text(j, 'displayName'),
-      uniqueId: text(j, 'uniqueId'),
-      type: text(j, 'type'),
-      imageURL: resolveSignedThenStored(json, 'signURL', 'imageURL'),
-    });
+    return new Sender(form.read(j, SENDER_KEYS));
   }
 
   toJson(): Json {
-    return {
-      id: this.id ?? null,
-      displayName: this.displayName ?? null,
-      uniqueId: this.uniqueId ?? null,
-      type: this.type ?? null,
-      imageURL: this.imageURL ?? null,
-    };
+    return form.write(this, SENDER_KEYS);
   }
 }
+
+const NOTIFICATION_KEYS: KeyTable = [
+  ['createdBy', kind.any],
+  ['createdDate', kind.date],
+  ['createdTime', kind.date],
+  ['createdByUsername', kind.any],
+  ['updateDate', kind.date],
+  ['updateByUsername', kind.any],
+  ['id', kind.text],
+  ['title', kind.text],
+  ['fromUser', kind.text],
+  ['toUser', kind.text],
+  ['isRead', kind.bool],
+  ['toUserType', kind.text],
+  ['fromUserType', kind.text],
+  ['link', kind.text],
+  ['type', kind.text],
+  ['deleted', kind.bool],
+];
 
 export class Notification {
   createdBy?: unknown;
@@ -65,47 +79,18 @@ export class Notification {
   }
 
   static fromJson(j: Json): Notification {
-    return new Notification({
-      createdBy: j.createdBy ?? undefined,
-      createdDate: date(j, 'createdDate'),
-      createdTime: date(j, 'createdTime'),
-      createdByUsername: j.createdByUsername ?? undefined,
-      updateDate: date(j, 'updateDate'),
-      updateByUsername: j.updateByUsername ?? undefined,
-      id: text(j, 'id'),
-      title: text(j, 'title'),
-      fromUser: text(j, 'fromUser'),
-      toUser: text(j, 'toUser'),
-      isRead: bool(j, 'isRead'),
-      toUserType: text(j, 'toUserType'),
-      fromUserType: text(j, 'fromUserType'),
-      link: text(j, 'link'),
-      type: text(j, 'type'),
-      deleted: bool(j, 'deleted'),
-    });
+    return new Notification(form.read(j, NOTIFICATION_KEYS));
   }
 
   toJson(): Json {
-    return {
-      createdBy: this.createdBy ?? null,
-      createdDate: this.createdDate ?? null,
-      createdTime: this.createdTime ?? null,
-      createdByUsername: this.createdByUsername ?? null,
-      updateDate: this.updateDate ?? null,
-      updateByUsername: this.updateByUsername ?? null,
-      id: this.id ?? null,
-      title: this.title ?? null,
-      fromUser: this.fromUser ?? null,
-      toUser: this.toUser ?? null,
-      isRead: this.isRead ?? null,
-      toUserType: this.toUserType ?? null,
-      fromUserType: this.fromUserType ?? null,
-      link: this.link ?? null,
-      type: this.type ?? null,
-      deleted: this.deleted ?? null,
-    };
+    return form.write(this, NOTIFICATION_KEYS);
   }
 }
+
+const DATA_KEYS: KeyTable = [
+  ['sender', kind.one(() => Sender)],
+  ['notification', kind.one(() => Notification)],
+];
 
 /** One item of the list. */
 export class Data {
@@ -117,19 +102,20 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({
-      sender: record(j, 'sender', Sender.fromJson),
-      notification: record(j, 'notification', Notification.fromJson),
-    });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    const json: Json = {};
-    if (this.sender) json.sender = this.sender.toJson();
-    if (this.notification) json.notification = this.notification.toJson();
-    return json;
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const NOTIFICATION_SEARCH_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.many(() => Data)],
+  ['count', orDefault(kind.int, () => 0)],
+];
 
 /** A page of notifications, and the held list of one tab. */
 export class NotificationSearchModel {
@@ -144,17 +130,10 @@ export class NotificationSearchModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): NotificationSearchModel {
-    const o = root(json, 'the reply');
-    const data = take(o, 'data', is.objects, 'a list of objects');
-    return new NotificationSearchModel({
-      status: int(o, 'status'),
-      message: text(o, 'message'),
-      data: data?.map(Data.fromJson),
-      count: int(o, 'count') ?? 0,
-    });
+    return new NotificationSearchModel(form.readReply(json, 'the reply', NOTIFICATION_SEARCH_KEYS));
   }
 
   toJson(): Json {
-    return { ...envelopeJson(this), count: this.count ?? null };
+    return form.write(this, NOTIFICATION_SEARCH_KEYS);
   }
 }

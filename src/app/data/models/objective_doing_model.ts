@@ -1,7 +1,18 @@
-import { objectiveIcon, readObjectives, readText as text, writeObjectives } from './doing_model';
+import { objectiveForm as form, objectiveIcon, readObjectives, writeObjectives } from './doing_model';
+import type { Fields, Json } from './json_reader';
+import { kind, type KeyTable } from './record_table';
 
-type Json = Record<string, unknown>;
-type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+const DATA_KEYS: KeyTable = [
+  ['createdDate', kind.text],
+  // The key "id", else "_id".
+  ['id', kind.text],
+  ['pageId', kind.text],
+  ['title', kind.text],
+  ['iconURL', objectiveIcon],
+  ['hashTag', kind.text],
+  ['s3IconURL', kind.text],
+  ['iconSignURL', kind.text],
+];
 
 /** One objective of the full list. */
 export class Data {
@@ -20,29 +31,13 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({
-      createdDate: text(j, 'createdDate'),
-      id: text(j, 'id') ?? text(j, '_id'),
-      pageId: text(j, 'pageId'),
-      title: text(j, 'title'),
-      iconURL: objectiveIcon(j),
-      hashTag: text(j, 'hashTag'),
-      s3IconURL: text(j, 's3IconURL'),
-      iconSignURL: text(j, 'iconSignURL'),
-    });
+    const data = new Data(form.read(j, DATA_KEYS));
+    data.id ??= kind.text.read(j, '_id', form.rules);
+    return data;
   }
 
   toJson(): Json {
-    return {
-      createdDate: this.createdDate ?? null,
-      id: this.id ?? null,
-      pageId: this.pageId ?? null,
-      title: this.title ?? null,
-      iconURL: this.iconURL ?? null,
-      hashTag: this.hashTag ?? null,
-      s3IconURL: this.s3IconURL ?? null,
-      iconSignURL: this.iconSignURL ?? null,
-    };
+    return form.write(this, DATA_KEYS);
   }
 }
 
@@ -58,7 +53,7 @@ export class ObjectiveDoingModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): ObjectiveDoingModel {
-    return new ObjectiveDoingModel(readObjectives(json, 'ObjectiveDoingModel', Data.fromJson));
+    return new ObjectiveDoingModel(readObjectives(json, 'ObjectiveDoingModel', Data));
   }
 
   toJson(): Json {

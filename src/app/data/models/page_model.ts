@@ -1,14 +1,19 @@
-import { resolveSignedThenStored } from '../../component/resolve_image_url';
-import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, orDefault, readOnly, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError.
 
-const { take, text, int, bool, real, list, records, root } = strictReader({ model: 'PageModel' });
+const form = recordForm('PageModel');
 
-/** The signed address, else the address of a stored path (only a text counts), else "". */
-function picture(j: Json, signedKey: string, storedKey: string): string {
-  return resolveSignedThenStored(withTextOnly(j, storedKey), signedKey, storedKey);
-}
+
+const PAGE_OBJECTIVES_KEYS: KeyTable = [
+  ['createdDate', kind.text],
+  ['id', kind.text],
+  ['pageId', kind.text],
+  ['title', kind.text],
+  ['iconURL', kind.picture(['iconSignURL'], { lenientPath: true })],
+  ['hashTag', kind.text],
+];
 
 /** One objective of the page. */
 export class PageObjectives {
@@ -24,27 +29,43 @@ export class PageObjectives {
   }
 
   static fromJson(j: Json): PageObjectives {
-    return new PageObjectives({
-      createdDate: text(j, 'createdDate'),
-      id: text(j, 'id'),
-      pageId: text(j, 'pageId'),
-      title: text(j, 'title'),
-      iconURL: picture(j, 'iconSignURL', 'iconURL'),
-      hashTag: text(j, 'hashTag'),
-    });
+    return new PageObjectives(form.read(j, PAGE_OBJECTIVES_KEYS));
   }
 
   toJson(): Json {
-    return {
-      createdDate: this.createdDate ?? null,
-      id: this.id ?? null,
-      pageId: this.pageId ?? null,
-      title: this.title ?? null,
-      iconURL: this.iconURL ?? null,
-      hashTag: this.hashTag ?? null,
-    };
+    return form.write(this, PAGE_OBJECTIVES_KEYS);
   }
 }
+
+const DATA_KEYS: KeyTable = [
+  ['id', kind.text],
+  ['createdDate', kind.text],
+  ['updateDate', kind.text],
+  ['updateByUsername', kind.text],
+  ['name', orDefault(kind.text, () => '')],
+  ['pageUsername', orDefault(kind.text, () => '')],
+  ['subTitle', orDefault(kind.text, () => '')],
+  ['backgroundStory', kind.text],
+  // A page's cover never stands in for its picture.
+  ['imageURL', kind.picture(['signURL'], { lenientPath: true })],
+  ['coverURL', kind.picture(['coverSignURL'], { lenientPath: true })],
+  ['coverPosition', orDefault(kind.real, () => 0)],
+  ['ownerUser', kind.text],
+  ['isOfficial', kind.bool],
+  ['category', kind.text],
+  ['banned', kind.bool],
+  // Read but not written back.
+  ['lineId', readOnly(kind.text)],
+  ['facebookURL', kind.text],
+  ['twitterURL', readOnly(kind.text)],
+  ['websiteURL', readOnly(kind.text)],
+  ['email', kind.text],
+  ['categoryName', kind.text],
+  ['followers', kind.int],
+  ['isFollow', orDefault(kind.bool, () => false)],
+  ['pageObjectives', kind.many(() => PageObjectives)],
+  ['needs', orDefault(kind.list, (): unknown[] => [])],
+];
 
 /** The page record. Page management reads and edits the held one. */
 export class Data {
@@ -79,65 +100,19 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({
-      id: text(j, 'id'),
-      createdDate: text(j, 'createdDate'),
-      updateDate: text(j, 'updateDate'),
-      updateByUsername: text(j, 'updateByUsername'),
-      name: text(j, 'name') ?? '',
-      pageUsername: text(j, 'pageUsername') ?? '',
-      subTitle: text(j, 'subTitle') ?? '',
-      backgroundStory: text(j, 'backgroundStory'),
-      // A page's cover never stands in for its picture.
-      imageURL: picture(j, 'signURL', 'imageURL'),
-      coverURL: picture(j, 'coverSignURL', 'coverURL'),
-      coverPosition: real(j, 'coverPosition') ?? 0,
-      ownerUser: text(j, 'ownerUser'),
-      isOfficial: bool(j, 'isOfficial'),
-      category: text(j, 'category'),
-      banned: bool(j, 'banned'),
-      lineId: text(j, 'lineId'),
-      facebookURL: text(j, 'facebookURL'),
-      twitterURL: text(j, 'twitterURL'),
-      websiteURL: text(j, 'websiteURL'),
-      email: text(j, 'email'),
-      categoryName: text(j, 'categoryName'),
-      followers: int(j, 'followers'),
-      isFollow: bool(j, 'isFollow') ?? false,
-      pageObjectives: records(j, 'pageObjectives', PageObjectives.fromJson),
-      needs: list(j, 'needs') ?? [],
-    });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
-  /** `lineId`, `twitterURL` and `websiteURL` are not written back. */
   toJson(): Json {
-    const json: Json = {
-      id: this.id ?? null,
-      createdDate: this.createdDate ?? null,
-      updateDate: this.updateDate ?? null,
-      updateByUsername: this.updateByUsername ?? null,
-      name: this.name,
-      pageUsername: this.pageUsername,
-      subTitle: this.subTitle,
-      backgroundStory: this.backgroundStory ?? null,
-      imageURL: this.imageURL ?? null,
-      coverURL: this.coverURL ?? null,
-      coverPosition: this.coverPosition,
-      ownerUser: this.ownerUser ?? null,
-      isOfficial: this.isOfficial ?? null,
-      category: this.category ?? null,
-      banned: this.banned ?? null,
-      facebookURL: this.facebookURL ?? null,
-      email: this.email ?? null,
-      categoryName: this.categoryName ?? null,
-      followers: this.followers ?? null,
-      isFollow: this.isFollow,
-    };
-    if (this.pageObjectives) json.pageObjectives = this.pageObjectives.map((o) => o.toJson());
-    if (this.needs) json.needs = this.needs;
-    return json;
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const PAGE_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.one(() => Data)],
+];
 
 /** The reply of the page read. */
 export class PageModel {
@@ -151,12 +126,10 @@ export class PageModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): PageModel {
-    const o = root(json, 'the reply');
-    const data = take(o, 'data', is.object, 'an object');
-    return new PageModel({ status: int(o, 'status'), message: text(o, 'message'), data: data && Data.fromJson(data) });
+    return new PageModel(form.readReply(json, 'the reply', PAGE_MODEL_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, PAGE_MODEL_KEYS);
   }
 }

@@ -1,12 +1,30 @@
-import { resolveImageUrl } from '../../component/resolve_image_url';
-import { envelopeJson, strictReader, trimmedText, withTextOnly, type Fields, type Json } from './json_reader';
+import { trimmedText, type Fields, type Json } from './json_reader';
+import { kind, orDefault, readRules, readTable, recordRoot, writeTable, type KeyTable, type Readable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError, and so does a
 // post without its two dates.
 
-const { text, int, bool, list, record, records, date, root } = strictReader({ model: 'PagePostSearchModel' });
+const RULES = readRules('PagePostSearchModel');
+const read = (j: Json, table: KeyTable) => readTable(j, table, RULES);
+const readReply = (json: unknown, table: KeyTable) => readTable(recordRoot(json, 'the reply', RULES), table, RULES);
+const write = writeTable;
+
+const { text, int, bool, asIs } = kind;
+/** A list of any values; the empty list when absent. */
+const list = orDefault(kind.list, (): unknown[] => []);
 /** The picture rule; a stored path counts only when it is a text. */
-const picture = (j: Json) => resolveImageUrl(withTextOnly(j, 'imageURL'));
+const picture = kind.picture(['signURL', 'coverSignURL'], { lenientPath: true });
+const trimmed = { read: (j: Json, key: string) => trimmedText(j[key]) };
+const requiredDate = { read: (j: Json, key: string) => RULES.reader.date(j, key, true) };
+const one = <T>(type: Readable<T>) => kind.one(() => type);
+const many = <T>(type: Readable<T>) => kind.many(() => type);
+
+const OWNER_USER: KeyTable = [
+  ['_id', text, 'id'],
+  ['uniqueId', text],
+  ['imageURL', picture],
+  ['displayName', text],
+];
 
 export class OwnerUser {
   id?: string;
@@ -19,23 +37,24 @@ export class OwnerUser {
   }
 
   static fromJson(j: Json): OwnerUser {
-    return new OwnerUser({
-      id: text(j, '_id'),
-      uniqueId: text(j, 'uniqueId'),
-      imageURL: picture(j),
-      displayName: text(j, 'displayName'),
-    });
+    return new OwnerUser(read(j, OWNER_USER));
   }
 
+
   toJson(): Json {
-    return {
-      _id: this.id ?? null,
-      uniqueId: this.uniqueId ?? null,
-      imageURL: this.imageURL ?? null,
-      displayName: this.displayName ?? null,
-    };
+    return write(this, OWNER_USER);
   }
+
 }
+
+const GALLERY: KeyTable = [
+  ['_id', text, 'id'],
+  ['post', text],
+  ['fileId', text],
+  ['imageURL', picture],
+  ['s3ImageURL', text],
+  ['ordering', int],
+];
 
 export class Gallery {
   id?: string;
@@ -50,27 +69,17 @@ export class Gallery {
   }
 
   static fromJson(j: Json): Gallery {
-    return new Gallery({
-      id: text(j, '_id'),
-      post: text(j, 'post'),
-      fileId: text(j, 'fileId'),
-      imageURL: picture(j),
-      s3ImageURL: text(j, 's3ImageURL'),
-      ordering: int(j, 'ordering'),
-    });
+    return new Gallery(read(j, GALLERY));
   }
 
+
   toJson(): Json {
-    return {
-      _id: this.id ?? null,
-      post: this.post ?? null,
-      fileId: this.fileId ?? null,
-      imageURL: this.imageURL ?? null,
-      s3ImageURL: this.s3ImageURL ?? null,
-      ordering: this.ordering ?? null,
-    };
+    return write(this, GALLERY);
   }
+
 }
+
+const HASH_TAGS: KeyTable = [['name', text]];
 
 export class HashTags {
   name?: string;
@@ -80,13 +89,27 @@ export class HashTags {
   }
 
   static fromJson(j: Json): HashTags {
-    return new HashTags({ name: text(j, 'name') });
+    return new HashTags(read(j, HASH_TAGS));
   }
 
+
   toJson(): Json {
-    return { name: this.name ?? null };
+    return write(this, HASH_TAGS);
   }
+
 }
+
+const COMMENT: KeyTable = [
+  ['_id', text, 'id'],
+  ['comment', text],
+  ['mediaURL', text],
+  ['post', text],
+  ['user', text],
+  ['likeCount', int],
+  ['deleted', bool],
+  ['commentAsPage', text],
+  ['createdDate', text],
+];
 
 /** A comment carried inside a post. */
 export class Comment {
@@ -106,32 +129,14 @@ export class Comment {
   }
 
   static fromJson(j: Json): Comment {
-    return new Comment({
-      id: text(j, '_id'),
-      comment: text(j, 'comment'),
-      mediaURL: text(j, 'mediaURL'),
-      post: text(j, 'post'),
-      user: text(j, 'user'),
-      likeCount: int(j, 'likeCount'),
-      deleted: bool(j, 'deleted'),
-      commentAsPage: text(j, 'commentAsPage'),
-      createdDate: text(j, 'createdDate'),
-    });
+    return new Comment(read(j, COMMENT));
   }
 
+
   toJson(): Json {
-    return {
-      _id: this.id ?? null,
-      comment: this.comment ?? null,
-      mediaURL: this.mediaURL ?? null,
-      post: this.post ?? null,
-      user: this.user ?? null,
-      likeCount: this.likeCount ?? null,
-      deleted: this.deleted ?? null,
-      commentAsPage: this.commentAsPage ?? null,
-      createdDate: this.createdDate ?? null,
-    };
+    return write(this, COMMENT);
   }
+
 }
 
 /** Only whether a post has a story matters here. */
@@ -141,7 +146,45 @@ export class Story {
   }
 }
 
-const ANY_LISTS = ['needs', 'fulfillment', 'caseFulfillment', 'caseNeeds', 'socialPosts'] as const;
+const POSTS: KeyTable = [
+  ['_id', text, 'id'],
+  ['title', trimmed],
+  ['detail', trimmed],
+  ['isDraft', bool],
+  ['hidden', bool],
+  ['type', orDefault(text, () => 'GENERAL')],
+  ['userTags', list],
+  ['coverImage', text],
+  ['pinned', bool],
+  ['deleted', bool],
+  ['ownerUser', one(OwnerUser)],
+  ['commentCount', int],
+  ['repostCount', int],
+  ['shareCount', int],
+  ['likeCount', int],
+  ['viewCount', int],
+  ['createdDate', requiredDate],
+  ['startDateTime', requiredDate],
+  ['story', one({ fromJson: () => new Story() })],
+  ['pageId', text],
+  ['referencePost', asIs],
+  ['rootReferencePost', asIs],
+  ['visibility', asIs],
+  ['ranges', asIs],
+  ['updateDate', { read: (j: Json, key: string) => RULES.reader.date(j, key) }],
+  ['comment', many(Comment)],
+  ['gallery', many(Gallery)],
+  ['needs', list],
+  ['fulfillment', list],
+  ['caseFulfillment', list],
+  ['caseNeeds', list],
+  ['socialPosts', list],
+  ['hashTags', many(HashTags)],
+  ['isRepost', bool],
+  ['isLike', bool],
+  ['likeAsPage', bool],
+  ['isComment', bool],
+];
 
 /** One post of the page. `isLike` and `likeCount` change in place when the user likes it. */
 export class Posts {
@@ -188,86 +231,17 @@ export class Posts {
   }
 
   static fromJson(j: Json): Posts {
-    return new Posts({
-      id: text(j, '_id'),
-      title: trimmedText(j.title),
-      detail: trimmedText(j.detail),
-      isDraft: bool(j, 'isDraft'),
-      hidden: bool(j, 'hidden'),
-      type: text(j, 'type') ?? 'GENERAL',
-      userTags: list(j, 'userTags') ?? [],
-      coverImage: text(j, 'coverImage'),
-      pinned: bool(j, 'pinned'),
-      deleted: bool(j, 'deleted'),
-      ownerUser: record(j, 'ownerUser', OwnerUser.fromJson),
-      commentCount: int(j, 'commentCount'),
-      repostCount: int(j, 'repostCount'),
-      shareCount: int(j, 'shareCount'),
-      likeCount: int(j, 'likeCount'),
-      viewCount: int(j, 'viewCount'),
-      createdDate: date(j, 'createdDate', true),
-      startDateTime: date(j, 'startDateTime', true),
-      story: record(j, 'story', () => new Story()),
-      pageId: text(j, 'pageId'),
-      referencePost: j.referencePost,
-      rootReferencePost: j.rootReferencePost,
-      visibility: j.visibility,
-      ranges: j.ranges,
-      updateDate: date(j, 'updateDate', false),
-      comment: records(j, 'comment', Comment.fromJson),
-      gallery: records(j, 'gallery', Gallery.fromJson),
-      needs: list(j, 'needs') ?? [],
-      fulfillment: list(j, 'fulfillment') ?? [],
-      caseFulfillment: list(j, 'caseFulfillment') ?? [],
-      caseNeeds: list(j, 'caseNeeds') ?? [],
-      socialPosts: list(j, 'socialPosts') ?? [],
-      hashTags: records(j, 'hashTags', HashTags.fromJson),
-      isRepost: bool(j, 'isRepost'),
-      isLike: bool(j, 'isLike'),
-      likeAsPage: bool(j, 'likeAsPage'),
-      isComment: bool(j, 'isComment'),
-    });
+    return new Posts(read(j, POSTS));
   }
 
-  /** Keys in reading order; records and lists only when present. */
+
   toJson(): Json {
-    const json: Json = {};
-    const put = (key: string, value: unknown) => (json[key] = value ?? null);
-    const some = (key: string, value: unknown) => {
-      if (value !== undefined) json[key] = value;
-    };
-    put('_id', this.id);
-    put('title', this.title);
-    put('detail', this.detail);
-    put('isDraft', this.isDraft);
-    put('hidden', this.hidden);
-    put('type', this.type);
-    some('userTags', this.userTags);
-    put('coverImage', this.coverImage);
-    put('pinned', this.pinned);
-    put('deleted', this.deleted);
-    some('ownerUser', this.ownerUser?.toJson());
-    for (const key of ['commentCount', 'repostCount', 'shareCount', 'likeCount', 'viewCount'] as const) put(key, this[key]);
-    put('createdDate', this.createdDate);
-    put('startDateTime', this.startDateTime);
-    some('story', this.story?.toJson());
-    put('pageId', this.pageId);
-    put('referencePost', this.referencePost);
-    put('rootReferencePost', this.rootReferencePost);
-    put('visibility', this.visibility);
-    put('ranges', this.ranges);
-    put('updateDate', this.updateDate);
-    some('comment', this.comment?.map((c) => c.toJson()));
-    some('gallery', this.gallery?.map((g) => g.toJson()));
-    for (const key of ANY_LISTS) some(key, this[key]);
-    some('hashTags', this.hashTags?.map((h) => h.toJson()));
-    put('isRepost', this.isRepost);
-    put('isLike', this.isLike);
-    put('likeAsPage', this.likeAsPage);
-    put('isComment', this.isComment);
-    return json;
+    return write(this, POSTS);
   }
+
 }
+
+const DATA: KeyTable = [['posts', many(Posts)]];
 
 /** The `data` of the reply: the posts of this page. */
 export class Data {
@@ -278,15 +252,21 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({ posts: records(j, 'posts', Posts.fromJson) });
+    return new Data(read(j, DATA));
   }
 
+
   toJson(): Json {
-    const json: Json = {};
-    if (this.posts) json.posts = this.posts.map((p) => p.toJson());
-    return json;
+    return write(this, DATA);
   }
+
 }
+
+const ENVELOPE: KeyTable = [
+  ['status', int],
+  ['message', text],
+  ['data', one(Data)],
+];
 
 /** A page of a page's posts, and the profile's held list. */
 export class PagePostSearchModel {
@@ -300,15 +280,12 @@ export class PagePostSearchModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): PagePostSearchModel {
-    const o = root(json, 'the reply');
-    return new PagePostSearchModel({
-      status: int(o, 'status'),
-      message: text(o, 'message'),
-      data: record(o, 'data', Data.fromJson),
-    });
+    return new PagePostSearchModel(readReply(json, ENVELOPE));
   }
 
+
   toJson(): Json {
-    return envelopeJson(this);
+    return write(this, ENVELOPE);
   }
+
 }

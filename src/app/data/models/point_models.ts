@@ -1,11 +1,13 @@
-import { isObject, parseIsoDateTime, strictReader, type Json } from './json_reader';
+import { parseIsoDateTime } from './json_reader';
+import { defineRecord as recordOf, kind, nullWhenAbsent, readRules, type AnyKind, type Kind, type RecordType } from './record_table';
 
 // The points server's records and envelopes. Each record is read key by key
 // from a table of its fields: a present value of the wrong kind fails the
 // whole read (the caller keeps what it held), absent or null leaves the field
 // absent. Writers give every key of the table, in its order, absent as null.
 
-const reader = strictReader({ model: 'Point' });
+const RULES = readRules('Point');
+const reader = RULES.reader;
 
 // ---- date-times ---------------------------------------------------------------
 
@@ -45,21 +47,12 @@ export class DateTime {
 
 // ---- field kinds ------------------------------------------------------------------
 
-interface Codec<T> {
-  read(j: Json, key: string): T | undefined;
-  write(v: T): unknown;
-}
-
-const same = <T>(read: (j: Json, key: string) => T | undefined): Codec<T> => ({ read, write: (v) => v });
-
-const text = same(reader.text);
-const int = same(reader.int);
-const bool = same(reader.bool);
-const texts = same(reader.textItems);
+const { text, int, bool } = kind;
+const texts = kind.textItems;
 /** A date kept as the text it came in. */
-const dateText = same(reader.text);
+const dateText = kind.text;
 
-const dateTime: Codec<DateTime> = {
+const dateTime: Kind<DateTime> = {
   read(j, key) {
     const v = reader.text(j, key);
     if (v === undefined) return undefined;
@@ -79,7 +72,7 @@ export function isUri(value: string): boolean {
   }
 }
 
-const address: Codec<string> = {
+const address: Kind<string> = {
   read(j, key) {
     const v = reader.text(j, key);
     if (v === undefined) return undefined;
@@ -100,52 +93,12 @@ export function toInt(value: unknown, key = 'accumulatePoint'): number {
   return 0;
 }
 
-interface RecordType<T> {
-  fromJson(json: unknown): T;
-  toJson(record: T): Json;
-}
-
-const record = <T>(type: () => RecordType<T>): Codec<T> => ({
-  read: (j, key) => {
-    const o = reader.object(j, key);
-    return o === undefined ? undefined : type().fromJson(o);
-  },
-  write: (v) => type().toJson(v),
-});
-
-const records = <T>(type: () => RecordType<T>): Codec<T[]> => ({
-  read(j, key) {
-    const list = reader.list(j, key);
-    return list?.map((item, i) => (isObject(item) ? type().fromJson(item) : reader.wrong(`${key}[${i}]`, 'an object')));
-  },
-  write: (v) => v.map((item) => type().toJson(item)),
-});
-
-type Schema = Record<string, Codec<never>>;
-type Shape<S> = { -readonly [K in keyof S]?: S[K] extends Codec<infer T> ? T : never };
+// The points server writes every key back, absent as null, also a record or a list.
+const record = <T>(type: () => RecordType<T>) => nullWhenAbsent(kind.one(type));
+const records = <T>(type: () => RecordType<T>) => nullWhenAbsent(kind.many(type));
 
 /** A record type from its field table: reader, writer and the empty record. */
-function defineRecord<S extends Record<string, Codec<any>>>(name: string, schema: S): RecordType<Shape<S>> & { empty(): Shape<S> } { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const fields = Object.entries(schema as unknown as Schema);
-  return {
-    fromJson(json) {
-      const j = reader.root(json, name);
-      const out: Record<string, unknown> = {};
-      for (const [key, codec] of fields) {
-        const v = codec.read(j, key);
-        if (v !== undefined) out[key] = v;
-      }
-      return out as Shape<S>;
-    },
-    toJson(value) {
-      const out: Json = {};
-      const held = value as Record<string, unknown>;
-      for (const [key, codec] of fields) out[key] = held[key] === undefined ? null : codec.write(held[key] as never);
-      return out;
-    },
-    empty: () => ({}) as Shape<S>,
-  };
-}
+const defineRecord = <S extends Record<string, AnyKind>>(name: string, schema: S) => recordOf(name, schema, RULES);
 
 // ---- records --------------------------------------------------------------------------
 
@@ -358,7 +311,7 @@ const rankingFields = defineRecord('RankingPoint', {
 export type RankingPoint = ReturnType<typeof rankingFields.empty> & { accumulatePoint: number };
 
 /** A ranking row: its points are never absent (see `toInt`). */
-export const RankingPoint: RecordType<RankingPoint> & { empty(): RankingPoint } = {
+export const RankingPoint: RecordType<RankingPoint> = {
   fromJson(json) {
     const j = reader.root(json, 'RankingPoint');
     const base = rankingFields.fromJson(j);

@@ -1,20 +1,20 @@
-import { PostRecord, readEnvelope, strict, writeEnvelope, type Json, type PostReading } from './story_model';
+import { kind, type KeyTable } from './record_table';
+import { PostRecord, postTable, readEnvelope, writeEnvelope, type Json } from './story_model';
 
 export { EmergencyEvent, Gallery, HashTags, Objective, OwnerUser, Page, Story, StoryAry, Style } from './story_model';
 
 // Nothing gets a default here but `isLike`, and dates stay the server's texts.
-const searchReading: PostReading<string> = {
-  title: (j, key) => strict.text(j, key),
-  type: (j) => strict.text(j, 'type'),
-  count: (j, key) => strict.int(j, key),
-  date: (j, key) => strict.text(j, key),
-  isComment: (j) => strict.bool(j, 'isComment'),
-};
+const { text, int, bool } = kind;
+const SEARCH_POST: KeyTable = postTable({ title: text, type: text, count: int, requiredDate: text, date: text, isComment: bool });
 
 /** The post of a `PostSearchModel`, as sent. */
 export class Data extends PostRecord<string> {
   static fromJson(j: Json): Data {
-    return new Data(PostRecord.read(j, searchReading));
+    return new Data(PostRecord.readPost(j, SEARCH_POST));
+  }
+
+  protected override table(): KeyTable {
+    return SEARCH_POST;
   }
 }
 
@@ -30,7 +30,7 @@ export class PostSearchModel {
 
   /** Throws a TypeError when the reply cannot be read. */
   static fromJson(json: unknown): PostSearchModel {
-    return new PostSearchModel(readEnvelope(json, 'PostSearchModel', Data.fromJson));
+    return new PostSearchModel(readEnvelope(json, 'PostSearchModel', Data));
   }
 
   toJson(): Json {

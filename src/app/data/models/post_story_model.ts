@@ -1,12 +1,14 @@
-import { jsonText, resolveImageUrl, resolveSignedThenStored } from '../../component/resolve_image_url';
-import { absent, envelopeJson, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import { jsonText } from '../../component/resolve_image_url';
+import { absent, strictReader, type Fields, type Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 export { parseIsoDateTime } from './json_reader';
 
 // A page of the feed is read strictly: a value of another kind makes the whole
 // reply unreadable, and the controller treats it as a failed request.
 
-const { text, int, bool, list, record, records, date, root } = strictReader({ model: 'PostStoryModel' });
+const { text, int, bool, list, record, records, date } = strictReader({ model: 'PostStoryModel' });
+const form = recordForm('PostStoryModel');
 
 /** Blanks around removed; absent and any spelling of "null" read as the empty text. */
 function cleanText(value: unknown): string {
@@ -14,6 +16,14 @@ function cleanText(value: unknown): string {
   const t = jsonText(value);
   return t.toUpperCase() === 'NULL' ? '' : t.trim();
 }
+
+const USER_KEYS: KeyTable = [
+  ['displayName', kind.text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'], { lenientPath: true }), 'imageUrl'],
+  ['email', kind.text],
+  ['isAdmin', kind.bool],
+  ['uniqueId', kind.text],
+];
 
 /** The posting user of a feed item. */
 export class User {
@@ -28,25 +38,27 @@ export class User {
   }
 
   static fromJson(j: Json): User {
-    return new User({
-      displayName: text(j, 'displayName'),
-      imageUrl: resolveImageUrl(withTextOnly(j, 'imageURL')),
-      email: text(j, 'email'),
-      isAdmin: bool(j, 'isAdmin'),
-      uniqueId: text(j, 'uniqueId'),
-    });
+    return new User(form.read(j, USER_KEYS));
   }
 
   toJson(): Json {
-    return {
-      displayName: this.displayName ?? null,
-      imageURL: this.imageUrl ?? null,
-      email: this.email ?? null,
-      isAdmin: this.isAdmin ?? null,
-      uniqueId: this.uniqueId ?? null,
-    };
+    return form.write(this, USER_KEYS);
   }
 }
+
+const PAGE_KEYS: KeyTable = [
+  ['createdDate', kind.text],
+  ['id', kind.text],
+  ['name', kind.text],
+  ['pageUsername', kind.text],
+  ['imageURL', kind.picture(['signURL'], { lenientPath: true }), 'imageUrl'],
+  ['coverURL', kind.picture(['coverSignURL'], { lenientPath: true }), 'coverUrl'],
+  ['ownerUser', kind.text],
+  ['isOfficial', kind.bool],
+  ['category', kind.text],
+  ['banned', kind.bool],
+  ['email', kind.text],
+];
 
 /** The page a feed post was posted as. */
 export class Page {
@@ -67,38 +79,22 @@ export class Page {
   }
 
   static fromJson(j: Json): Page {
-    return new Page({
-      createdDate: text(j, 'createdDate'),
-      id: text(j, 'id'),
-      name: text(j, 'name'),
-      pageUsername: text(j, 'pageUsername'),
-      // A page's cover is never its picture.
-      imageUrl: resolveSignedThenStored(withTextOnly(j, 'imageURL'), 'signURL', 'imageURL'),
-      coverUrl: resolveSignedThenStored(withTextOnly(j, 'coverURL'), 'coverSignURL', 'coverURL'),
-      ownerUser: text(j, 'ownerUser'),
-      isOfficial: bool(j, 'isOfficial'),
-      category: text(j, 'category'),
-      banned: bool(j, 'banned'),
-      email: text(j, 'email'),
-    });
+    return new Page(form.read(j, PAGE_KEYS));
   }
 
   toJson(): Json {
-    return {
-      createdDate: this.createdDate ?? null,
-      id: this.id ?? null,
-      name: this.name ?? null,
-      pageUsername: this.pageUsername ?? null,
-      imageURL: this.imageUrl ?? null,
-      coverURL: this.coverUrl ?? null,
-      ownerUser: this.ownerUser ?? null,
-      isOfficial: this.isOfficial ?? null,
-      category: this.category ?? null,
-      banned: this.banned ?? null,
-      email: this.email ?? null,
-    };
+    return form.write(this, PAGE_KEYS);
   }
 }
+
+const GALLERY_KEYS: KeyTable = [
+  ['_id', kind.text, 'id'],
+  ['post', kind.text],
+  ['fileId', kind.text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'], { lenientPath: true }), 'imageUrl'],
+  ['s3ImageURL', kind.text],
+  ['ordering', kind.int],
+];
 
 /** One picture of a post. */
 export class Gallery {
@@ -114,25 +110,11 @@ export class Gallery {
   }
 
   static fromJson(j: Json): Gallery {
-    return new Gallery({
-      id: text(j, '_id'),
-      post: text(j, 'post'),
-      fileId: text(j, 'fileId'),
-      imageUrl: resolveImageUrl(withTextOnly(j, 'imageURL')),
-      s3ImageURL: text(j, 's3ImageURL'),
-      ordering: int(j, 'ordering'),
-    });
+    return new Gallery(form.read(j, GALLERY_KEYS));
   }
 
   toJson(): Json {
-    return {
-      _id: this.id ?? null,
-      post: this.post ?? null,
-      fileId: this.fileId ?? null,
-      imageURL: this.imageUrl ?? null,
-      s3ImageURL: this.s3ImageURL ?? null,
-      ordering: this.ordering ?? null,
-    };
+    return form.write(this, GALLERY_KEYS);
   }
 }
 
@@ -273,6 +255,11 @@ export class Post {
   }
 }
 
+const DATA_KEYS: KeyTable = [
+  ['user', kind.one(() => User)],
+  ['post', kind.one(() => Post)],
+];
+
 /** One feed item: the post and the user who posted it. */
 export class Data {
   user?: User;
@@ -283,16 +270,19 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({ user: record(j, 'user', User.fromJson), post: record(j, 'post', Post.fromJson) });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    const json: Json = {};
-    if (this.user) json.user = this.user.toJson();
-    if (this.post) json.post = this.post.toJson();
-    return json;
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const POST_STORY_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.many(() => Data)],
+];
 
 /** A page of the party's official posts, and the feed's held list. */
 export class PostStoryModel {
@@ -306,15 +296,10 @@ export class PostStoryModel {
 
   /** Throws a TypeError when any value has the wrong kind. */
   static fromJson(json: unknown): PostStoryModel {
-    const o = root(json, 'the reply');
-    return new PostStoryModel({
-      status: int(o, 'status'),
-      message: text(o, 'message'),
-      data: records(o, 'data', Data.fromJson),
-    });
+    return new PostStoryModel(form.readReply(json, 'the reply', POST_STORY_MODEL_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, POST_STORY_MODEL_KEYS);
   }
 }

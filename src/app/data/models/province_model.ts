@@ -1,7 +1,17 @@
 import type { JsonRecord } from '../../component/resolve_image_url';
-import { isObject, orNull, tolerant } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
-const { text, int } = tolerant;
+const form = recordForm('', { tolerant: true, objectNoun: 'a JSON object' });
+
+const PROVINCE_KEYS: KeyTable = [
+  ['id', kind.int],
+  ['name_th', kind.text],
+  ['name_en', kind.text],
+  ['geography_id', kind.int],
+  ['created_at', kind.text],
+  ['updated_at', kind.text],
+  ['deleted_at', kind.asIs],
+];
 
 /** One Thai province. Keys of an unexpected type stay unset. */
 export class DataProvince {
@@ -20,29 +30,11 @@ export class DataProvince {
   }
 
   static fromJson(json: unknown): DataProvince {
-    if (!isObject(json)) throw new TypeError('a province row is not a JSON object');
-    const o = json;
-    return new DataProvince({
-      id: int(o.id),
-      name_th: text(o.name_th),
-      name_en: text(o.name_en),
-      geography_id: int(o.geography_id),
-      created_at: text(o.created_at),
-      updated_at: text(o.updated_at),
-      deleted_at: o.deleted_at,
-    });
+    return new DataProvince(form.readReply(json, 'a province row', PROVINCE_KEYS));
   }
 
   toJson(): JsonRecord {
-    return {
-      id: orNull(this.id),
-      name_th: orNull(this.name_th),
-      name_en: orNull(this.name_en),
-      geography_id: orNull(this.geography_id),
-      created_at: orNull(this.created_at),
-      updated_at: orNull(this.updated_at),
-      deleted_at: orNull(this.deleted_at),
-    };
+    return form.write(this, PROVINCE_KEYS);
   }
 }
 

@@ -1,23 +1,42 @@
-import { resolveImageUrl } from '../../component/resolve_image_url';
-import { absent, envelopeJson, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
 import { Sender } from './notification_search_model';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError. Unlike the list's
 // records, dates stay texts and `type` is taken as it comes.
 
-const { text, int, bool, record, root } = strictReader({ model: 'ReadNotificationModel' });
-const raw = (j: Json, key: string) => (absent(j[key]) ? undefined : j[key]);
+const form = recordForm('ReadNotificationModel');
 
 /** The sender, written by the list's own writer; its picture may come from a cover. */
-function readSender(j: Json): Sender {
-  return new Sender({
-    id: text(j, 'id'),
-    displayName: text(j, 'displayName'),
-    uniqueId: text(j, 'uniqueId'),
-    type: text(j, 'type'),
-    imageURL: resolveImageUrl(withTextOnly(j, 'imageURL')),
-  });
-}
+const SENDER_KEYS: KeyTable = [
+  ['id', kind.text],
+  ['displayName', kind.text],
+  ['uniqueId', kind.text],
+  ['type', kind.text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'], { lenientPath: true })],
+];
+const readSender = { fromJson: (j: Json) => new Sender(form.read(j, SENDER_KEYS)) };
+
+/** All seventeen keys in reading order, missing ones as null. */
+const NOTIFICATION_KEYS: KeyTable = [
+  ['createdBy', kind.any],
+  ['createdDate', kind.text],
+  ['createdTime', kind.any],
+  ['createdByUsername', kind.any],
+  ['updateDate', kind.any],
+  ['updateByUsername', kind.any],
+  ['id', kind.text],
+  ['title', kind.text],
+  ['fromUser', kind.text],
+  ['toUser', kind.text],
+  ['isRead', kind.bool],
+  ['toUserType', kind.text],
+  ['fromUserType', kind.text],
+  ['link', kind.text],
+  ['type', kind.any],
+  ['deleted', kind.bool],
+  ['data', kind.text],
+];
 
 export class Notification {
   createdBy?: unknown;
@@ -43,36 +62,18 @@ export class Notification {
   }
 
   static fromJson(j: Json): Notification {
-    return new Notification({
-      createdBy: raw(j, 'createdBy'),
-      createdDate: text(j, 'createdDate'),
-      createdTime: raw(j, 'createdTime'),
-      createdByUsername: raw(j, 'createdByUsername'),
-      updateDate: raw(j, 'updateDate'),
-      updateByUsername: raw(j, 'updateByUsername'),
-      id: text(j, 'id'),
-      title: text(j, 'title'),
-      fromUser: text(j, 'fromUser'),
-      toUser: text(j, 'toUser'),
-      isRead: bool(j, 'isRead'),
-      toUserType: text(j, 'toUserType'),
-      fromUserType: text(j, 'fromUserType'),
-      link: text(j, 'link'),
-      type: raw(j, 'type'),
-      deleted: bool(j, 'deleted'),
-      data: text(j, 'data'),
-    });
+    return new Notification(form.read(j, NOTIFICATION_KEYS));
   }
 
-  /** All seventeen keys in reading order, missing ones as null. */
   toJson(): Json {
-    const keys = [
-      'createdBy', 'createdDate', 'createdTime', 'createdByUsername', 'updateDate', 'updateByUsername', 'id', 'title',
-      'fromUser', 'toUser', 'isRead', 'toUserType', 'fromUserType', 'link', 'type', 'deleted', 'data',
-    ] as const;
-    return Object.fromEntries(keys.map((key) => [key, this[key] ?? null]));
+    return form.write(this, NOTIFICATION_KEYS);
   }
 }
+
+const DATA_KEYS: KeyTable = [
+  ['sender', kind.one(() => readSender)],
+  ['notification', kind.one(() => Notification)],
+];
 
 export class Data {
   sender?: Sender;
@@ -83,16 +84,19 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({ sender: record(j, 'sender', readSender), notification: record(j, 'notification', Notification.fromJson) });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    const json: Json = {};
-    if (this.sender) json.sender = this.sender.toJson();
-    if (this.notification) json.notification = this.notification.toJson();
-    return json;
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const READ_NOTIFICATION_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.one(() => Data)],
+];
 
 /** The reply of marking one notification read. */
 export class ReadNotificationModel {
@@ -105,11 +109,10 @@ export class ReadNotificationModel {
   }
 
   static fromJson(json: unknown): ReadNotificationModel {
-    const o = root(json, 'the reply');
-    return new ReadNotificationModel({ status: int(o, 'status'), message: text(o, 'message'), data: record(o, 'data', Data.fromJson) });
+    return new ReadNotificationModel(form.readReply(json, 'the reply', READ_NOTIFICATION_MODEL_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, READ_NOTIFICATION_MODEL_KEYS);
   }
 }

@@ -1,7 +1,23 @@
-import { resolveImageUrl } from '../../component/resolve_image_url';
-import { envelopeJson, is, strictReader, withTextOnly, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, mapped, orDefault, readOnly, recordForm, writeOnly, type KeyTable } from './record_table';
 
-const { take, text, int, bool, root } = strictReader({ model: 'RecommendUserModel' });
+const form = recordForm('RecommendUserModel');
+
+const DATA_KEYS: KeyTable = [
+  ['_id', kind.text, 'id'],
+  ['username', kind.text],
+  ['email', kind.text],
+  ['uniqueId', kind.text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'], { lenientPath: true }), 'imageUrl'],
+  ['displayName', kind.text],
+  ['type', kind.text],
+  ['name', orDefault(kind.text, () => '')],
+  ['pageUsername', mapped(kind.text, (name) => (name ? `@${name}` : ''))],
+  ['isOfficial', kind.bool],
+  ['isFollowed', readOnly(orDefault(kind.bool, () => false))],
+  // The server reads the flag back under this name.
+  ['isFollow', writeOnly(kind.bool), 'isFollowed'],
+];
 
 /** One account recommended to follow: a user or a page. */
 export class Data {
@@ -25,39 +41,19 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    const pageUsername = text(j, 'pageUsername');
-    return new Data({
-      id: text(j, '_id'),
-      username: text(j, 'username'),
-      email: text(j, 'email'),
-      uniqueId: text(j, 'uniqueId'),
-      imageUrl: resolveImageUrl(withTextOnly(j, 'imageURL')),
-      displayName: text(j, 'displayName'),
-      type: text(j, 'type'),
-      name: text(j, 'name') ?? '',
-      pageUsername: pageUsername ? `@${pageUsername}` : '',
-      isOfficial: bool(j, 'isOfficial'),
-      isFollowed: bool(j, 'isFollowed') ?? false,
-    });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    return {
-      _id: this.id ?? null,
-      username: this.username ?? null,
-      email: this.email ?? null,
-      uniqueId: this.uniqueId ?? null,
-      imageURL: this.imageUrl ?? null,
-      displayName: this.displayName ?? null,
-      type: this.type ?? null,
-      name: this.name,
-      pageUsername: this.pageUsername,
-      isOfficial: this.isOfficial ?? null,
-      // The server reads the flag back under this name.
-      isFollow: this.isFollowed,
-    };
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const RECOMMEND_USER_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.many(() => Data)],
+];
 
 /** The accounts recommended to follow. Read strictly: a wrong kind fails the whole reply. */
 export class RecommendUserModel {
@@ -70,16 +66,10 @@ export class RecommendUserModel {
   }
 
   static fromJson(json: unknown): RecommendUserModel {
-    const o = root(json, 'the reply');
-    const data = take(o, 'data', is.objects, 'a list of objects');
-    return new RecommendUserModel({
-      status: int(o, 'status'),
-      message: text(o, 'message'),
-      data: data?.map(Data.fromJson),
-    });
+    return new RecommendUserModel(form.readReply(json, 'the reply', RECOMMEND_USER_MODEL_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, RECOMMEND_USER_MODEL_KEYS);
   }
 }

@@ -1,8 +1,10 @@
 import { resolveSignedThenStored, type JsonRecord } from '../../component/resolve_image_url';
-import { envelopeJson, orNull, strictReader } from './json_reader';
+import { orNull, strictReader } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
-const { text, int, real, bool, object, root } = strictReader({ objectNoun: 'a JSON object' });
+const { text, int, real, bool, root } = strictReader({ objectNoun: 'a JSON object' });
+const form = recordForm('', { objectNoun: 'a JSON object' });
 
 /** The account that a registration created. */
 export class Data {
@@ -71,6 +73,12 @@ export class Data {
   }
 }
 
+const REGISTER_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.one(() => Data)],
+];
+
 /** Reply of a registration: status 1 when the account was created. `fromJson` throws on a value of another type. */
 export class RegisterModel {
   status?: number;
@@ -79,13 +87,7 @@ export class RegisterModel {
   data?: Data;
 
   static fromJson(json: unknown): RegisterModel {
-    const o = root(json, 'the registration reply');
-    const model = new RegisterModel();
-    model.status = int(o, 'status');
-    model.message = text(o, 'message');
-    const data = object(o, 'data');
-    if (data) model.data = Data.fromJson(data);
-    return model;
+    return Object.assign(new RegisterModel(), form.readReply(json, 'the registration reply', REGISTER_MODEL_KEYS));
   }
 
   clear(): void {
@@ -95,6 +97,6 @@ export class RegisterModel {
   }
 
   toJson(): JsonRecord {
-    return envelopeJson(this);
+    return form.write(this, REGISTER_MODEL_KEYS);
   }
 }

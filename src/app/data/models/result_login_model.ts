@@ -1,9 +1,11 @@
 import { jsonText, resolveSignedThenStored, resolveStoredOrDefaultPerson, type JsonRecord } from '../../component/resolve_image_url';
 import { Assets } from '../../ui/utils/assets';
 import { absent, orNull, strictReader } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
-const { text, int, real, bool, object, root } = strictReader({ objectNoun: 'a JSON object' });
+const { text, int, real, bool, root } = strictReader({ objectNoun: 'a JSON object' });
+const form = recordForm('', { objectNoun: 'a JSON object' });
 
 export function loginReplyRoot(json: unknown): JsonRecord {
   return root(json, 'the sign-in reply');
@@ -83,25 +85,30 @@ export class LoginUser {
   }
 }
 
+const LOGIN_DATA_KEYS: KeyTable = [
+  ['token', kind.text],
+  ['user', kind.one(() => LoginUser)],
+];
+
 export class LoginData {
   token?: string;
   user?: LoginUser;
 
   static fromJson(json: unknown): LoginData {
-    const o = root(json, '"data"');
-    const data = new LoginData();
-    data.token = text(o, 'token');
-    const user = object(o, 'user');
-    if (user) data.user = LoginUser.fromJson(user);
-    return data;
+    return Object.assign(new LoginData(), form.readReply(json, '"data"', LOGIN_DATA_KEYS));
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { token: orNull(this.token) };
-    if (this.user) json.user = this.user.toJson();
-    return json;
+    return form.write(this, LOGIN_DATA_KEYS);
   }
 }
+
+const RESULT_LOGIN_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['code', kind.text],
+  ['message', kind.text],
+  ['data', kind.one(() => LoginData)],
+];
 
 /** Reply of a Google, Facebook or Apple sign-in. `fromJson` throws on a value of another type. */
 export class ResultLoginModel {
@@ -111,19 +118,10 @@ export class ResultLoginModel {
   data?: LoginData;
 
   static fromJson(json: unknown): ResultLoginModel {
-    const o = loginReplyRoot(json);
-    const model = new ResultLoginModel();
-    model.status = int(o, 'status');
-    model.code = text(o, 'code');
-    model.message = text(o, 'message');
-    const data = object(o, 'data');
-    if (data) model.data = LoginData.fromJson(data);
-    return model;
+    return Object.assign(new ResultLoginModel(), form.read(loginReplyRoot(json), RESULT_LOGIN_MODEL_KEYS));
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { status: orNull(this.status), code: orNull(this.code), message: orNull(this.message) };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return form.write(this, RESULT_LOGIN_MODEL_KEYS);
   }
 }

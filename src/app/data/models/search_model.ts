@@ -1,8 +1,17 @@
-import { envelopeJson, strictReader, type Fields, type Json } from './json_reader';
+import type { Fields, Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: a value of another kind throws a TypeError.
 
-const { text, int, record, records, root } = strictReader({ model: 'SearchModel' });
+const form = recordForm('SearchModel');
+
+const RESULT_KEYS: KeyTable = [
+  ['historyId', kind.text],
+  ['value', kind.text],
+  ['label', kind.text],
+  ['type', kind.text],
+  ['count', kind.int],
+];
 
 /** One search result: a page, a user or a hashtag. */
 export class Result {
@@ -19,25 +28,17 @@ export class Result {
   }
 
   static fromJson(j: Json): Result {
-    return new Result({
-      historyId: text(j, 'historyId'),
-      value: text(j, 'value'),
-      label: text(j, 'label'),
-      type: text(j, 'type'),
-      count: int(j, 'count'),
-    });
+    return new Result(form.read(j, RESULT_KEYS));
   }
 
   toJson(): Json {
-    return {
-      historyId: this.historyId ?? null,
-      value: this.value ?? null,
-      label: this.label ?? null,
-      type: this.type ?? null,
-      count: this.count ?? null,
-    };
+    return form.write(this, RESULT_KEYS);
   }
 }
+
+const DATA_KEYS: KeyTable = [
+  ['result', kind.many(() => Result)],
+];
 
 export class Data {
   result?: Result[];
@@ -47,15 +48,19 @@ export class Data {
   }
 
   static fromJson(j: Json): Data {
-    return new Data({ result: records(j, 'result', Result.fromJson) });
+    return new Data(form.read(j, DATA_KEYS));
   }
 
   toJson(): Json {
-    const json: Json = {};
-    if (this.result) json.result = this.result.map((r) => r.toJson());
-    return json;
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const SEARCH_MODEL_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.one(() => Data)],
+];
 
 /** The reply of the main search. */
 export class SearchModel {
@@ -68,11 +73,10 @@ export class SearchModel {
   }
 
   static fromJson(json: unknown): SearchModel {
-    const o = root(json, 'the reply');
-    return new SearchModel({ status: int(o, 'status'), message: text(o, 'message'), data: record(o, 'data', Data.fromJson) });
+    return new SearchModel(form.readReply(json, 'the reply', SEARCH_MODEL_KEYS));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return form.write(this, SEARCH_MODEL_KEYS);
   }
 }

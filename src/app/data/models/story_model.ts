@@ -1,4 +1,5 @@
-import { envelopeJson, strictReader, trimmedText, type Fields, type Json } from './json_reader';
+import { strictReader, trimmedText, type Fields, type Json } from './json_reader';
+import { kind, orDefault, readRules, readTable, recordRoot, writeTable, type AnyKind, type KeyTable, type Readable } from './record_table';
 
 // One post as the post search returns it. `StoryModel` and `PostSearchModel`
 // share every record but the post itself, which they read a little
@@ -7,12 +8,22 @@ import { envelopeJson, strictReader, trimmedText, type Fields, type Json } from 
 
 export type { Json } from './json_reader';
 
-const { text, int, bool, list, real, texts, record, records, picture } = strictReader({ model: 'post reply' });
+const RULES = readRules('post reply');
+const read = (j: Json, table: KeyTable) => readTable(j, table, RULES);
+const write = writeTable;
 
-/** The plain readers, for the other model of this reply. */
-export const strict = { text, int, bool };
+const { text, int, bool, asIs, texts } = kind;
+/** A list of any values; the empty list when absent. */
+const list = orDefault(kind.list, (): unknown[] => []);
+const one = <T>(type: Readable<T>) => kind.one(() => type);
+const many = <T>(type: Readable<T>) => kind.many(() => type);
 
-const nulls = (o: object): Json => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, v ?? null]));
+const OWNER_USER: KeyTable = [
+  ['_id', text, 'id'],
+  ['uniqueId', text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'])],
+  ['displayName', text],
+];
 
 /** The poster of a post. */
 export class OwnerUser {
@@ -26,18 +37,18 @@ export class OwnerUser {
   }
 
   static fromJson(j: Json): OwnerUser {
-    return new OwnerUser({
-      id: text(j, '_id'),
-      uniqueId: text(j, 'uniqueId'),
-      imageURL: picture(j, ['signURL', 'coverSignURL'], 'imageURL'),
-      displayName: text(j, 'displayName'),
-    });
+    return new OwnerUser(read(j, OWNER_USER));
   }
 
   toJson(): Json {
-    return nulls({ _id: this.id, uniqueId: this.uniqueId, imageURL: this.imageURL, displayName: this.displayName });
+    return write(this, OWNER_USER);
   }
 }
+
+const STYLE: KeyTable = [
+  ['textalign', text],
+  ['fontsize', text],
+];
 
 export class Style {
   textalign?: string;
@@ -49,13 +60,21 @@ export class Style {
   }
 
   static fromJson(j: Json): Style {
-    return new Style({ textalign: text(j, 'textalign'), fontsize: text(j, 'fontsize') });
+    return new Style(read(j, STYLE));
   }
 
   toJson(): Json {
-    return nulls({ textalign: this.textalign, fontsize: this.fontsize });
+    return write(this, STYLE);
   }
 }
+
+const STORY_ARY: KeyTable = [
+  ['htmlType', text],
+  ['text', text],
+  ['style', one(Style)],
+  ['value', text],
+  ['image64', text],
+];
 
 /** One block of a story. */
 export class StoryAry {
@@ -70,21 +89,18 @@ export class StoryAry {
   }
 
   static fromJson(j: Json): StoryAry {
-    return new StoryAry({
-      htmlType: text(j, 'htmlType'),
-      text: text(j, 'text'),
-      style: record(j, 'style', Style.fromJson),
-      value: text(j, 'value'),
-      image64: text(j, 'image64'),
-    });
+    return new StoryAry(read(j, STORY_ARY));
   }
 
   toJson(): Json {
-    const json: Json = { htmlType: this.htmlType ?? null, text: this.text ?? null };
-    if (this.style) json.style = this.style.toJson();
-    return { ...json, value: this.value ?? null, image64: this.image64 ?? null };
+    return write(this, STORY_ARY);
   }
 }
+
+const STORY: KeyTable = [
+  ['story', text],
+  ['storyAry', many(StoryAry)],
+];
 
 export class Story {
   story?: string;
@@ -95,15 +111,19 @@ export class Story {
   }
 
   static fromJson(j: Json): Story {
-    return new Story({ story: text(j, 'story'), storyAry: records(j, 'storyAry', StoryAry.fromJson) });
+    return new Story(read(j, STORY));
   }
 
   toJson(): Json {
-    const json: Json = { story: this.story ?? null };
-    if (this.storyAry) json.storyAry = this.storyAry.map((b) => b.toJson());
-    return json;
+    return write(this, STORY);
   }
 }
+
+const OBJECTIVE: KeyTable = [
+  ['_id', text, 'id'],
+  ['hashTag', text],
+  ['s3IconURL', text],
+];
 
 export class Objective {
   id?: string;
@@ -115,13 +135,19 @@ export class Objective {
   }
 
   static fromJson(j: Json): Objective {
-    return new Objective({ id: text(j, '_id'), hashTag: text(j, 'hashTag'), s3IconURL: text(j, 's3IconURL') });
+    return new Objective(read(j, OBJECTIVE));
   }
 
   toJson(): Json {
-    return nulls({ _id: this.id, hashTag: this.hashTag, s3IconURL: this.s3IconURL });
+    return write(this, OBJECTIVE);
   }
 }
+
+const EMERGENCY_EVENT: KeyTable = [
+  ['_id', text, 'id'],
+  ['hashTag', text],
+  ['s3CoverPageURL', text],
+];
 
 export class EmergencyEvent {
   id?: string;
@@ -133,17 +159,15 @@ export class EmergencyEvent {
   }
 
   static fromJson(j: Json): EmergencyEvent {
-    return new EmergencyEvent({
-      id: text(j, '_id'),
-      hashTag: text(j, 'hashTag'),
-      s3CoverPageURL: text(j, 's3CoverPageURL'),
-    });
+    return new EmergencyEvent(read(j, EMERGENCY_EVENT));
   }
 
   toJson(): Json {
-    return nulls({ _id: this.id, hashTag: this.hashTag, s3CoverPageURL: this.s3CoverPageURL });
+    return write(this, EMERGENCY_EVENT);
   }
 }
+
+const HASH_TAGS: KeyTable = [['name', text]];
 
 export class HashTags {
   name?: string;
@@ -153,13 +177,22 @@ export class HashTags {
   }
 
   static fromJson(j: Json): HashTags {
-    return new HashTags({ name: text(j, 'name') });
+    return new HashTags(read(j, HASH_TAGS));
   }
 
   toJson(): Json {
-    return { name: this.name ?? null };
+    return write(this, HASH_TAGS);
   }
 }
+
+const GALLERY: KeyTable = [
+  ['_id', text, 'id'],
+  ['post', text],
+  ['fileId', text],
+  ['imageURL', kind.picture(['signURL', 'coverSignURL'])],
+  ['s3ImageURL', text],
+  ['ordering', int],
+];
 
 /** One picture of a post. */
 export class Gallery {
@@ -175,27 +208,42 @@ export class Gallery {
   }
 
   static fromJson(j: Json): Gallery {
-    return new Gallery({
-      id: text(j, '_id'),
-      post: text(j, 'post'),
-      fileId: text(j, 'fileId'),
-      imageURL: picture(j, ['signURL', 'coverSignURL'], 'imageURL'),
-      s3ImageURL: text(j, 's3ImageURL'),
-      ordering: int(j, 'ordering'),
-    });
+    return new Gallery(read(j, GALLERY));
   }
 
   toJson(): Json {
-    return nulls({
-      _id: this.id,
-      post: this.post,
-      fileId: this.fileId,
-      imageURL: this.imageURL,
-      s3ImageURL: this.s3ImageURL,
-      ordering: this.ordering,
-    });
+    return write(this, GALLERY);
   }
 }
+
+const PAGE: KeyTable = [
+  ['_id', text, 'id'],
+  ['name', text],
+  ['pageUsername', text],
+  ['subTitle', asIs],
+  ['backgroundStory', asIs],
+  ['detail', asIs],
+  ['ownerUser', text],
+  // A page's cover never stands in for its picture.
+  ['imageURL', kind.picture(['signURL'])],
+  ['coverURL', kind.picture(['coverSignURL'])],
+  ['coverPosition', orDefault(kind.real, () => 0)],
+  ['color', asIs],
+  ['category', text],
+  ['isOfficial', bool],
+  ['banned', bool],
+  ['createdDate', text],
+  ['updateDate', text],
+  ['address', text],
+  ['facebookURL', text],
+  ['instagramURL', asIs],
+  ['lineId', text],
+  ['mobileNo', text],
+  ['twitterURL', text],
+  ['websiteURL', text],
+  ['email', text],
+  ['updateByUsername', text],
+];
 
 /** The page that published a post. */
 export class Page {
@@ -231,79 +279,79 @@ export class Page {
 
   /** `missingName` stands in for an absent `name`. */
   static fromJson(j: Json, missingName?: string): Page {
-    return new Page({
-      id: text(j, '_id'),
-      name: text(j, 'name') ?? missingName,
-      pageUsername: text(j, 'pageUsername'),
-      subTitle: j.subTitle,
-      backgroundStory: j.backgroundStory,
-      detail: j.detail,
-      ownerUser: text(j, 'ownerUser'),
-      // A page's cover never stands in for its picture.
-      imageURL: picture(j, ['signURL'], 'imageURL'),
-      coverURL: picture(j, ['coverSignURL'], 'coverURL'),
-      coverPosition: real(j, 'coverPosition') ?? 0,
-      color: j.color,
-      category: text(j, 'category'),
-      isOfficial: bool(j, 'isOfficial'),
-      banned: bool(j, 'banned'),
-      createdDate: text(j, 'createdDate'),
-      updateDate: text(j, 'updateDate'),
-      address: text(j, 'address'),
-      facebookURL: text(j, 'facebookURL'),
-      instagramURL: j.instagramURL,
-      lineId: text(j, 'lineId'),
-      mobileNo: text(j, 'mobileNo'),
-      twitterURL: text(j, 'twitterURL'),
-      websiteURL: text(j, 'websiteURL'),
-      email: text(j, 'email'),
-      updateByUsername: text(j, 'updateByUsername'),
-    });
+    const page = new Page(read(j, PAGE));
+    page.name ??= missingName;
+    return page;
   }
 
   toJson(): Json {
-    return nulls({
-      _id: this.id,
-      name: this.name,
-      pageUsername: this.pageUsername,
-      subTitle: this.subTitle,
-      backgroundStory: this.backgroundStory,
-      detail: this.detail,
-      ownerUser: this.ownerUser,
-      imageURL: this.imageURL,
-      coverURL: this.coverURL,
-      coverPosition: this.coverPosition,
-      color: this.color,
-      category: this.category,
-      isOfficial: this.isOfficial,
-      banned: this.banned,
-      createdDate: this.createdDate,
-      updateDate: this.updateDate,
-      address: this.address,
-      facebookURL: this.facebookURL,
-      instagramURL: this.instagramURL,
-      lineId: this.lineId,
-      mobileNo: this.mobileNo,
-      twitterURL: this.twitterURL,
-      websiteURL: this.websiteURL,
-      email: this.email,
-      updateByUsername: this.updateByUsername,
-    });
+    return write(this, PAGE);
   }
 }
 
 /** How a model reads the keys where the two post models differ. `D` is how it holds dates. */
-export interface PostReading<D> {
-  title(j: Json, key: 'title' | 'detail'): string | undefined;
-  type(j: Json): string | undefined;
-  count(j: Json, key: string): number | undefined;
-  date(j: Json, key: string, required: boolean): D | undefined;
-  isComment(j: Json): boolean | undefined;
+export interface PostReading {
+  /** `title` and `detail`. */
+  title: AnyKind;
+  type: AnyKind;
+  /** The five counts. */
+  count: AnyKind;
+  /** `createdDate` and `startDateTime`. */
+  requiredDate: AnyKind;
+  /** `updateDate`. */
+  date: AnyKind;
+  isComment: AnyKind;
   /** What an absent page `name` becomes. */
   missingPageName?: string;
 }
 
-const ANY_LISTS = ['needs', 'fulfillment', 'caseFulfillment', 'caseNeeds', 'socialPosts'] as const;
+/** The post's keys in reading order, the differing ones as `how` reads them. */
+export const postTable = (how: PostReading): KeyTable => [
+  ['_id', text, 'id'],
+  ['title', how.title],
+  ['detail', how.title],
+  ['isDraft', bool],
+  ['hidden', bool],
+  ['type', how.type],
+  ['userTags', list],
+  ['coverImage', text],
+  ['pinned', bool],
+  ['deleted', bool],
+  ['ownerUser', one(OwnerUser)],
+  ['commentCount', how.count],
+  ['repostCount', how.count],
+  ['shareCount', how.count],
+  ['likeCount', how.count],
+  ['viewCount', how.count],
+  ['createdDate', how.requiredDate],
+  ['startDateTime', how.requiredDate],
+  ['story', one(Story)],
+  ['objective', one(Objective)],
+  ['objectiveTag', text],
+  ['pageId', text],
+  ['referencePost', asIs],
+  ['rootReferencePost', asIs],
+  ['visibility', asIs],
+  ['ranges', asIs],
+  ['updateDate', how.date],
+  ['emergencyEvent', one(EmergencyEvent)],
+  ['emergencyEventTag', text],
+  ['postHashTag', texts],
+  ['s3CoverImage', text],
+  ['page', many({ fromJson: (p: Json) => Page.fromJson(p, how.missingPageName) })],
+  ['comment', list],
+  ['gallery', many(Gallery)],
+  ['needs', list],
+  ['fulfillment', list],
+  ['caseFulfillment', list],
+  ['caseNeeds', list],
+  ['socialPosts', list],
+  ['hashTags', many(HashTags)],
+  ['isRepost', bool],
+  ['isLike', orDefault(bool, () => false)],
+  ['likeAsPage', bool],
+  ['isComment', how.isComment],
+];
 
 /** One post of the post search, its 44 keys in reading order. */
 export class PostRecord<D> {
@@ -357,126 +405,58 @@ export class PostRecord<D> {
     Object.assign(this, fields);
   }
 
-  protected static read<D>(j: Json, how: PostReading<D>): Partial<PostRecord<D>> {
-    return {
-      id: text(j, '_id'),
-      title: how.title(j, 'title'),
-      detail: how.title(j, 'detail'),
-      isDraft: bool(j, 'isDraft'),
-      hidden: bool(j, 'hidden'),
-      type: how.type(j),
-      userTags: list(j, 'userTags') ?? [],
-      coverImage: text(j, 'coverImage'),
-      pinned: bool(j, 'pinned'),
-      deleted: bool(j, 'deleted'),
-      ownerUser: record(j, 'ownerUser', OwnerUser.fromJson),
-      commentCount: how.count(j, 'commentCount'),
-      repostCount: how.count(j, 'repostCount'),
-      shareCount: how.count(j, 'shareCount'),
-      likeCount: how.count(j, 'likeCount'),
-      viewCount: how.count(j, 'viewCount'),
-      createdDate: how.date(j, 'createdDate', true),
-      startDateTime: how.date(j, 'startDateTime', true),
-      story: record(j, 'story', Story.fromJson),
-      objective: record(j, 'objective', Objective.fromJson),
-      objectiveTag: text(j, 'objectiveTag'),
-      pageId: text(j, 'pageId'),
-      referencePost: j.referencePost,
-      rootReferencePost: j.rootReferencePost,
-      visibility: j.visibility,
-      ranges: j.ranges,
-      updateDate: how.date(j, 'updateDate', false),
-      emergencyEvent: record(j, 'emergencyEvent', EmergencyEvent.fromJson),
-      emergencyEventTag: text(j, 'emergencyEventTag'),
-      postHashTag: texts(j, 'postHashTag'),
-      s3CoverImage: text(j, 's3CoverImage'),
-      page: records(j, 'page', (p) => Page.fromJson(p, how.missingPageName)),
-      comment: list(j, 'comment') ?? [],
-      gallery: records(j, 'gallery', Gallery.fromJson),
-      needs: list(j, 'needs') ?? [],
-      fulfillment: list(j, 'fulfillment') ?? [],
-      caseFulfillment: list(j, 'caseFulfillment') ?? [],
-      caseNeeds: list(j, 'caseNeeds') ?? [],
-      socialPosts: list(j, 'socialPosts') ?? [],
-      hashTags: records(j, 'hashTags', HashTags.fromJson),
-      isRepost: bool(j, 'isRepost'),
-      isLike: bool(j, 'isLike') ?? false,
-      likeAsPage: bool(j, 'likeAsPage'),
-      isComment: how.isComment(j),
-    };
-  }
-
   /** Lists and records only when present; every other key always, absent as null. */
   toJson(): Json {
-    const json: Json = {};
-    const put = (key: string, value: unknown) => (json[key] = value ?? null);
-    const some = (key: string, value: unknown) => {
-      if (value !== undefined) json[key] = value;
-    };
-    put('_id', this.id);
-    put('title', this.title);
-    put('detail', this.detail);
-    put('isDraft', this.isDraft);
-    put('hidden', this.hidden);
-    put('type', this.type);
-    some('userTags', this.userTags);
-    put('coverImage', this.coverImage);
-    put('pinned', this.pinned);
-    put('deleted', this.deleted);
-    some('ownerUser', this.ownerUser?.toJson());
-    for (const key of ['commentCount', 'repostCount', 'shareCount', 'likeCount', 'viewCount'] as const) put(key, this[key]);
-    put('createdDate', this.createdDate);
-    put('startDateTime', this.startDateTime);
-    some('story', this.story?.toJson());
-    some('objective', this.objective?.toJson());
-    put('objectiveTag', this.objectiveTag);
-    put('pageId', this.pageId);
-    put('referencePost', this.referencePost);
-    put('rootReferencePost', this.rootReferencePost);
-    put('visibility', this.visibility);
-    put('ranges', this.ranges);
-    put('updateDate', this.updateDate);
-    some('emergencyEvent', this.emergencyEvent?.toJson());
-    put('emergencyEventTag', this.emergencyEventTag);
-    some('postHashTag', this.postHashTag);
-    put('s3CoverImage', this.s3CoverImage);
-    some('page', this.page?.map((p) => p.toJson()));
-    some('comment', this.comment);
-    some('gallery', this.gallery?.map((g) => g.toJson()));
-    for (const key of ANY_LISTS) some(key, this[key]);
-    some('hashTags', this.hashTags?.map((h) => h.toJson()));
-    put('isRepost', this.isRepost);
-    put('isLike', this.isLike);
-    put('likeAsPage', this.likeAsPage);
-    put('isComment', this.isComment);
-    return json;
+    return write(this, this.table());
+  }
+
+  /** The table the post was read by; the two models give their own. */
+  protected table(): KeyTable {
+    return STORY_POST;
+  }
+
+  /** The post's fields as `table` reads them from `j`. */
+  protected static readPost(j: Json, table: KeyTable): Json {
+    return read(j, table);
   }
 }
 
-const storyReading: PostReading<Date> = {
+const storyDates = strictReader({ model: 'StoryModel' });
+
+const storyReading: PostReading = {
   // Unlike the feed, "NULL" is kept as it is here.
-  title: (j, key) => trimmedText(j[key]),
-  type: (j) => text(j, 'type') ?? 'GENERAL',
-  count: (j, key) => int(j, key) ?? 0,
-  date: strictReader({ model: 'StoryModel' }).date,
-  isComment: (j) => bool(j, 'isComment') ?? false,
+  title: { read: (j, key) => trimmedText(j[key]) },
+  type: orDefault(text, () => 'GENERAL'),
+  count: orDefault(int, () => 0),
+  requiredDate: { read: (j, key) => storyDates.date(j, key, true) },
+  date: { read: (j, key) => storyDates.date(j, key) },
+  isComment: orDefault(bool, () => false),
   missingPageName: 'ไม่พบเพจ',
 };
+
+const STORY_POST = postTable(storyReading);
 
 /** The post of a `StoryModel`: counts default to 0 and the dates are parsed. */
 export class Data extends PostRecord<Date> {
   static fromJson(j: Json): Data {
-    return new Data(PostRecord.read(j, storyReading));
+    return new Data(read(j, STORY_POST));
   }
 }
 
+const envelope = (post: Readable<unknown>): KeyTable => [
+  ['status', int],
+  ['message', text],
+  ['data', many(post)],
+];
+
 /** Reads the envelope {status, message, data: [post]} with the given post reader. */
-export function readEnvelope<T>(json: unknown, model: string, readPost: (j: Json) => T) {
-  const o = strictReader({ model }).root(json, 'the reply');
-  return { status: int(o, 'status'), message: text(o, 'message'), data: records(o, 'data', readPost) };
+export function readEnvelope<T>(json: unknown, model: string, post: Readable<T>): { status?: number; message?: string; data?: T[] } {
+  const rules = readRules(model);
+  return readTable(recordRoot(json, 'the reply', rules), envelope(post), rules);
 }
 
-export { envelopeJson as writeEnvelope } from './json_reader';
+/** The envelope written back: `status` and `message` always, `data` only when held. */
+export const writeEnvelope = (reply: object): Json => writeTable(reply, envelope(Data));
 
 /** One post fetched by id, as the post detail and the feed hold it. */
 export class StoryModel {
@@ -491,10 +471,10 @@ export class StoryModel {
 
   /** Throws a TypeError when the reply cannot be read; nothing partial is kept. */
   static fromJson(json: unknown): StoryModel {
-    return new StoryModel(readEnvelope(json, 'StoryModel', Data.fromJson));
+    return new StoryModel(readEnvelope(json, 'StoryModel', Data));
   }
 
   toJson(): Json {
-    return envelopeJson(this);
+    return writeEnvelope(this);
   }
 }

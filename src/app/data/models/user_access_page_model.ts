@@ -1,14 +1,24 @@
 import { resolveImageUrl, type JsonRecord } from '../../component/resolve_image_url';
-import { envelopeJson, orNull, strictReader } from './json_reader';
+import { kind, recordForm, type Kind, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
-const { text, int, bool, object, list, root } = strictReader({ objectNoun: 'a JSON object' });
+const form = recordForm('', { objectNoun: 'a JSON object' });
 
 /** The picture address of a page or user: signed address first, else the stored path, else "". */
-function picture(o: JsonRecord): string {
-  text(o, 'imageURL');
-  return resolveImageUrl(o);
-}
+const picture: Kind<string> = {
+  read(j, key, rules) {
+    rules.reader.text(j, key);
+    return resolveImageUrl(j);
+  },
+};
+
+const PAGE_KEYS: KeyTable = [
+  ['id', kind.text],
+  ['name', kind.text],
+  ['pageUsername', kind.text],
+  ['imageURL', picture],
+  ['isOfficial', kind.bool],
+];
 
 /** A page the user administers. */
 export class Page {
@@ -20,25 +30,19 @@ export class Page {
   isOfficial?: boolean;
 
   static fromJson(json: JsonRecord): Page {
-    const p = new Page();
-    p.id = text(json, 'id');
-    p.name = text(json, 'name');
-    p.pageUsername = text(json, 'pageUsername');
-    p.imageURL = picture(json);
-    p.isOfficial = bool(json, 'isOfficial');
-    return p;
+    return Object.assign(new Page(), form.read(json, PAGE_KEYS));
   }
 
   toJson(): JsonRecord {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      pageUsername: orNull(this.pageUsername),
-      imageURL: this.imageURL,
-      isOfficial: orNull(this.isOfficial),
-    };
+    return form.write(this, PAGE_KEYS);
   }
 }
+
+const USER_KEYS: KeyTable = [
+  ['id', kind.text],
+  ['displayName', kind.text],
+  ['imageURL', picture],
+];
 
 export class User {
   id?: string;
@@ -47,17 +51,19 @@ export class User {
   imageURL = '';
 
   static fromJson(json: JsonRecord): User {
-    const u = new User();
-    u.id = text(json, 'id');
-    u.displayName = text(json, 'displayName');
-    u.imageURL = picture(json);
-    return u;
+    return Object.assign(new User(), form.read(json, USER_KEYS));
   }
 
   toJson(): JsonRecord {
-    return { id: orNull(this.id), displayName: orNull(this.displayName), imageURL: this.imageURL };
+    return form.write(this, USER_KEYS);
   }
 }
+
+const DATA_KEYS: KeyTable = [
+  ['page', kind.one(() => Page)],
+  ['user', kind.one(() => User)],
+  ['level', kind.text],
+];
 
 /** One administered page with the user's role on it. */
 export class Data {
@@ -67,24 +73,19 @@ export class Data {
   level?: string;
 
   static fromJson(json: unknown): Data {
-    const o = root(json, 'an administered-page entry');
-    const d = new Data();
-    const page = object(o, 'page');
-    if (page) d.page = Page.fromJson(page);
-    const user = object(o, 'user');
-    if (user) d.user = User.fromJson(user);
-    d.level = text(o, 'level');
-    return d;
+    return Object.assign(new Data(), form.readReply(json, 'an administered-page entry', DATA_KEYS));
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = {};
-    if (this.page) json.page = this.page.toJson();
-    if (this.user) json.user = this.user.toJson();
-    json.level = orNull(this.level);
-    return json;
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const ENVELOPE_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.many(() => Data)],
+];
 
 /** The pages the signed-in user administers, in the server's order. `fromJson` throws on a value of another type. */
 export class UserAccessPageModel {
@@ -94,15 +95,10 @@ export class UserAccessPageModel {
   data?: Data[];
 
   static fromJson(json: unknown): UserAccessPageModel {
-    const o = root(json, 'the administered-pages reply');
-    const model = new UserAccessPageModel();
-    model.status = int(o, 'status');
-    model.message = text(o, 'message');
-    model.data = list(o, 'data')?.map((entry) => Data.fromJson(entry));
-    return model;
+    return Object.assign(new UserAccessPageModel(), form.readReply(json, 'the administered-pages reply', ENVELOPE_KEYS));
   }
 
   toJson(): JsonRecord {
-    return envelopeJson(this);
+    return form.write(this, ENVELOPE_KEYS);
   }
 }

@@ -1,14 +1,11 @@
 import { ConvertImageComponent } from '../../component/convert_image_component';
 import { jsonText } from '../../component/resolve_image_url';
-import { absent, is, isObject, strictReader, type Json } from './json_reader';
+import { is, strictReader, type Json } from './json_reader';
+import { kind, orDefault, readRules, readTable, strict, writeTable, type Kind, type KeyTable } from './record_table';
 
-// Table-driven reading of the vote replies. Each record class lists its keys
-// as [JSON key, field, kind]; a value of another kind leaves the field empty,
-// except where a kind below says the whole reply fails.
-
-export interface Readable {
-  toJson(): Json;
-}
+// The vote replies' key tables, written [JSON key, field, kind] since most of their fields are named
+// otherwise than their keys. They are read and written by the key-table reader and writer, tolerantly:
+// a value of another kind leaves the field empty, except where a kind below says the whole reply fails.
 
 export type VoteKind =
   | 'text'
@@ -30,66 +27,53 @@ export type VoteKind =
 
 export type VoteKey = readonly [key: string, field: string, kind: VoteKind];
 
-/** Reads one value by its kind; `model` names the reply in a failure. */
-export function readValue(json: Json, key: string, kind: VoteKind, model: string): unknown {
-  const v = json[key];
-  switch (kind) {
-    case 'text':
-      return is.text(v) ? v : undefined;
-    case 'int':
-      return is.int(v) ? v : undefined;
-    case 'bool':
-      return is.bool(v) ? v : undefined;
-    case 'any':
-      return v;
-    case 'picture':
-      return is.text(v) ? ConvertImageComponent.getImages(v) : undefined;
-    case 'boolOrFalse':
-      if (absent(v)) return false;
-      if (!is.bool(v)) throw new TypeError(`${model}: "${key}" is not a truth value`);
-      return v;
-    case 'textOrEmpty':
-      if (absent(v)) return '';
-      if (!is.text(v)) throw new TypeError(`${model}: "${key}" is not a text`);
-      return v;
-    case 'strictInt':
-      if (absent(v)) return undefined;
-      if (!is.int(v)) throw new TypeError(`${model}: "${key}" is not an integer`);
-      return v;
-    case 'idTexts':
+const KINDS: Record<Extract<VoteKind, string>, Kind<unknown>> = {
+  text: kind.text,
+  int: kind.int,
+  bool: kind.bool,
+  any: kind.asIs,
+  picture: { read: (j, key) => (is.text(j[key]) ? ConvertImageComponent.getImages(j[key]) : undefined) },
+  boolOrFalse: orDefault(strict(kind.bool), () => false),
+  textOrEmpty: orDefault(strict(kind.text), () => ''),
+  strictInt: strict(kind.int),
+  idTexts: {
+    read: (j, key) => {
+      const v = j[key];
       return Array.isArray(v) ? v.map((e) => (e === null ? 'null' : jsonText(e))) : undefined;
+    },
+  },
+};
+
+function kindOf(vote: VoteKind): Kind<unknown> {
+  if (typeof vote === 'string') return KINDS[vote];
+  if ('one' in vote) return kind.one(() => ({ fromJson: vote.one }));
+  return kind.many(() => ({ fromJson: vote.many }));
+}
+
+const tables = new WeakMap<readonly VoteKey[], KeyTable>();
+function tableOf(keys: readonly VoteKey[]): KeyTable {
+  let table = tables.get(keys);
+  if (!table) {
+    table = keys.map(([key, field, vote]) => [key, kindOf(vote), field] as const);
+    tables.set(keys, table);
   }
-  if ('one' in kind) return isObject(v) ? kind.one(v) : undefined;
-  if (!Array.isArray(v)) return undefined;
-  return v.map((e, i) => {
-    if (!isObject(e)) throw new TypeError(`${model}: "${key}[${i}]" is not an object`);
-    return kind.many(e);
-  });
+  return table;
+}
+
+const rulesOf = (model: string) => readRules(model, true);
+
+/** Reads one value by its kind; `model` names the reply in a failure. */
+export function readValue(json: Json, key: string, vote: VoteKind, model: string): unknown {
+  return kindOf(vote).read(json, key, rulesOf(model));
 }
 
 export function readFields<T extends object>(target: T, json: Json, keys: readonly VoteKey[], model: string): T {
-  const fields = target as Record<string, unknown>;
-  for (const [key, field, kind] of keys) {
-    const value = readValue(json, key, kind, model);
-    if (value !== undefined) fields[field] = value;
-  }
-  return target;
+  return Object.assign(target, readTable(json, tableOf(keys), rulesOf(model)));
 }
 
 /** Fields back under their keys in key order; an empty field as null, a record or list only when held. */
 export function writeFields(source: object, keys: readonly VoteKey[]): Json {
-  const json: Json = {};
-  const fields = source as Record<string, unknown>;
-  for (const [key, field, kind] of keys) {
-    const v = fields[field];
-    if (typeof kind === 'object') {
-      if (v === undefined) continue;
-      json[key] = Array.isArray(v) ? v.map((e) => (e as Readable).toJson()) : (v as Readable).toJson();
-    } else {
-      json[key] = v === undefined ? null : v;
-    }
-  }
-  return json;
+  return writeTable(source, tableOf(keys));
 }
 
 /** The root of a reply, which must be a JSON object. */

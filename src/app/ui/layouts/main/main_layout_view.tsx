@@ -14,6 +14,8 @@ export interface MainLayoutViewProps {
   body?: ReactNode;
   floatingActionButton?: ReactNode;
   bottomNavigationBar?: ReactNode;
+  /** The bottom bar comes first to the keyboard (the body above it is a list that never ends); it still shows at the bottom. */
+  bottomNavigationBarFirst?: boolean;
   backgroundColor?: string;
   /** The body scrolls itself (it brings its own IonContent, e.g. a refreshable list). */
   rawBody?: boolean;
@@ -48,8 +50,17 @@ export function MainLayoutView(props: MainLayoutViewProps) {
   };
   const background = props.backgroundColor ? ({ '--background': props.backgroundColor } as CSSProperties) : undefined;
 
+  const footer = props.bottomNavigationBar && (
+    <IonFooter
+      className={`zd-frame-footer ${props.extendBody ? 'zd-frame-footer-over' : ''} ${props.bottomNavigationBarFirst ? 'zd-frame-footer-first' : ''}`}
+    >
+      {props.bottomNavigationBar}
+    </IonFooter>
+  );
+
   return (
     <div className="ion-page zd-frame" style={style} onClick={dropFocus}>
+      {props.bottomNavigationBarFirst && footer}
       {props.appBar && (
         <IonHeader className={`zd-frame-header ${props.extendBodyBehindAppBar ? 'zd-frame-header-over' : ''}`}>
           {props.appBar}
@@ -63,11 +74,7 @@ export function MainLayoutView(props: MainLayoutViewProps) {
         </IonContent>
       )}
       {props.floatingActionButton && <div className="zd-frame-fab">{props.floatingActionButton}</div>}
-      {props.bottomNavigationBar && (
-        <IonFooter className={`zd-frame-footer ${props.extendBody ? 'zd-frame-footer-over' : ''}`}>
-          {props.bottomNavigationBar}
-        </IonFooter>
-      )}
+      {!props.bottomNavigationBarFirst && footer}
     </div>
   );
 }

@@ -60,6 +60,7 @@ export const DashboardPage = observer(function DashboardPage() {
       rawBody
       body={<DashboardTabView controller={controller} />}
       bottomNavigationBar={<DashboardBottomNavigationBar controller={controller} items={dashboardTabItems} />}
+      bottomNavigationBarFirst
     />
   );
   // The prompt stays in the tree either way, so switching it never rebuilds the tabs.

@@ -86,7 +86,7 @@ export const DetailFirstPage = observer(function DetailFirstPage() {
           <FittedTitle text={issueDateTitle(controller.issueDate, tablet)} maxSize={pick(tablet, [24, 32])} />
           <IonButtons slot="end" style={tablet ? { marginRight: 16 } : undefined}>
             <IonButton aria-label="ปฏิทิน" onClick={() => void openIssueCalendar(controller, tablet)}>
-              <IonIcon slot="icon-only" icon={calendarOutline} style={{ fontSize: iconSize, color: AppColors.darkBlue }} />
+              <IonIcon slot="icon-only" icon={calendarOutline} style={{ fontSize: iconSize, color: AppColors.darkBlue }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -44,7 +44,7 @@ export const EditProfileTextFieldPage = observer(function EditProfileTextFieldPa
                 onClick={() => void pickDate()}
               />
               <IonButton fill="clear" aria-label="เลือกวันที่" onClick={() => void pickDate()}>
-                <IonIcon slot="icon-only" icon={calendarOutline} style={{ color: AppColors.orange }} />
+                <IonIcon slot="icon-only" icon={calendarOutline} style={{ color: AppColors.orange }} aria-hidden="true" />
               </IonButton>
             </div>
           ) : (

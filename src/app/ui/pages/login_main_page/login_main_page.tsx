@@ -26,7 +26,7 @@ export const LoginMainPage = observer(function LoginMainPage() {
         <IonToolbar className="zd-login-main-bar">
           <IonButtons slot="start">
             <IonButton aria-label="ย้อนกลับ" onClick={goBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#FFFFFF' }} />
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#FFFFFF' }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div slot="end" className="zd-login-main-logo" role="img" aria-label="TOV" style={{ backgroundImage: `url("${Assets.images.logoHorizontal}")` }} />

@@ -74,7 +74,7 @@ export function PhotoPerviewPage() {
       body={
         <div className="zd-pt-photo">
           <button type="button" className="zd-pt-photo-back" aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
-            <IonIcon icon={arrowBack} style={{ color: AppColors.orange, fontSize: 24 }} />
+            <IonIcon icon={arrowBack} style={{ color: AppColors.orange, fontSize: 24 }} aria-hidden="true" />
           </button>
           {failed ? (
             <IonIcon icon={imageOutline} className="zd-pt-photo-broken" aria-label="ไม่สามารถแสดงรูปภาพ" />

@@ -34,7 +34,7 @@ const AppBarCategory = observer(function AppBarCategory({ controller, tablet }: 
           <NetworkImage src={pointPicture(category)} width={inner * 2} height={inner * 2} borderRadius="50%" />
           {!category?.coverPageURL && (
             <span className="zd-pt-category-mark" aria-label="ไม่มีรูปภาพ">
-              <IonIcon icon={imageOutline} style={{ color: '#fff', fontSize: 14 }} />
+              <IonIcon icon={imageOutline} style={{ color: '#fff', fontSize: 14 }} aria-hidden="true" />
             </span>
           )}
         </div>

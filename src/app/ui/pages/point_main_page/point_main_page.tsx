@@ -109,7 +109,7 @@ function EventPicture({ event, tablet, width }: { event: PointEvent; tablet: boo
     <button
       type="button"
       className="zd-pt-event"
-      aria-label="กิจกรรม"
+      aria-label={event.title?.trim() ? `กิจกรรม ${event.title.trim()}` : 'กิจกรรม'}
       style={{ marginRight: pick(tablet, 16, 24) }}
       onClick={() => (id !== undefined ? open(Routes.POINT_EVENT_DETAIL, { pointEventId: id }) : undefined)}
     >
@@ -121,7 +121,7 @@ function EventPicture({ event, tablet, width }: { event: PointEvent; tablet: boo
         borderRadius={10}
         failure={
           <div className="zd-pt-event-failed" style={{ width, height }}>
-            <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#fff' }} />
+            <IonIcon icon={imageOutline} style={{ fontSize: 48, color: '#fff' }} aria-hidden="true" />
           </div>
         }
       />

@@ -42,7 +42,7 @@ function Picture({ user, radius, icon, withIcon }: { user?: User; radius: number
         width={radius * 2}
         height={radius * 2}
         borderRadius="50%"
-        failure={withIcon ? <IonIcon icon={person} style={{ fontSize: icon, color: '#9e9e9e' }} /> : <span />}
+        failure={withIcon ? <IonIcon icon={person} style={{ fontSize: icon, color: '#9e9e9e' }} aria-hidden="true" /> : <span />}
       />
     </span>
   );

@@ -22,7 +22,7 @@ export function RegisterFrame({ onBack, children }: { onBack: () => void; childr
         <IonToolbar className="zd-register-bar">
           <IonButtons slot="start">
             <IonButton aria-label="ย้อนกลับ" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#FFFFFF' }} />
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#FFFFFF' }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div slot="end" className="zd-register-logo" role="img" aria-label="TOV" style={{ backgroundImage: `url("${Assets.images.logoHorizontal}")` }} />

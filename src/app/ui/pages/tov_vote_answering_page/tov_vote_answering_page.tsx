@@ -72,7 +72,15 @@ export default function TovVoteAnsweringPage() {
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
       </div>
-      <div className="zd-answering-scroll" ref={attach} onScroll={() => controller.onScroll()}>
+      {/* Focusable, so that arrow keys scroll the answers where no control is. */}
+      <div
+        className="zd-answering-scroll"
+        ref={attach}
+        onScroll={() => controller.onScroll()}
+        tabIndex={0}
+        role="region"
+        aria-label="คำตอบ"
+      >
         <CoverImage controller={controller} />
         <div className="zd-answering-sheet">
           <ReadMoreText text={controller.voteTitle} className="zd-answering-title" {...readMore} />

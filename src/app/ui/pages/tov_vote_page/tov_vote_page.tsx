@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CarouselLoading } from '../../../component/carousel_loading';
 import { NetworkImage } from '../../../component/network_image';
+import { pressable } from '../../../component/pressable';
 import { openPicture, randomPlaceholderNumber, votePlaceholder, VotePicture } from '../../../component/vote/vote_picture';
 import { TovVoteController } from '../../../controllers/tov_vote_controller';
 import type { VoteChoice, VoteItem as Question } from '../../../data/models/vote_choice_model';
@@ -38,12 +39,8 @@ function Thumbnail({ address }: { address: string }) {
   return (
     <span
       className="zd-vote-thumb"
-      role="button"
+      {...pressable(() => openPicture(address))}
       aria-label="ดูรูปภาพ"
-      onClick={(event) => {
-        event.stopPropagation();
-        openPicture(address);
-      }}
     >
       <NetworkImage
         src={address}

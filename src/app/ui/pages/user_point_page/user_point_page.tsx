@@ -40,7 +40,7 @@ const MemberCard = observer(function MemberCard({ controller, tablet }: P) {
     <div className="zd-pt-member" style={{ height: tablet ? 228 : 180 }}>
       <div className="zd-pt-member-head">
         <div className="zd-pt-avatar" style={{ width: radius * 2, height: radius * 2 }}>
-          <NetworkImage src={imagePath ? ConvertImageComponent.getImages(imagePath) : ''} width={radius * 2} height={radius * 2} borderRadius="50%" failure={<IonIcon icon={person} style={{ fontSize: tablet ? 36 : 32, color: '#9e9e9e' }} />} />
+          <NetworkImage src={imagePath ? ConvertImageComponent.getImages(imagePath) : ''} width={radius * 2} height={radius * 2} borderRadius="50%" failure={<IonIcon icon={person} style={{ fontSize: tablet ? 36 : 32, color: '#9e9e9e' }} aria-hidden="true" />} />
         </div>
         <span className="zd-pt-member-name" style={{ fontSize: tablet ? 32 : 24 }}>
           {user?.displayName ?? ''}
@@ -125,7 +125,7 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
     <>
       <div ref={bar} className="zd-pt-history-bar">
         <button type="button" className="zd-pt-icon-button" aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
-          <IonIcon icon={arrowBack} style={{ color: '#fff', fontSize: 24 }} />
+          <IonIcon icon={arrowBack} style={{ color: '#fff', fontSize: 24 }} aria-hidden="true" />
         </button>
         <h1 className="zd-pt-title" style={{ color: '#fff', fontSize: tablet ? 32 : 24 }}>
           ประวัติ

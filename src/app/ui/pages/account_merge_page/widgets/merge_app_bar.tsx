@@ -10,7 +10,7 @@ export function AppBarMerge({ title }: { title?: string }) {
     <IonToolbar className="zd-merge-bar">
       <IonButtons slot="start">
         <IonButton aria-label="ย้อนกลับ" onClick={() => route && navigator.removeRoute(route.key)}>
-          <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#000000' }} />
+          <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#000000' }} aria-hidden="true" />
         </IonButton>
       </IonButtons>
       {title && <IonTitle className="zd-merge-title">{title}</IonTitle>}

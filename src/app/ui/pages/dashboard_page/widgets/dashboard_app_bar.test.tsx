@@ -35,19 +35,20 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 const show = () => render(<DashboardAppBar controller={dashboard as unknown as DashboardController} />);
-const bell = () => screen.getByRole('button', { name: 'การแจ้งเตือน' });
+const bell = () => screen.getByRole('button', { name: /^การแจ้งเตือน/ });
 
 describe('unread badge', () => {
   it.each([
-    [0, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [20, '9+'],
-  ])('%s unread shows %s', (count, text) => {
+    [0, null, 'การแจ้งเตือน'],
+    [1, '1', 'การแจ้งเตือน ยังไม่ได้อ่าน 1'],
+    [9, '9', 'การแจ้งเตือน ยังไม่ได้อ่าน 9'],
+    [10, '9+', 'การแจ้งเตือน ยังไม่ได้อ่าน 9+'],
+    [20, '9+', 'การแจ้งเตือน ยังไม่ได้อ่าน 9+'],
+  ])('%s unread shows %s, and the bell says so', (count, text, name) => {
     dashboard.countNotification = count;
     show();
     expect(bell().querySelector('.zd-app-bar-badge')?.textContent ?? null).toBe(text);
+    expect(bell().getAttribute('aria-label')).toBe(name);
   });
 });
 

@@ -36,13 +36,20 @@ function profileImageUrl(dashboard: DashboardController): string {
   return dashboard.profileController.profileModel.data?.imageURL ?? '';
 }
 
+const badgeText = (count: number) => (count < 10 ? String(count) : '9+');
+
 function Badge({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <span className="zd-app-bar-badge" aria-label={`ยังไม่ได้อ่าน ${count}`}>
-      {count < 10 ? String(count) : '9+'}
+      {badgeText(count)}
     </span>
   );
+}
+
+/** The bell's name carries the badge it shows. */
+export function bellName(count: number): string {
+  return count === 0 ? 'การแจ้งเตือน' : `การแจ้งเตือน ยังไม่ได้อ่าน ${badgeText(count)}`;
 }
 
 const ProfileCircle = () => (
@@ -85,7 +92,7 @@ export const DashboardAppBar = observer(function DashboardAppBar({
         <button type="button" className="zd-app-bar-action" aria-label="Search" onClick={openSearch}>
           <IonIcon icon={searchOutline} style={{ fontSize: 27, color: AppColors.darkBlue }} aria-hidden="true" />
         </button>
-        <button type="button" className="zd-app-bar-action" aria-label="การแจ้งเตือน" onClick={() => void openNotifications()}>
+        <button type="button" className="zd-app-bar-action" aria-label={bellName(controller.countNotification)} onClick={() => void openNotifications()}>
           <span className="zd-app-bar-bell">
             <IonIcon icon={notificationsOutline} style={{ fontSize: 27, color: AppColors.darkBlue }} aria-hidden="true" />
             <Badge count={controller.countNotification} />

@@ -1,40 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { DividerComponent } from '../../../../component/divider_component';
+import { usePickedFileAddress } from '../../../../component/picked_file_address';
 import { EditProfileController } from '../../../../controllers/edit_profile_controller';
 import { ProfileController } from '../../../../controllers/profile_controller';
 import { useFind, usePutOrFind } from '../../../../core/hooks';
-import type { LocalFile } from '../../../../../platform/local_file';
 import { AppFonts } from '../../../theme/app_colors';
 import { ProfilePicture } from '../../profile_page/widgets/email_profile_user';
-
-/** A displayable address of a picked file, released when it changes. */
-function usePickedAddress(file: LocalFile | undefined): string {
-  const [address, setAddress] = useState('');
-  useEffect(() => {
-    if (!file) {
-      setAddress('');
-      return;
-    }
-    let live = true;
-    let made = '';
-    void file.read().then(
-      (bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setAddress(made);
-      },
-      () => live && setAddress(''),
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [file]);
-  return address;
-}
 
 /** The picture (picked, else the profile's, else the default person) under a camera disc, then the display name. */
 export const ProfileName = observer(function ProfileName() {
@@ -42,7 +15,7 @@ export const ProfileName = observer(function ProfileName() {
   const profile = usePutOrFind(ProfileController, () => new ProfileController());
   void profile.revision;
   void controller.revision;
-  const picked = usePickedAddress(controller.pickedFile);
+  const picked = usePickedFileAddress(controller.pickedFile);
   const data = profile.profileModel.data;
   return (
     <div className="zd-edit-header">

@@ -35,7 +35,6 @@ export function IssueCard({ item, sizes }: { item: IssueItem; sizes: IssueCardSi
       type="button"
       className="zd-issue-card"
       style={{ width: sizes.width, height: sizes.height }}
-      aria-label={[title, date].filter(Boolean).join(' ')}
       aria-disabled={opens ? undefined : true}
       onClick={() => openIssue(item)}
     >
@@ -49,10 +48,10 @@ export function IssueCard({ item, sizes }: { item: IssueItem; sizes: IssueCardSi
         loading={<div className="zd-issue-card-picture-failed" />}
       />
       <span className="zd-issue-card-burn" aria-hidden="true" />
-      <span className="zd-issue-card-title" style={{ fontSize: sizes.titleSize }} aria-hidden="true">
+      <span className="zd-issue-card-title" style={{ fontSize: sizes.titleSize }}>
         {title}
       </span>
-      <span className="zd-issue-card-band" style={{ height: sizes.bandHeight }} aria-hidden="true">
+      <span className="zd-issue-card-band" style={{ height: sizes.bandHeight }}>
         <span className="zd-issue-card-date" style={{ fontSize: sizes.dateSize }}>
           {date}
         </span>

@@ -5,7 +5,8 @@ import type { ForgotPasswordController } from '../../../../controllers/forgot_pa
 import { Formatter } from '../../../utils/formatter';
 import { Assets } from '../../../utils/assets';
 import { AppColors } from '../../../theme/app_colors';
-import { ButtonSubmit, CheckMark, ErrorLine, RegisterTextField as TextFieldForgotPass, RuleRow } from '../../register_page/widgets/register_parts';
+import { FormTextField as TextFieldForgotPass } from '../../../../component/form_text_field';
+import { ButtonSubmit, CheckMark, ErrorLine, RuleRow } from '../../register_page/widgets/register_parts';
 
 function Heading() {
   return (
@@ -49,7 +50,7 @@ export const FormEmail = observer(function FormEmail({ controller }: { controlle
 function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
   return (
     <button type="button" className="zd-register-calendar" aria-label={hidden ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'} onClick={onTap}>
-      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} style={{ color: AppColors.orange, fontSize: 22 }} />
+      <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} style={{ color: AppColors.orange, fontSize: 22 }} aria-hidden="true" />
     </button>
   );
 }

@@ -8,6 +8,7 @@ import { ButtonSocial } from '../../../../component/button_social';
 import { CheckMemberShip } from '../../../../component/check_member_ship';
 import { ConvertTimeComponenet } from '../../../../component/convert_time_component';
 import { NetworkImage } from '../../../../component/network_image';
+import { pressable } from '../../../../component/pressable';
 import { postTypeMark, shareLinkOf } from '../../../../component/post_card';
 import { DeviceStore } from '../../../../config/device_store';
 import { StorageKey } from '../../../../config/storage_keys';
@@ -74,22 +75,24 @@ function ProfilePost({ controller, index, onMore }: { controller: HashTagControl
     if (pageId) void navigator.toNamed(Routes.PAGE_PROFILE, { PAGE_ID: pageId });
   };
   return (
-    <div className="zd-post-header" role={pageId ? 'link' : undefined} tabIndex={pageId ? 0 : undefined} onClick={open}>
-      {picture ? (
-        <NetworkImage className="zd-post-avatar" src={picture} width={40} height={40} borderRadius="50%" fit="cover" failure="default-person" alt="" />
-      ) : (
-        <img className="zd-post-avatar zd-ht-avatar" src={Assets.images.placeholderPerson} width={40} height={40} alt="" />
-      )}
-      <div className="zd-post-header-text">
-        <div className="zd-post-name" style={{ color: AppColors.orange, fontFamily: AppFonts.medium }}>
-          {page?.name ?? ''}
-        </div>
-        <div className="zd-post-subtitle">
-          <span className="zd-post-type">
-            <span className="zd-post-type-dot" style={{ background: mark.color }} aria-hidden="true" />
-            <span className="zd-post-type-label">{mark.label}</span>
-          </span>
-          <span className="zd-post-time">{post?.createdDate ? ConvertTimeComponenet.convertToAgo(post.createdDate) : ''}</span>
+    <div className="zd-post-header">
+      <div className="zd-post-header-link" {...(pageId ? pressable(open, 'link') : {})}>
+        {picture ? (
+          <NetworkImage className="zd-post-avatar" src={picture} width={40} height={40} borderRadius="50%" fit="cover" failure="default-person" alt="" />
+        ) : (
+          <img className="zd-post-avatar zd-ht-avatar" src={Assets.images.placeholderPerson} width={40} height={40} alt="" />
+        )}
+        <div className="zd-post-header-text">
+          <div className="zd-post-name" style={{ color: AppColors.orange, fontFamily: AppFonts.medium }}>
+            {page?.name ?? ''}
+          </div>
+          <div className="zd-post-subtitle">
+            <span className="zd-post-type">
+              <span className="zd-post-type-dot" style={{ background: mark.color }} aria-hidden="true" />
+              <span className="zd-post-type-label">{mark.label}</span>
+            </span>
+            <span className="zd-post-time">{post?.createdDate ? ConvertTimeComponenet.convertToAgo(post.createdDate) : ''}</span>
+          </div>
         </div>
       </div>
       <button
@@ -124,7 +127,7 @@ export const CardPost = observer(function CardPost({ index }: { index: number })
       <ProfilePost controller={controller} index={index} onMore={() => void actions._onReportBottomSheet()} />
       <div className="zd-post-body" onClick={openPost} data-testid="post-body">
         {gallery.length > 0 && <AlbumCard items={gallery} />}
-        <TitleTextPost index={index} />
+        <TitleTextPost index={index} onOpen={openPost} />
         <DetailTextPost index={index} />
       </div>
       <ButtonSocial

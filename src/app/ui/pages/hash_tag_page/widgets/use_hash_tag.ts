@@ -1,7 +1,8 @@
 import { HashTagController } from '../../../../controllers/hash_tag_controller';
-import { useRouteController } from '../../../../core/route_controller';
+import { usePutOrFind, useRouteArguments } from '../../../../core/hooks';
 
 /** The route entry's controller, shared by the screen and every card. */
 export function useHashTag(): HashTagController {
-  return useRouteController(HashTagController, (args) => new HashTagController(args));
+  const args = useRouteArguments();
+  return usePutOrFind(HashTagController, () => new HashTagController(args));
 }

@@ -62,7 +62,7 @@ export const LoginWithEmail = observer(function LoginWithEmail({ controller }: {
             aria-label={controller.obscurePassword ? 'แสดงรหัสผ่าน' : 'ซ่อนรหัสผ่าน'}
             onClick={() => controller.toggleObscurePassword()}
           >
-            <IonIcon icon={controller.obscurePassword ? eyeOffOutline : eyeOutline} style={{ color: AppColors.orange, fontSize: 22 }} />
+            <IonIcon icon={controller.obscurePassword ? eyeOffOutline : eyeOutline} style={{ color: AppColors.orange, fontSize: 22 }} aria-hidden="true" />
           </button>
         }
       />

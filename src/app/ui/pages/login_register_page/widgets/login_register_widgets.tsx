@@ -12,7 +12,7 @@ export function LoginRegisterAppBar() {
     <IonToolbar className="zd-login-register-bar">
       <IonButtons slot="start">
         <IonButton aria-label="ย้อนกลับ" onClick={back}>
-          <IonIcon slot="icon-only" icon={arrowBack} style={{ color: AppColors.orange }} />
+          <IonIcon slot="icon-only" icon={arrowBack} style={{ color: AppColors.orange }} aria-hidden="true" />
         </IonButton>
       </IonButtons>
     </IonToolbar>

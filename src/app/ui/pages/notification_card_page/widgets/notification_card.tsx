@@ -16,15 +16,17 @@ export const NotificationCard = observer(function NotificationCard({ item, contr
   const notification = item.notification;
   const unread = notification?.isRead !== true;
   const picture = item.sender?.imageURL ?? '';
+  const title = notification?.title ?? '';
+  const age = notification?.createdDate ? ConvertTimeComponenet.convertToAgo(notification.createdDate) : '';
+  // Named by what it shows, the title then its age; the avatar is left out.
   return (
     <button
       type="button"
       className={unread ? 'zd-nc-card zd-nc-card-unread' : 'zd-nc-card'}
-      aria-label={notification?.title ?? ''}
       data-unread={unread}
       onClick={() => void controller.onTapNotification(item)}
     >
-      <span className="zd-nc-avatar">
+      <span className="zd-nc-avatar" aria-hidden="true">
         {picture ? (
           <NetworkImage src={picture} width={44} height={44} borderRadius="50%" fit="cover" failure="default-person" alt="" />
         ) : (
@@ -32,8 +34,8 @@ export const NotificationCard = observer(function NotificationCard({ item, contr
         )}
       </span>
       <span className="zd-nc-text">
-        <span className="zd-nc-title">{notification?.title ?? ''}</span>
-        <span className="zd-nc-time">{notification?.createdDate ? ConvertTimeComponenet.convertToAgo(notification.createdDate) : ''}</span>
+        <span className="zd-nc-title">{title}</span>
+        <span className="zd-nc-time">{age}</span>
       </span>
       {unread && <span className="zd-nc-dot" aria-hidden="true" />}
     </button>

@@ -38,7 +38,7 @@ export const ManagePageItem = observer(function ManagePageItem({
         />
         {editing && (
           <button type="button" className="zd-manage-clear" aria-label="ล้าง" onClick={() => controller.onClear()}>
-            <IonIcon icon={closeCircle} style={{ fontSize: 20, color: '#9E9E9E' }} />
+            <IonIcon icon={closeCircle} style={{ fontSize: 20, color: '#9E9E9E' }} aria-hidden="true" />
           </button>
         )}
       </div>

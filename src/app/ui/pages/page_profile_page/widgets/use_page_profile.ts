@@ -1,7 +1,8 @@
 import { PageProfileController } from '../../../../controllers/page_profile_controller';
-import { useRouteController } from '../../../../core/route_controller';
+import { usePutOrFind, useRouteArguments } from '../../../../core/hooks';
 
 /** The route entry's controller, shared by every part of the screen. */
 export function usePageProfile(): PageProfileController {
-  return useRouteController(PageProfileController, (args) => new PageProfileController(args));
+  const args = useRouteArguments();
+  return usePutOrFind(PageProfileController, () => new PageProfileController(args));
 }

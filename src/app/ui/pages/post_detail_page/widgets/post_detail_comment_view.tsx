@@ -78,6 +78,7 @@ const CommentRow = observer(function CommentRow({ comment, index }: { comment: C
             type="button"
             className="zd-pd-comment-action zd-pd-comment-like"
             aria-pressed={comment.isLike ?? false}
+            aria-label={`${comment.likeCount ?? 0} ถูกใจ ความคิดเห็นของ ${name}`.trimEnd()}
             style={{ color: comment.isLike ? AppColors.orange : AppColors.darkBlue }}
             onClick={() => controller.onTapLikeComment(index)}
           >

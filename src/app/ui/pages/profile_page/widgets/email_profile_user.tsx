@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { NetworkImage } from '../../../../component/network_image';
+import { pressable } from '../../../../component/pressable';
 import { ProfileController } from '../../../../controllers/profile_controller';
 import { usePutOrFind } from '../../../../core/hooks';
 import { navigator } from '../../../../core/navigator';
@@ -15,7 +16,7 @@ export function ProfilePicture({ src, onTap }: { src: string; onTap?: () => void
     <img src={Assets.images.placeholderPerson} alt="รูปโปรไฟล์" width={136} height={136} style={{ borderRadius: '50%', objectFit: 'cover' }} />
   );
   return (
-    <div className="zd-profile-picture-card" onClick={onTap}>
+    <div className="zd-profile-picture-card" {...(onTap ? pressable(onTap) : {})}>
       {picture}
     </div>
   );

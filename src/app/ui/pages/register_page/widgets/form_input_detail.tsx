@@ -7,7 +7,8 @@ import { Environment } from '../../../../config/environment';
 import type { RegisterController } from '../../../../controllers/register_controller';
 import { Formatter } from '../../../utils/formatter';
 import { AppColors } from '../../../theme/app_colors';
-import { ButtonSubmit, ErrorLine, RegisterTextField } from './register_parts';
+import { ButtonSubmit, ErrorLine } from './register_parts';
+import { FormTextField } from '../../../../component/form_text_field';
 
 const EARLIEST_BIRTH_DATE = '1900-01-01';
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -68,8 +69,8 @@ export const FormInputDetail = observer(function FormInputDetail({ controller }:
     <div className="zd-register-step">
       <h1 className="zd-register-profile-title">โปรไฟล์</h1>
       <h2 className="zd-register-section">ข้อมูลทั่วไป</h2>
-      <RegisterTextField controller={c.displayNameController} hint="ชื่อที่ต้องการแสดง" onChange={onChanged(c.displayNameController)} />
-      <RegisterTextField
+      <FormTextField controller={c.displayNameController} hint="ชื่อที่ต้องการแสดง" onChange={onChanged(c.displayNameController)} />
+      <FormTextField
         controller={c.userNameController}
         hint="@ ยูสเซอร์เนม"
         filters={Formatter.inputUserName}
@@ -84,8 +85,8 @@ export const FormInputDetail = observer(function FormInputDetail({ controller }:
       <h2 className="zd-register-section">ข้อมูลส่วนตัว</h2>
       {showNames && (
         <>
-          <RegisterTextField controller={c.firstNameController} hint="ชื่อ" onChange={onChanged(c.firstNameController)} />
-          <RegisterTextField controller={c.lastNameController} hint="นามสกุล" onChange={onChanged(c.lastNameController)} />
+          <FormTextField controller={c.firstNameController} hint="ชื่อ" onChange={onChanged(c.firstNameController)} />
+          <FormTextField controller={c.lastNameController} hint="นามสกุล" onChange={onChanged(c.lastNameController)} />
         </>
       )}
       <div className="zd-register-province">
@@ -104,7 +105,7 @@ export const FormInputDetail = observer(function FormInputDetail({ controller }:
         <IonIcon icon={chevronDownCircle} style={{ color: '#9E9E9E', fontSize: 22 }} aria-hidden />
       </div>
       {showEmail && (
-        <RegisterTextField
+        <FormTextField
           controller={c.emailController}
           hint="อีเมล"
           type="email"
@@ -116,13 +117,13 @@ export const FormInputDetail = observer(function FormInputDetail({ controller }:
       )}
 
       <h2 className="zd-register-section">อื่นๆ</h2>
-      <RegisterTextField
+      <FormTextField
         controller={c.birthDateController}
         hint="วันเกิด"
         readOnly
         suffix={
           <button type="button" className="zd-register-calendar" aria-label="เลือกวันเกิด" onClick={() => void chooseDate()}>
-            <IonIcon icon={calendar} style={{ color: AppColors.orange, fontSize: 22 }} />
+            <IonIcon icon={calendar} style={{ color: AppColors.orange, fontSize: 22 }} aria-hidden="true" />
           </button>
         }
       />

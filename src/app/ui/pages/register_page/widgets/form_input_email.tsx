@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { RegisterController } from '../../../../controllers/register_controller';
 import { Formatter } from '../../../utils/formatter';
-import { ButtonSubmit, CheckMark, ErrorLine, Greeting, RegisterTextField } from './register_parts';
+import { ButtonSubmit, CheckMark, ErrorLine, Greeting } from './register_parts';
+import { FormTextField } from '../../../../component/form_text_field';
 
 export const FormInputEmail = observer(function FormInputEmail({ controller }: { controller: RegisterController }) {
   return (
     <div className="zd-register-step">
       <Greeting />
       <p className="zd-register-prompt">กรุณาใส่ Email ที่คุณจะใช้ในการสมัคร</p>
-      <RegisterTextField
+      <FormTextField
         controller={controller.emailController}
         hint="อีเมล"
         type="email"

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { RegisterController } from '../../../../controllers/register_controller';
 import { Formatter } from '../../../utils/formatter';
-import { ButtonSubmit, CheckMark, ErrorLine, Greeting, RegisterTextField, RuleRow } from './register_parts';
+import { ButtonSubmit, CheckMark, ErrorLine, Greeting, RuleRow } from './register_parts';
+import { FormTextField } from '../../../../component/form_text_field';
 
 export const FormInputPass = observer(function FormInputPass({ controller }: { controller: RegisterController }) {
   const c = controller;
@@ -9,7 +10,7 @@ export const FormInputPass = observer(function FormInputPass({ controller }: { c
     <div className="zd-register-step">
       <Greeting />
       <p className="zd-register-prompt">กรุณาใส่รหัสผ่าน</p>
-      <RegisterTextField
+      <FormTextField
         controller={c.passwordController}
         hint="รหัสผ่าน"
         type="password"
@@ -18,7 +19,7 @@ export const FormInputPass = observer(function FormInputPass({ controller }: { c
         suffix={<CheckMark shown={c.isPasswordValid} label="รหัสผ่านใช้ได้" />}
       />
       <div style={{ height: 16 }} />
-      <RegisterTextField
+      <FormTextField
         controller={c.confirmPasswordController}
         hint="ใส่รหัสผ่านอีกครั้ง"
         type="password"

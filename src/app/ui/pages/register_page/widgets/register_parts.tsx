@@ -1,10 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
 import { AllRightsReserve } from '../../../../component/all_rights_reserve';
-import type { TextFieldController } from '../../../../component/text_controllers';
-import { applyFilters, type InputFilter } from '../../../utils/formatter';
+import { usePickedFileAddress } from '../../../../component/picked_file_address';
 import { Assets } from '../../../utils/assets';
 import { AppColors } from '../../../theme/app_colors';
 import type { LocalFile } from '../../../../../platform/local_file';
@@ -27,53 +24,6 @@ export function ButtonSubmit({ title, isActive, onTap }: { title: string; isActi
     </div>
   );
 }
-
-/** A field of the wizard: a white rounded box around a borderless input. */
-export const RegisterTextField = observer(function RegisterTextField({
-  controller,
-  hint,
-  onChange,
-  filters = [],
-  type = 'text',
-  inputMode = 'text',
-  readOnly = false,
-  prefix,
-  suffix,
-}: {
-  controller: TextFieldController;
-  hint: string;
-  onChange?: (text: string) => void;
-  filters?: readonly InputFilter[];
-  type?: 'text' | 'password' | 'email';
-  inputMode?: 'text' | 'email';
-  readOnly?: boolean;
-  prefix?: ReactNode;
-  suffix?: ReactNode;
-}) {
-  return (
-    <div className={`zd-register-field ${readOnly ? 'zd-register-field-locked' : ''}`}>
-      {prefix}
-      <input
-        className="zd-register-input"
-        type={type}
-        inputMode={inputMode}
-        placeholder={hint}
-        aria-label={hint}
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        readOnly={readOnly}
-        value={controller.text}
-        onChange={(event) => {
-          const text = applyFilters(filters, event.target.value);
-          if (onChange) onChange(text);
-          else controller.setText(text);
-        }}
-      />
-      {suffix}
-    </div>
-  );
-});
 
 export function CheckMark({ shown, label }: { shown: boolean; label: string }) {
   if (!shown) return null;
@@ -103,35 +53,9 @@ export function RuleRow({ text, met }: { text: string; met: boolean }) {
   );
 }
 
-/** A picked or downloaded picture as an address the page can show. */
-export function useFileUrl(file: LocalFile | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!file) {
-      setUrl(undefined);
-      return;
-    }
-    let made: string | undefined;
-    let live = true;
-    void file
-      .read()
-      .then((bytes) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setUrl(made);
-      })
-      .catch(() => live && setUrl(undefined));
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [file]);
-  return url;
-}
-
 /** The round picture in its white ring: the held picture, or the placeholder. */
 export function ProfileCircle({ file }: { file: LocalFile | undefined }) {
-  const url = useFileUrl(file);
+  const url = usePickedFileAddress(file);
   return (
     <div className="zd-register-ring">
       <img className="zd-register-picture" src={url ?? Assets.images.placeholder} alt={url ? 'รูปโปรไฟล์' : 'ยังไม่มีรูปโปรไฟล์'} />

@@ -11,7 +11,7 @@ export const SyncPageAppBar = observer(function SyncPageAppBar({ controller }: {
       {controller.backButton && (
         <IonButtons slot="start">
           <IonButton aria-label="ย้อนกลับ" onClick={() => controller.onBack()}>
-            <IonIcon slot="icon-only" icon={arrowBack} style={{ color: AppColors.orange }} />
+            <IonIcon slot="icon-only" icon={arrowBack} style={{ color: AppColors.orange }} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       )}

@@ -32,37 +32,40 @@ function VoteCard({ record, now, own }: { record: VoteRecord; now: Date; own: bo
     else if (value === 'delete') void dashboardController().fetchDeleteVoting(record.id ?? '');
   };
   return (
-    <div className="zd-vote-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
-      <VoteCover src={record.voteImage} number={number} className="zd-vote-card-cover">
-        <MemberLabel type={record.type} />
-        {own && (
-          <span className="zd-vote-card-menu">
-            <OwnerMenuButton
-              items={() => cardMenuItems(record, now)}
-              onOpen={() => {
-                const end = phaseDeadline(record);
-                Log.print(`close: ${record.closed ?? 'null'}`);
-                Log.print(`isEndVote: ${end ? end.getTime() < now.getTime() : 'null'}`);
-              }}
-              onSelect={onSelect}
-            />
+    // The card's own button holds what it shows; the owner's menu sits beside it, over the cover.
+    <article className="zd-vote-card" aria-label={record.title ?? ''}>
+      <button type="button" className="zd-bare-button zd-vote-card-open" onClick={onTap}>
+        <VoteCover src={record.voteImage} number={number} className="zd-vote-card-cover">
+          <MemberLabel type={record.type} />
+        </VoteCover>
+        <span className="zd-vote-owner-line zd-vote-card-owner">
+          {owner && <OwnerAvatar owner={owner} />}
+          <span className="zd-vote-owner-text">
+            {owner && <span className="zd-vote-owner-name">{owner.name ?? ''}</span>}
+            {support && <SupportBar count={record.countSupport} min={record.minSupport} />}
+            <span className="zd-vote-card-badge-row">
+              <RecordBadge record={record} now={now} />
+              {support && <SupportCount count={record.countSupport} min={record.minSupport} />}
+            </span>
           </span>
-        )}
-      </VoteCover>
-      <div className="zd-vote-owner-line zd-vote-card-owner">
-        {owner && <OwnerAvatar owner={owner} />}
-        <div className="zd-vote-owner-text">
-          {owner && <div className="zd-vote-owner-name">{owner.name ?? ''}</div>}
-          {support && <SupportBar count={record.countSupport} min={record.minSupport} />}
-          <div className="zd-vote-card-badge-row">
-            <RecordBadge record={record} now={now} />
-            {support && <SupportCount count={record.countSupport} min={record.minSupport} />}
-          </div>
-        </div>
-      </div>
-      <div className="zd-vote-rule" />
-      <div className="zd-vote-card-title">{record.title ?? ''}</div>
-    </div>
+        </span>
+        <span className="zd-vote-rule" />
+        <span className="zd-vote-card-title">{record.title ?? ''}</span>
+      </button>
+      {own && (
+        <span className="zd-vote-card-menu">
+          <OwnerMenuButton
+            items={() => cardMenuItems(record, now)}
+            onOpen={() => {
+              const end = phaseDeadline(record);
+              Log.print(`close: ${record.closed ?? 'null'}`);
+              Log.print(`isEndVote: ${end ? end.getTime() < now.getTime() : 'null'}`);
+            }}
+            onSelect={onSelect}
+          />
+        </span>
+      )}
+    </article>
   );
 }
 

@@ -11,7 +11,7 @@ export function WebPageBar({ children }: { children: ReactNode }) {
     <IonToolbar className="zd-web-bar">
       <IonButtons slot="start">
         <IonButton className="zd-web-back" aria-label="ย้อนกลับ" onClick={back}>
-          <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#000000' }} />
+          <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#000000' }} aria-hidden="true" />
         </IonButton>
       </IonButtons>
       {children}

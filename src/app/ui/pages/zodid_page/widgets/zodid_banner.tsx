@@ -89,7 +89,7 @@ function BannerItem({
 }) {
   const cover = item.coverPageUrl ? ConvertImageComponent.getImages(item.coverPageUrl) : Assets.networks;
   return (
-    <div className="zd-banner-item" role="link" aria-label={title || 'ดูเพิ่มเติม'} onClick={() => _onTap(item)}>
+    <button type="button" className="zd-bare-button zd-banner-item" onClick={() => _onTap(item)}>
       <div className="zd-banner-picture" style={{ height: pictureHeight }}>
         <NetworkImage src={cover} width="100%" height="100%" fit="scale-down" failure={null} loading={<CarouselLoading />} />
       </div>
@@ -100,7 +100,7 @@ function BannerItem({
         {count > 1 && <Dots count={count} index={index} />}
         <span className="zd-banner-more">ดูเพิ่มเติม &gt;</span>
       </div>
-    </div>
+    </button>
   );
 }
 

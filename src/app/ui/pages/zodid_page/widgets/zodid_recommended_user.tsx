@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState, type MouseEvent } from 'react';
 import { NetworkImage } from '../../../../component/network_image';
+import { pressable } from '../../../../component/pressable';
 import { SnackBarComponent, SnackBarType } from '../../../../component/snack_bar_component';
 import { DeviceStore } from '../../../../config/device_store';
 import { StorageKey } from '../../../../config/storage_keys';
@@ -65,13 +66,16 @@ function RecommendCard({ values, onFollow }: { values: CardValues; onFollow: () 
     if (isPage) void navigator.toNamed(Routes.PAGE_PROFILE, { PAGE_ID: values.id });
   };
   return (
-    <div className="zd-recommend-card" onClick={open} role={isPage ? 'link' : undefined} aria-label={values.name}>
-      <div className="zd-recommend-avatar">
-        <NetworkImage src={values.imageUrl} width={60} height={60} fit="cover" failure="default-person" />
-      </div>
-      <div className="zd-recommend-text">
-        <div className="zd-recommend-name">{values.name}</div>
-        {values.pageUsername !== '' && <div className="zd-recommend-username">{values.pageUsername}</div>}
+    // The page link and the follow button sit side by side: a tap on the card's free space opens the page too.
+    <div className="zd-recommend-card" onClick={open} data-page={isPage || undefined}>
+      <div className="zd-recommend-open" {...(isPage ? pressable(open, 'link') : {})}>
+        <div className="zd-recommend-avatar">
+          <NetworkImage src={values.imageUrl} width={60} height={60} fit="cover" failure="default-person" />
+        </div>
+        <div className="zd-recommend-text">
+          <div className="zd-recommend-name">{values.name}</div>
+          {values.pageUsername !== '' && <div className="zd-recommend-username">{values.pageUsername}</div>}
+        </div>
       </div>
       <button
         type="button"

@@ -120,7 +120,7 @@ describe('a feed row', () => {
   it('a guest taps like or comment: the sign-in landing opens and the post stays', () => {
     hold([post('p1', { likeCount: 3 })]);
     show();
-    fireEvent.click(within(cardOf('หัวข้อ p1')).getByRole('button', { name: 'ถูกใจ' }));
+    fireEvent.click(within(cardOf('หัวข้อ p1')).getByRole('button', { name: /ถูกใจ$/ }));
     expect(navigator.current?.name).toBe('/login-register');
     expect(zodid.findPost('p1')).toMatchObject({ isLike: false, likeCount: 3 });
   });
@@ -130,7 +130,7 @@ describe('a feed row', () => {
     const engagement = vi.spyOn(Tov, 'memberEngagementDialog').mockResolvedValue();
     hold([post('p1', { type: 'MEMBERSHIP' })]);
     show();
-    fireEvent.click(within(cardOf('หัวข้อ p1')).getByRole('button', { name: 'ถูกใจ' }));
+    fireEvent.click(within(cardOf('หัวข้อ p1')).getByRole('button', { name: /ถูกใจ$/ }));
     expect(engagement).toHaveBeenCalledTimes(1);
     expect(zodid.findPost('p1')?.isLike).toBe(false);
     expect(sent).toHaveLength(0);
@@ -141,7 +141,7 @@ describe('a feed row', () => {
     hold([post('p1', { likeCount: 3 }), post('p2')]);
     answer = () => reply({ status: 1 });
     show();
-    const like = (title: string) => within(cardOf(title)).getByRole('button', { name: 'ถูกใจ' });
+    const like = (title: string) => within(cardOf(title)).getByRole('button', { name: /ถูกใจ$/ });
     fireEvent.click(like('หัวข้อ p1'));
     expect(like('หัวข้อ p1').textContent).toBe('4 ถูกใจ');
     expect(like('หัวข้อ p1').getAttribute('aria-pressed')).toBe('true');
@@ -156,7 +156,7 @@ describe('a feed row', () => {
     await store.write('TOKEN', 't');
     hold([post('p1')]);
     show();
-    fireEvent.click(within(cardOf('หัวข้อ p1')).getByRole('button', { name: 'ความคิดเห็น' }));
+    fireEvent.click(within(cardOf('หัวข้อ p1')).getByRole('button', { name: /ความคิดเห็น$/ }));
     expect(navigator.current).toMatchObject({ name: '/post-detail', arguments: { POST_ID: 'p1', FOCUS: true } });
   });
 
@@ -239,9 +239,10 @@ describe('the recommended strip', () => {
     await store.write('TOKEN', 't');
     hold([], { recommended: [{ _id: 'pg7', type: 'page', name: 'เพจแนะนำ' }, { type: 'USER', displayName: 'ไม่มีไอดี' }] });
     show();
-    fireEvent.click(screen.getByText('เพจแนะนำ'));
+    fireEvent.click(screen.getByRole('link', { name: /^เพจแนะนำ/ }));
     expect(navigator.current).toMatchObject({ name: '/page-profile', arguments: { PAGE_ID: 'pg7' } });
-    fireEvent.click(within(screen.getByRole('generic', { name: 'ไม่มีไอดี' })).getByRole('button'));
+    expect(screen.getByRole('link', { name: /^เพจแนะนำ/ }).contains(screen.getAllByRole('button')[0])).toBe(false);
+    fireEvent.click(within(screen.getByText('ไม่มีไอดี').closest<HTMLElement>('.zd-recommend-card')!).getByRole('button'));
     expect(sent).toHaveLength(0);
   });
 });

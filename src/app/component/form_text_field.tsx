@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { applyFilters, type InputFilter } from '../ui/utils/formatter';
+import type { TextFieldController } from './text_controllers';
+import './form_text_field.css';
+
+/** A text field of the account forms (registration, password recovery): a white rounded box around a borderless input. */
+export const FormTextField = observer(function FormTextField({
+  controller,
+  hint,
+  onChange,
+  filters = [],
+  type = 'text',
+  inputMode = 'text',
+  readOnly = false,
+  prefix,
+  suffix,
+}: {
+  controller: TextFieldController;
+  hint: string;
+  onChange?: (text: string) => void;
+  filters?: readonly InputFilter[];
+  type?: 'text' | 'password' | 'email';
+  inputMode?: 'text' | 'email';
+  readOnly?: boolean;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+}) {
+  return (
+    <div className={`zd-form-field ${readOnly ? 'zd-form-field-locked' : ''}`}>
+      {prefix}
+      <input
+        className="zd-form-input"
+        type={type}
+        inputMode={inputMode}
+        placeholder={hint}
+        aria-label={hint}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        readOnly={readOnly}
+        value={controller.text}
+        onChange={(event) => {
+          const text = applyFilters(filters, event.target.value);
+          if (onChange) onChange(text);
+          else controller.setText(text);
+        }}
+      />
+      {suffix}
+    </div>
+  );
+});
