@@ -20,8 +20,12 @@ describe('ListRows without a scroll element (every row built)', () => {
     render(
       <ListRows as="ul" rowsAreItems role="tabpanel" label="ทั้งหมด" count={2} rowKey={(i) => names[i]} row={(i) => <li>{names[i]}</li>} />,
     );
-    const panel = screen.getByRole('tabpanel', { name: 'ทั้งหมด' });
-    expect(panel.tagName).toBe('UL');
+    screen.getByRole('tabpanel', { name: 'ทั้งหมด' });
     expect(screen.getAllByRole('listitem').map((li) => li.parentElement?.getAttribute('role'))).toEqual(['none', 'none']);
+    cleanup();
+    // Without a role of its own it is still a list to a reader, and no `ul` holds anything but items.
+    render(<ListRows as="ul" rowsAreItems count={2} row={(i) => <li>{names[i]}</li>} />);
+    expect(screen.getByRole('list').tagName).toBe('DIV');
+    expect(document.querySelectorAll('ul')).toHaveLength(0);
   });
 });

@@ -88,9 +88,12 @@ type ItemProps = HTMLAttributes<HTMLElement> & { 'data-index'?: number; children
 
 /** The list and row elements of one kind of list; made once per kind, so the list keeps its rows. */
 function listParts(as: 'div' | 'ul', gap: number, className: string | undefined, rowsAreItems: boolean, role?: string, label?: string) {
+  // Rows that bring their own `li` sit in wrappers with no role: a `ul` may hold only `li`s, so the list
+  // is then a block named a list, through which the wrappers are passed over.
+  const listRole = role ?? (as === 'ul' && rowsAreItems ? 'list' : undefined);
   const List = forwardRef<HTMLElement, HTMLAttributes<HTMLElement>>(function List(props, ref) {
-    const Tag = as;
-    return <Tag {...props} ref={ref as never} className={className} role={role} aria-label={label} />;
+    const Tag = as === 'ul' && !rowsAreItems ? 'ul' : 'div';
+    return <Tag {...props} ref={ref as never} className={className} role={listRole} aria-label={label} />;
   });
   const Item = ({ children, style, ...props }: ItemProps) => {
     const Tag = as === 'ul' && !rowsAreItems ? 'li' : 'div';
