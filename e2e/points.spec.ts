@@ -234,9 +234,12 @@ test.describe('coupons', () => {
     const wallet = await openWallet(page);
     const ready = tabBody(wallet, 'พร้อมใช้งาน');
     await expect(ready.getByRole('article')).toHaveCount(10);
+    // Only the rows near the view are in the page: the list numbers the rows it holds.
+    const held = () =>
+      ready.evaluate((list) => Math.max(0, ...[...list.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index')) + 1)));
     for (const count of [20, 25]) {
       await ready.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-      await expect(ready.getByRole('article')).toHaveCount(count);
+      await expect.poll(held).toBe(count);
     }
     const offsets = (await requests())
       .filter((r) => r.path === '/api/point/coupon/search' && (r.body as { whereConditions: { type: string } }).whereConditions.type === 'REDEEM')

@@ -5,10 +5,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { testBrowserPath } from './test_browser.mjs';
-// text answers
-import { printVoteAnswers, voteAnswersBenchmark } from './bench_vote_answers.mjs';
-// Points: wallet of 500 coupons, ledger of 1000 lines.
-import { benchPoints, printPoints } from './bench_points.mjs';
+// The long lists (votes, text answers, wallet, history) at 100, 500 and 1000 items.
+import { benchLists, printLists } from './bench_lists.mjs';
 
 const dist = 'dist';
 // E2E_APP_PORT and E2E_STAND_IN_PORT let the benchmark run beside other checkouts' servers.
@@ -70,10 +68,7 @@ const stopServers = () => {
 let paint = [];
 let move = [];
 let feed = null;
-// text answers
-let voteAnswers = null;
-// Points block.
-let points = null;
+let lists = null;
 
 /** Signs the seeded member in at the stand-in; the app starts with that sign-in stored. */
 async function signedInValues() {
@@ -193,93 +188,6 @@ async function profileBenchmark(browser) {
   return runs;
 }
 
-// ---- votes: the results tab at 200 tiles and a see-all list at 300 records ----
-
-/** Scrolls `selector` to its end until `done()` holds in the page; gives up after `ms`. */
-async function scrollToEndUntil(page, selector, done, ms = 120_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await page.evaluate(done)) return true;
-    await page.evaluate((sel) => {
-      const el = document.querySelector(sel);
-      if (el) el.scrollTop = el.scrollHeight;
-    }, selector);
-    await page.waitForTimeout(120);
-  }
-  return false;
-}
-
-/** Frame times while `selector` is scrolled from the top to the end in steps, as a finger would. */
-async function scrollFrames(page, selector) {
-  return page.evaluate(async (sel) => {
-    const el = document.querySelector(sel);
-    el.scrollTop = 0;
-    await new Promise((r) => requestAnimationFrame(r));
-    const frames = [];
-    let last = performance.now();
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
-      el.scrollTop += 40;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    frames.sort((a, b) => a - b);
-    return { frames: frames.length, mean: frames.reduce((a, b) => a + b, 0) / frames.length, p95: frames[Math.floor(frames.length * 0.95)] };
-  }, selector);
-}
-
-async function voteBenchmark(browser) {
-  const standIn = STAND_IN;
-  const post = (path, body) => fetch(`${standIn}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
-  await post('/__stand-in/votes', { count: 200, status: 'close' });
-  await post('/__stand-in/votes', { count: 300, status: 'vote' });
-  const stored = await signedInValues();
-  // The browser tests' phone (393 x 727): five result tiles overflow it, so the results tab can page.
-  const context = await browser.newContext({ viewport: { width: 393, height: 727 }, deviceScaleFactor: 2.75, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-  const cdp = await context.newCDPSession(page);
-  const measure = async (selector) => {
-    const scroll = await scrollFrames(page, selector);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { dom, heap, ...scroll };
-  };
-  await page.goto(`${APP}/`);
-  await page.waitForFunction(() => location.hash === '#/dashboard', null, { timeout: 20_000 });
-  const current = '.zd-route-current';
-  await page.locator(`${current} [role="tab"]`, { hasText: 'เมนู' }).click();
-  await page.locator(`${current} button`, { hasText: 'เวนฮาร์ Vote' }).click();
-  await page.waitForFunction(() => location.hash.startsWith('#/tov-vote-dashboard'));
-  await page.locator(`${current} [role="tab"]`, { hasText: 'ดูผลโหวต' }).click();
-  const results = `${current} [role="tabpanel"]`;
-  await scrollToEndUntil(page, results, () => document.querySelectorAll('.zd-route-current .zd-vote-tile').length >= 200);
-  const resultsTab = { tiles: await page.locator(`${results} .zd-vote-tile`).count(), ...(await measure(results)) };
-  await page.locator(`${current} [role="tab"]`, { hasText: 'เปิดโหวต' }).click();
-  await page.locator(`${current} button`, { hasText: 'ดูทั้งหมด' }).first().click();
-  await page.waitForFunction(() => location.hash.startsWith('#/tov-vote-post-all'));
-  const list = `${current} .zd-vote-tab-view`;
-  await scrollToEndUntil(page, list, () => document.querySelectorAll('.zd-route-current .zd-vote-tile').length >= 300, 180_000);
-  const seeAll = { tiles: await page.locator(`${list} .zd-vote-tile`).count(), ...(await measure(list)) };
-  await context.close();
-  return { resultsTab, seeAll };
-}
-
-function printVotes(votes) {
-  console.log('');
-  console.log('Votes (signed in; frame time while scrolled top to end by 40 px a frame)');
-  console.log('list                      | tiles | DOM elements | JS heap   | frame mean | frame p95');
-  for (const [name, r] of [['results tab', votes.resultsTab], ['see-all "โหวตที่เปิดอยู่"', votes.seeAll]]) {
-    console.log(`${name.padEnd(25)} | ${String(r.tiles).padStart(5)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${`${r.mean.toFixed(1)} ms`.padStart(10)} | ${r.p95.toFixed(1)} ms`);
-  }
-}
-// ---- end of votes ----
-let votes = null;
 // --- page profile and notification list -------------------------------------
 
 const KHON_KAEN = '65a0a0000000000000000005';
@@ -434,12 +342,7 @@ try {
   profileFigures = await profileBenchmark(browser);
   pageProfile = await pageProfileBenchmark(browser);
   notifications = await notificationsBenchmark(browser);
-  // votes
-  votes = await voteBenchmark(browser);
-  // text answers
-  voteAnswers = await voteAnswersBenchmark(browser, { api: STAND_IN, app: APP });
-  // Points block.
-  points = await benchPoints(browser, { app: APP, standIn: STAND_IN });
+  lists = await benchLists(browser, { app: APP, standIn: STAND_IN });
   await browser.close();
 } finally {
   stopServers();
@@ -468,10 +371,6 @@ if (profileFigures) {
   console.log(`DOM elements with the profile shown:       ${median(profileFigures.map((r) => r.dom))}`);
   console.log(`JS heap with the profile shown:            ${mib(median(profileFigures.map((r) => r.heap)))}`);
 }
-// votes
-if (votes) printVotes(votes);
-// text answers
-if (voteAnswers) printVoteAnswers(voteAnswers);
 
 // --- page profile and notification list figures
 const frameText = (f) => `median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms`;
@@ -488,5 +387,4 @@ if (notifications) {
   console.log(`DOM elements: ${notifications.dom} | JS heap: ${mib(notifications.heap)} | scroll frames: ${frameText(notifications.frames)}`);
 }
 
-// Points block.
-if (points) printPoints(points);
+if (lists) printLists(lists);

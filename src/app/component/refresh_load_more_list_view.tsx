@@ -1,6 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core';
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import './refresh_load_more_list_view.css';
 
@@ -61,6 +61,111 @@ export class LoadMoreGuard {
     this.loading = loading;
     this.options.onLoadingChange?.(loading);
   }
+}
+
+export interface ListRowsProps {
+  count: number;
+  row: (index: number) => ReactNode;
+  rowKey?: (index: number) => string | number;
+  /**
+   * The element the rows scroll in. Given, only the rows near the view are
+   * built; absent (before the screen has one, and in tests), every row is.
+   */
+  scrollParent?: HTMLElement | null;
+  className?: string;
+  /** A list element (`ul`, each row in an `li`) instead of plain blocks. */
+  as?: 'div' | 'ul';
+  /** With `ul`: each row brings its own `li`; the wrapper around it then has no role of its own. */
+  rowsAreItems?: boolean;
+  /** Space between rows, in pixels (part of each row, so row sizes measure true). */
+  gap?: number;
+  /** The list element's role and name, when it is more than a list (a tab panel). */
+  role?: string;
+  label?: string;
+}
+
+type ItemProps = HTMLAttributes<HTMLElement> & { 'data-index'?: number; children?: ReactNode };
+
+/** The list and row elements of one kind of list; made once per kind, so the list keeps its rows. */
+function listParts(as: 'div' | 'ul', gap: number, className: string | undefined, rowsAreItems: boolean, role?: string, label?: string) {
+  // Rows that bring their own `li` sit in wrappers with no role: a `ul` may hold only `li`s, so the list
+  // is then a block named a list, through which the wrappers are passed over.
+  const listRole = role ?? (as === 'ul' && rowsAreItems ? 'list' : undefined);
+  const List = forwardRef<HTMLElement, HTMLAttributes<HTMLElement>>(function List(props, ref) {
+    const Tag = as === 'ul' && !rowsAreItems ? 'ul' : 'div';
+    return <Tag {...props} ref={ref as never} className={className} role={listRole} aria-label={label} />;
+  });
+  const Item = ({ children, style, ...props }: ItemProps) => {
+    const Tag = as === 'ul' && !rowsAreItems ? 'li' : 'div';
+    const spaced = gap > 0 && Number(props['data-index'] ?? 0) > 0 ? { ...style, paddingTop: gap } : style;
+    return (
+      <Tag {...props} role={as === 'ul' && rowsAreItems ? 'none' : undefined} style={spaced}>
+        {children}
+      </Tag>
+    );
+  };
+  return { List, Item };
+}
+
+/**
+ * Rows inside a scroll that someone else owns (a screen's content, a tab
+ * panel): the scroll element, not the list, scrolls, so headers above the
+ * rows and the screen's own scroll position stay as they are.
+ */
+export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0, rowsAreItems = false, role, label }: ListRowsProps) {
+  const parts = useMemo(() => listParts(as, gap, className, rowsAreItems, role, label), [as, gap, className, rowsAreItems, role, label]);
+  if (!scrollParent) {
+    const { List, Item } = parts;
+    return (
+      <List>
+        {Array.from({ length: count }, (_, index) => (
+          <Item key={rowKey ? rowKey(index) : index} data-index={index}>
+            {row(index)}
+          </Item>
+        ))}
+      </List>
+    );
+  }
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      totalCount={count}
+      components={parts}
+      // An explicit undefined would replace the list's own key rule.
+      {...(rowKey ? { computeItemKey: (index: number) => rowKey(index) } : {})}
+      itemContent={(index) => row(index)}
+      increaseViewportBy={{ top: 800, bottom: 1600 }}
+    />
+  );
+}
+
+/**
+ * The element a screen's rows scroll in, once mounted: give the returned ref
+ * to the scrolling element; `attach` (a scroll controller's) gets it too.
+ */
+export function useScrollParent<E extends HTMLElement = HTMLDivElement>(
+  attach?: (element: E | null) => void,
+): [(element: E | null) => void, HTMLElement | null] {
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const ref = useCallback(
+    (element: E | null) => {
+      attach?.(element);
+      setScrollParent(element);
+    },
+    [attach],
+  );
+  return [ref, scrollParent];
+}
+
+/** The scroll element of the `ion-content` around `element`, once it has one. */
+export function useContentScrollParent(): [(element: HTMLElement | null) => void, HTMLElement | null] {
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    const content = element?.closest('ion-content');
+    if (!content) return setScrollParent(null);
+    void content.getScrollElement().then(setScrollParent, () => undefined);
+  }, []);
+  return [ref, scrollParent];
 }
 
 export interface RefreshLoadMoreListViewProps {
@@ -135,11 +240,7 @@ export function RefreshLoadMoreListView({
         </IonRefresher>
       )}
       <div className="zd-refresh-list-items">
-        {scrollParent ? (
-          <Virtuoso customScrollParent={scrollParent} totalCount={itemCount} itemContent={(index) => itemBuilder(index)} increaseViewportBy={{ top: 600, bottom: 1200 }} />
-        ) : (
-          Array.from({ length: itemCount }, (_, index) => <Fragment key={index}>{itemBuilder(index)}</Fragment>)
-        )}
+        <ListRows count={itemCount} row={itemBuilder} scrollParent={scrollParent} />
         {loading && (
           <div className="zd-refresh-list-more" data-testid="load-more-row">
             <div className="zd-refresh-list-spinner" role="progressbar" />

@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { PagedList, type PageOutcome } from '../component/paged_list';
 import { Controller } from '../core/controller';
 import { DoingModel } from '../data/models/doing_model';
-import { ObjectiveDoingModel } from '../data/models/objective_doing_model';
+import { ObjectiveDoingModel, type Data as Objective } from '../data/models/objective_doing_model';
 import { DoingService } from '../data/services/doing_service';
 import { Log } from '../ui/utils/log';
 
@@ -28,12 +29,10 @@ export class DoingController extends Controller {
   isNoMore = false;
   /** Offset of the last page the home screen's load-more asked for. */
   offset = 0;
-  /** Offset of the last page the held list is made of: where a failed page brings `offset` back. */
-  private listOffset = 0;
+  /** Objectives by pages of 10, the offset one page on per page arrived; a short page is the last. */
+  private readonly paging = new PagedList<Objective>({ pageSize: 10, offsetBy: 'page', idOf: (o) => o.id });
   /** The running first-page load, which a later page waits for. */
   private firstPage: Promise<void> | null = null;
-  /** Counts first-page loads, so a page asked for before one is recognised. */
-  private generation = 0;
 
   constructor(doingService: DoingService = new DoingService(), private readonly now: () => Date = () => new Date()) {
     super();
@@ -65,10 +64,17 @@ export class DoingController extends Controller {
     this.update();
   }
 
-  /** One page of 10 objectives; offset 0 replaces the list, a later page is appended. */
-  fetchGetObjectivDoing({ offset = 0 }: { offset?: number } = {}): Promise<void> {
-    if (offset !== 0) return this.loadNextPage(offset, this.generation);
-    this.generation++;
+  /**
+   * One page of 10 objectives; offset 0 replaces the list, a later page is
+   * appended. A later page asked for while a refresh runs waits for it and
+   * then continues the new list; one asked for before a refresh is dropped.
+   */
+  async fetchGetObjectivDoing({ offset = 0 }: { offset?: number } = {}): Promise<void> {
+    if (offset !== 0) {
+      // A refresh that runs decides the list first.
+      if (this.firstPage) await this.firstPage;
+      return this.loadNextPage();
+    }
     const load = this.loadFirstPage();
     this.firstPage = load;
     void load.finally(() => {
@@ -77,57 +83,56 @@ export class DoingController extends Controller {
     return load;
   }
 
-  private async loadFirstPage(): Promise<void> {
-    try {
-      const text = await this.doingService.getObjectivDoing(0);
-      if (text === undefined || text === null) return;
+  /** One page request; `got` tells whether a reply came and holds it whole. */
+  private request(got: { answered: boolean; reply: ObjectiveDoingModel }) {
+    return async (offset: number) => {
+      const text = await this.doingService.getObjectivDoing(offset);
+      if (text === undefined || text === null) throw NO_REPLY;
+      got.answered = true;
       const page = ObjectiveDoingModel.fromJson(decodeObject(text));
-      runInAction(() => {
-        this.isNoMore = isShortPage(page);
-        this.objectiveDoingModel = page;
-        this.listOffset = 0;
-      });
-    } catch (error) {
-      Log.named('DoingController', error);
-    }
-    this.update();
+      if (offset !== 0 && !page.data) throw new Error(`no objectives in the page at offset ${offset}`);
+      if (offset !== 0 && !this.objectiveDoingModel.data) throw new Error('no objective list to append to');
+      got.reply = page;
+      return page.data;
+    };
   }
 
-  private async loadNextPage(offset: number, generation: number): Promise<void> {
-    let arrived = false;
-    let answered = false;
-    try {
-      const text = await this.doingService.getObjectivDoing(offset);
-      if (text === undefined || text === null) return;
-      answered = true;
-      const page = ObjectiveDoingModel.fromJson(decodeObject(text));
-      if (!page.data) throw new Error(`no objectives in the page at offset ${offset}`);
-      // A refresh that runs decides the list first.
-      if (this.firstPage) await this.firstPage;
-      const held = this.objectiveDoingModel.data;
-      // Asked for before the last refresh, or overlapping what is held: it
-      // would leave the list with missing or repeated objectives.
-      if (generation !== this.generation || (held && held.length > offset)) {
-        Log.named('DoingController', `page at offset ${offset} dropped after a refresh`);
-        return;
-      }
-      if (!held) throw new Error('no objective list to append to');
-      const heldIds = new Set(held.map((o) => o.id).filter((id) => id !== undefined));
+  private async loadFirstPage(): Promise<void> {
+    const got = { answered: false, reply: new ObjectiveDoingModel() };
+    const outcome = await this.paging.loadFirst(this.request(got), () =>
       runInAction(() => {
-        this.isNoMore = isShortPage(page);
-        held.push(...page.data!.filter((o) => o.id === undefined || !heldIds.has(o.id)));
-        this.listOffset = offset;
-      });
-      arrived = true;
-    } catch (error) {
-      Log.named('DoingController', error);
-    } finally {
-      // Only a page that arrived moves the paging point; otherwise it stays on the pages held.
-      if (!arrived && generation === this.generation) runInAction(() => (this.offset = this.listOffset));
-      if (answered) this.update();
+        this.isNoMore = isShortPage(got.reply);
+        this.objectiveDoingModel = got.reply;
+      }),
+    );
+    this.settled(outcome, got.answered);
+  }
+
+  private async loadNextPage(): Promise<void> {
+    const got = { answered: false, reply: new ObjectiveDoingModel() };
+    const outcome = await this.paging.loadMore(this.request(got), () => this.objectiveDoingModel.data, (fresh) =>
+      runInAction(() => {
+        this.isNoMore = isShortPage(got.reply);
+        this.objectiveDoingModel.data!.push(...fresh);
+      }),
+    );
+    this.settled(outcome, got.answered);
+  }
+
+  private settled(outcome: PageOutcome<Objective>, answered: boolean): void {
+    if (outcome.kind === 'stale') {
+      Log.named('DoingController', 'a page asked for before a refresh is dropped');
+      return;
     }
+    // Only a page that arrived moves the paging point; otherwise it stays on the pages held.
+    runInAction(() => (this.offset = Math.max(0, this.paging.nextOffset - 10)));
+    if (outcome.kind === 'failed' && outcome.error !== NO_REPLY) Log.named('DoingController', outcome.error);
+    if (answered || outcome.kind === 'applied') this.update();
   }
 }
+
+/** No reply came: nothing to log, nothing to signal. */
+const NO_REPLY = new Error('no reply');
 
 function isShortPage(page: ObjectiveDoingModel): boolean {
   return (page.data?.length ?? 0) < 10;

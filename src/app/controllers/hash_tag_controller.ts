@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PagedList } from '../component/paged_list';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { HashTagIdModel } from '../data/models/hash_tag_id_model';
@@ -36,20 +37,21 @@ export class HashTagController extends Controller {
   readonly scrollController = new TabScrollController();
   hashTagIdModel = new HashTagIdModel();
   hashTagPostModel = new HashTagPostModel();
-  /** A load-more runs. */
-  isLoading = false;
-  isEnd = false;
   /** The event's tag found by the lookup, sent with every post request. */
   emerHashTagId = '';
   /** The screen's first load has not finished. */
   isFirstLoading = true;
 
-  private generation = 0;
-  private firstPageDue = false;
-  /** Posts the server has given the current list: the next page starts after them. */
-  private received = 0;
   /** Posts taken out here (hidden, blocked); a later page does not bring them back. */
   private readonly removedIds = new Set<string>();
+  /** Pages of 10 from the posts received; a short later page ends the list, a short first one does not. */
+  private readonly paging = new PagedList<Data>({
+    pageSize: HASH_TAG_PAGE_SIZE,
+    offsetBy: 'items',
+    idOf: (item) => item.post?.id,
+    endsOnFirstPage: false,
+    keep: (item) => !this.wasRemoved(item),
+  });
   private firstLoadStarted = false;
 
   constructor(args: unknown = navigator.arguments) {
@@ -60,12 +62,19 @@ export class HashTagController extends Controller {
     makeObservable<HashTagController, 'set'>(this, {
       hashTagIdModel: observableRef,
       hashTagPostModel: observableRef,
-      isLoading: observable,
-      isEnd: observable,
       emerHashTagId: observable,
       isFirstLoading: observable,
       set: action,
     });
+  }
+
+  /** A load-more runs. */
+  get isLoading(): boolean {
+    return this.paging.loadingMore;
+  }
+
+  get isEnd(): boolean {
+    return this.paging.ended;
   }
 
   get isEmergency(): boolean {
@@ -121,48 +130,36 @@ export class HashTagController extends Controller {
    * is dropped.
    */
   async fetchHashTagPost({ emerTagId = '', offset = 0 }: { emerTagId?: string; offset?: number } = {}): Promise<HashTagPostModel> {
+    let reply = new HashTagPostModel();
+    const request = async (from: number) => {
+      const response = await this.searchService.getHashTagPost(this.emerTag, emerTagId, this.hashTag, from);
+      if (!isSuccess(response)) throw new Error(`status ${response.statusCode ?? 'none'}`);
+      reply = HashTagPostModel.fromJson(response.body);
+      if (from !== 0 && !reply.data) throw new TypeError('the page has no data');
+      return reply.data;
+    };
+    let outcome;
     if (offset === 0) {
-      this.generation++;
-      this.firstPageDue = true;
-      this.received = 0;
+      // The held list empties at once.
       this.set(() => (this.hashTagPostModel = new HashTagPostModel()));
+      outcome = this.paging.loadFirst(request, (page) =>
+        this.set(() => {
+          if (reply.data) reply.data = page;
+          this.hashTagPostModel = reply;
+        }),
+      );
+    } else {
+      outcome = this.paging.loadMore(
+        request,
+        () => this.hashTagPostModel.data,
+        (fresh) => this.set(() => (this.hashTagPostModel.data ?? (this.hashTagPostModel.data = [])).push(...fresh)),
+      );
     }
-    const generation = this.generation;
-    try {
-      const response = await this.searchService.getHashTagPost(this.emerTag, emerTagId, this.hashTag, offset);
-      if (generation !== this.generation) return this.hashTagPostModel;
-      if (offset === 0) this.firstPageDue = false;
-      if (isSuccess(response)) {
-        const page = HashTagPostModel.fromJson(response.body);
-        this.set(() => this.takePage(page, offset));
-      }
-    } catch (error) {
-      if (offset === 0 && generation === this.generation) this.firstPageDue = false;
-      Log.print(error);
-    }
+    const settled = await outcome;
+    if (settled.kind === 'stale' || settled.kind === 'skipped') return this.hashTagPostModel;
+    if (settled.kind === 'failed') Log.print(settled.error);
     this.update();
     return this.hashTagPostModel;
-  }
-
-  private takePage(page: HashTagPostModel, offset: number): void {
-    const incoming = page.data ?? [];
-    if (offset === 0) {
-      if (page.data) page.data = incoming.filter((item) => !this.wasRemoved(item));
-      this.hashTagPostModel = page;
-      this.received = incoming.length;
-      return;
-    }
-    if (!page.data) throw new TypeError('the page has no data');
-    const held = this.hashTagPostModel.data ?? (this.hashTagPostModel.data = []);
-    const ids = new Set(held.map((item) => item.post?.id).filter((id): id is string => id !== undefined));
-    for (const item of incoming) {
-      const id = item.post?.id;
-      if (this.wasRemoved(item) || (id !== undefined && ids.has(id))) continue;
-      if (id !== undefined) ids.add(id);
-      held.push(item);
-    }
-    this.received = offset + incoming.length;
-    this.isEnd = incoming.length < HASH_TAG_PAGE_SIZE;
   }
 
   private wasRemoved(item: Data): boolean {
@@ -172,28 +169,24 @@ export class HashTagController extends Controller {
 
   /** The offset of the next page: the posts the server gave this list so far. */
   get nextOffset(): number {
-    return this.received;
+    return this.paging.nextOffset;
   }
 
   /** The scroll listener: near the end, one load at a time, until a short page. */
   async _onLoadMore(): Promise<void> {
     if (!this.scrollController.hasClients || !(this.scrollController.extentAfter < LOAD_MORE_WITHIN_PX)) return;
-    if (this.isLoading || this.isEnd || !this.hashTagPostModel.data || this.firstPageDue) return;
-    this.set(() => (this.isLoading = true));
+    if (!this.paging.canLoadMore || !this.hashTagPostModel.data) return;
+    const loading = this.fetchHashTagPost({ emerTagId: this.emerHashTagId, offset: this.nextOffset });
     this.update();
-    try {
-      await this.fetchHashTagPost({ emerTagId: this.emerHashTagId, offset: this.nextOffset });
-    } finally {
-      this.set(() => (this.isLoading = false));
-      this.update();
-    }
+    await loading;
+    this.update();
   }
 
   /** Pull-to-refresh: the first page again; the event is not looked up again. */
   async onRefresh(): Promise<void> {
-    this.set(() => (this.isEnd = false));
+    const loading = this.fetchHashTagPost({ emerTagId: this.emerHashTagId });
     this.update();
-    await this.fetchHashTagPost({ emerTagId: this.emerHashTagId });
+    await loading;
   }
 
   /** The held post with that id. */

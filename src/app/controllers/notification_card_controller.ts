@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PagedList } from '../component/paged_list';
 import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
 import { Controller } from '../core/controller';
@@ -13,13 +14,6 @@ import { NETWORK_DOWN } from './page_profile_controller';
 
 export const NotificationTab = { unread: 0, all: 1 } as const;
 export type NotificationTab = (typeof NotificationTab)[keyof typeof NotificationTab];
-
-/** The paging of one tab: what the server gave its list so far, and which load is current. */
-interface TabPaging {
-  received: number;
-  generation: number;
-  loadingMore: boolean;
-}
 
 const failure = () => new NotificationSearchModel({ status: 0, message: NETWORK_DOWN });
 
@@ -43,10 +37,8 @@ export class NotificationCardController extends Controller {
   /** The last first-page load of the tab failed: it says so and can be pulled to try again. */
   failed: [boolean, boolean] = [false, false];
 
-  private readonly paging: [TabPaging, TabPaging] = [
-    { received: 0, generation: 0, loadingMore: false },
-    { received: 0, generation: 0, loadingMore: false },
-  ];
+  /** Each tab pages by 20, the offset by the items received ("CHAT" ones and repeats included), with no end. */
+  private readonly paging: [PagedList<Data>, PagedList<Data>] = [tabPaging(), tabPaging()];
   /** Notifications whose read request is on its way. */
   private readonly reading = new Set<string>();
 
@@ -92,42 +84,37 @@ export class NotificationCardController extends Controller {
    */
   private async fetchTab(tab: NotificationTab, offset: number): Promise<NotificationSearchModel> {
     const paging = this.paging[tab];
-    if (offset === 0) paging.generation++;
-    const generation = paging.generation;
-    const response = await this.notificationService.getNotificationSearch(
-      tab === NotificationTab.all,
-      this.read(StorageKey.MODE),
-      offset,
-      this.read(StorageKey.TOKEN),
-    );
-    if (generation !== paging.generation) return this.modelOf(tab);
-    try {
-      if (!isSuccess(response)) throw new Error(`status ${response.statusCode ?? 'none'}`);
-      const page = NotificationSearchModel.fromJson(response.body);
-      const items = page.data ?? [];
-      if (items.some((item) => !item.notification)) throw new TypeError('an item has no notification');
-      this.set(() => this.takePage(tab, page, offset, items));
-    } catch (error) {
-      if (isSuccess(response)) Log.named('NotificationCardController', error);
+    let reply = new NotificationSearchModel();
+    let answered = false;
+    const request = async (from: number) => {
+      const response = await this.notificationService.getNotificationSearch(
+        tab === NotificationTab.all,
+        this.read(StorageKey.MODE),
+        from,
+        this.read(StorageKey.TOKEN),
+      );
+      answered = isSuccess(response);
+      if (!answered) throw new Error(`status ${response.statusCode ?? 'none'}`);
+      reply = NotificationSearchModel.fromJson(response.body);
+      if ((reply.data ?? []).some((item) => !item.notification)) throw new TypeError('an item has no notification');
+      return reply.data;
+    };
+    const outcome =
+      offset === 0
+        ? await paging.loadFirst(request, (page) =>
+            this.set(() => {
+              if (reply.data) reply.data = page;
+              this.hold(tab, reply, false);
+            }),
+          )
+        : await paging.loadMore(request, () => this.modelOf(tab).data, (fresh) => this.set(() => this.modelOf(tab).data?.push(...fresh)));
+    if (outcome.kind === 'stale' || outcome.kind === 'skipped') return this.modelOf(tab);
+    if (outcome.kind === 'failed') {
+      if (answered) Log.named('NotificationCardController', outcome.error);
       if (offset === 0) this.set(() => this.hold(tab, failure(), true));
     }
     this.update();
     return this.modelOf(tab);
-  }
-
-  private takePage(tab: NotificationTab, page: NotificationSearchModel, offset: number, items: Data[]): void {
-    const paging = this.paging[tab];
-    if (offset === 0) {
-      paging.received = items.length;
-      if (page.data) page.data = withoutRepeats([], items);
-      this.hold(tab, page, false);
-      return;
-    }
-    const held = this.modelOf(tab).data;
-    if (!held) throw new TypeError('the held list has no items to append to');
-    held.push(...withoutRepeats(held, items));
-    // The next page starts after everything received, "CHAT" items and repeats included.
-    paging.received = offset + items.length;
   }
 
   private hold(tab: NotificationTab, model: NotificationSearchModel, failed: boolean): void {
@@ -140,7 +127,7 @@ export class NotificationCardController extends Controller {
 
   /** The offset the next page of a tab starts at. */
   nextOffset(tab: NotificationTab): number {
-    return this.paging[tab].received;
+    return this.paging[tab].nextOffset;
   }
 
   onItemTapped(index: number): void {
@@ -157,14 +144,8 @@ export class NotificationCardController extends Controller {
   /** The next page of the tab shown; one at a time per tab. */
   async onLoadMore(): Promise<void> {
     const tab = this.selectedIndex;
-    const paging = this.paging[tab];
-    if (paging.loadingMore || !this.modelOf(tab).data) return;
-    paging.loadingMore = true;
-    try {
-      await this.fetchTab(tab, paging.received);
-    } finally {
-      paging.loadingMore = false;
-    }
+    if (!this.modelOf(tab).data) return;
+    await this.fetchTab(tab, this.paging[tab].nextOffset);
   }
 
   /** A tap on a card: read at once; a post notification addressed to a user opens its post; then the server is told. */
@@ -220,16 +201,12 @@ export class NotificationCardController extends Controller {
   }
 }
 
-/** The items to add: no "CHAT" item, and none whose notification id is held or came earlier in the page. */
-function withoutRepeats(held: readonly Data[], items: readonly Data[]): Data[] {
-  const ids = new Set(held.map((item) => item.notification?.id).filter((id): id is string => id !== undefined));
-  const kept: Data[] = [];
-  for (const item of items) {
-    if (item.notification?.type === 'CHAT') continue;
-    const id = item.notification?.id;
-    if (id !== undefined && ids.has(id)) continue;
-    if (id !== undefined) ids.add(id);
-    kept.push(item);
-  }
-  return kept;
+function tabPaging(): PagedList<Data> {
+  return new PagedList<Data>({
+    pageSize: 20,
+    offsetBy: 'items',
+    idOf: (item) => item.notification?.id,
+    isLast: false,
+    keep: (item) => item.notification?.type !== 'CHAT',
+  });
 }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PagedList, type PageOutcome } from '../component/paged_list';
 import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
@@ -52,10 +53,6 @@ export class PageProfileController extends Controller {
   pageModel = new PageModel();
   pagePostSearchModel = new PagePostSearchModel();
   isLoading = true;
-  isLoadingMore = false;
-  isEnd = false;
-  /** Offset of the last page of posts that arrived: 0, 10, 20 ... */
-  offset = 0;
   /** The last post fetch failed; what is held stays shown. */
   postsFailed = false;
   /** A follow request is on its way; further taps wait for it. */
@@ -64,10 +61,18 @@ export class PageProfileController extends Controller {
   lastScrollOffset = 0;
   showsBackToTop = false;
 
-  /** Each first-page load starts a generation; replies of an older one are dropped. */
-  private generation = 0;
-  /** The first page of the current generation is still on its way: no load-more meanwhile. */
-  private firstPageDue = false;
+  /**
+   * Posts by pages of 10, the offset one page on per page arrived; a later
+   * page without posts ends the list, and so does the server's empty data on
+   * any page. A refresh's page record goes with its run.
+   */
+  private readonly paging = new PagedList<Posts>({
+    pageSize: PAGE_POSTS_PAGE_SIZE,
+    offsetBy: 'page',
+    idOf: (post) => post.id,
+    isLast: (page) => page.length === 0,
+    endsOnFirstPage: false,
+  });
 
   constructor(args: unknown = navigator.arguments) {
     super();
@@ -77,9 +82,6 @@ export class PageProfileController extends Controller {
       pageModel: observableRef,
       pagePostSearchModel: observableRef,
       isLoading: observable,
-      isLoadingMore: observable,
-      isEnd: observable,
-      offset: observable,
       postsFailed: observable,
       isFollowing: observable,
       showsBackToTop: observable,
@@ -89,6 +91,19 @@ export class PageProfileController extends Controller {
 
   private read(key: string): string {
     return this.storage.readString(key) ?? '';
+  }
+
+  get isLoadingMore(): boolean {
+    return this.paging.loadingMore;
+  }
+
+  get isEnd(): boolean {
+    return this.paging.ended;
+  }
+
+  /** Offset of the last page of posts that arrived: 0, 10, 20 ... */
+  get offset(): number {
+    return Math.max(0, this.paging.nextOffset - PAGE_POSTS_PAGE_SIZE);
   }
 
   /** The page record, once one has been read. */
@@ -115,16 +130,15 @@ export class PageProfileController extends Controller {
   private async start(): Promise<void> {
     this.set(() => (this.isLoading = true));
     this.update();
-    const generation = this.newGeneration();
+    const run = this.newGeneration();
     await this.fetchPage(this.pageId);
-    await this.loadPosts(0, generation);
+    await this.loadPosts(run);
     this.set(() => (this.isLoading = false));
     this.update();
   }
 
   private newGeneration(): number {
-    this.firstPageDue = true;
-    return ++this.generation;
+    return this.paging.begin();
   }
 
   private onScrollChanged(): void {
@@ -140,10 +154,10 @@ export class PageProfileController extends Controller {
    * reply that cannot be read holds it too, so the screen leaves its spinner.
    */
   async fetchPage(pageId: string): Promise<PageModel | undefined> {
-    const generation = this.generation;
+    const run = this.paging.begun;
     const text = await this.pageService.getPage(this.read(StorageKey.MODE), pageId, this.read(StorageKey.UID));
     // A newer reload asked again: its answer is the one to show.
-    if (generation !== this.generation) return this.pageModel;
+    if (!this.paging.isCurrent(run)) return this.pageModel;
     if (text === undefined) {
       this.set(() => (this.pageModel = pageFailure()));
       return undefined;
@@ -162,100 +176,96 @@ export class PageProfileController extends Controller {
 
   /** One page of posts from `offset`: 0 replaces the held list, more appends. */
   async fetchPagePostSearch(pageId: string, { offset = 0 }: { offset?: number } = {}): Promise<PagePostSearchModel> {
-    const generation = offset === 0 ? this.newGeneration() : this.generation;
-    await this.loadPosts(offset, generation, pageId);
+    if (offset === 0) await this.loadPosts(this.newGeneration(), pageId);
+    else await this.loadMorePosts();
     return this.pagePostSearchModel;
   }
 
-  /** True when a page arrived and was taken in (an empty one included). */
-  private async loadPosts(offset: number, generation: number, pageId: string = this.pageId): Promise<boolean> {
-    let taken = false;
-    try {
-      const response = await this.pageService.getPagePostSearch(this.read(StorageKey.MODE), offset, pageId, this.read(StorageKey.UID));
-      if (generation !== this.generation) return false;
-      if (offset === 0) this.firstPageDue = false;
-      if (!isSuccess(response)) throw new Error(response.statusText || `status ${response.statusCode ?? 'none'}`);
-      const body = response.body;
-      if (!isObject(body)) throw new TypeError('the reply is not a JSON object');
-      const data = body.data;
-      if (isEmptyData(data)) {
-        this.set(() => (this.isEnd = true));
-      } else {
-        if (data === undefined || data === null) throw new TypeError('the reply has no data');
-        const page = PagePostSearchModel.fromJson(body);
-        this.set(() => this.takePage(page, offset));
-      }
-      this.set(() => {
-        this.offset = offset;
-        this.postsFailed = false;
-      });
-      taken = true;
-    } catch (error) {
-      Log.named('FetchPagePostSearch', error);
-      this.set(() => (this.postsFailed = true));
-    }
-    this.update();
-    return taken;
+  /** One request of posts: the page that came, `[]` for the server's empty data. */
+  private async requestPosts(pageId: string, from: number): Promise<{ reply?: PagePostSearchModel; posts: Posts[] }> {
+    const response = await this.pageService.getPagePostSearch(this.read(StorageKey.MODE), from, pageId, this.read(StorageKey.UID));
+    if (!isSuccess(response)) throw new Error(response.statusText || `status ${response.statusCode ?? 'none'}`);
+    const body = response.body;
+    if (!isObject(body)) throw new TypeError('the reply is not a JSON object');
+    const data = body.data;
+    if (isEmptyData(data)) return { posts: [] };
+    if (data === undefined || data === null) throw new TypeError('the reply has no data');
+    const reply = PagePostSearchModel.fromJson(body);
+    return { reply, posts: reply.data?.posts ?? [] };
   }
 
-  private takePage(page: PagePostSearchModel, offset: number): void {
-    if (offset === 0) {
-      this.pagePostSearchModel = page;
-      return;
-    }
-    const held = this.pagePostSearchModel.data?.posts;
-    if (!held) throw new TypeError('the held list has no posts to append to');
-    const incoming = page.data?.posts ?? [];
-    // A post can come again when the page's list shifted between two requests.
-    const ids = new Set(held.map((p) => p.id).filter((id): id is string => id !== undefined));
-    for (const post of incoming) {
-      if (post.id !== undefined && ids.has(post.id)) continue;
-      if (post.id !== undefined) ids.add(post.id);
-      held.push(post);
-    }
-    this.pagePostSearchModel.message = page.message ?? 'Page Post Not Found';
-    if (!incoming.length) this.isEnd = true;
+  /** The first posts of the run `run`: they replace the held list (an empty page ends it and keeps what is shown). */
+  private async loadPosts(run: number, pageId: string = this.pageId): Promise<void> {
+    let reply: PagePostSearchModel | undefined;
+    const outcome = await this.paging.loadFirst(
+      async (from) => {
+        const got = await this.requestPosts(pageId, from);
+        reply = got.reply;
+        return got.posts;
+      },
+      () => this.set(() => (reply ? (this.pagePostSearchModel = reply) : this.paging.markEnded())),
+      run,
+    );
+    this.settled(outcome);
+  }
+
+  /** The next page of posts: appended without posts already held (the page's list can shift between two requests). */
+  private async loadMorePosts(): Promise<void> {
+    let reply: PagePostSearchModel | undefined;
+    const outcome = await this.paging.loadMore(
+      async (from) => {
+        if (!this.pagePostSearchModel.data?.posts) throw new TypeError('the held list has no posts to append to');
+        const got = await this.requestPosts(this.pageId, from);
+        reply = got.reply;
+        return got.posts;
+      },
+      () => this.pagePostSearchModel.data?.posts,
+      (fresh) =>
+        this.set(() => {
+          this.pagePostSearchModel.data?.posts?.push(...fresh);
+          if (reply) this.pagePostSearchModel.message = reply.message ?? 'Page Post Not Found';
+        }),
+    );
+    this.settled(outcome);
+  }
+
+  private settled(outcome: PageOutcome<Posts>): void {
+    if (outcome.kind === 'stale' || outcome.kind === 'skipped') return;
+    if (outcome.kind === 'failed') Log.named('FetchPagePostSearch', outcome.error);
+    this.set(() => (this.postsFailed = outcome.kind === 'failed'));
+    this.update();
   }
 
   /** Pull-to-refresh: the page and its first posts again, paging from the start. */
   async onRefresh(): Promise<void> {
-    this.restartPaging();
-    const generation = this.generation;
+    const run = this.restartPaging();
     await this.fetchPage(this.pageId);
-    await this.loadPosts(0, generation);
+    await this.loadPosts(run);
   }
 
   /** After page management: both loads side by side, the content staying in view. */
   reloadAfterManage(): void {
-    this.restartPaging();
-    const generation = this.generation;
+    const run = this.restartPaging();
     const pageId = this.page?.id ?? this.pageId;
     void this.fetchPage(pageId);
-    void this.loadPosts(0, generation, pageId);
+    void this.loadPosts(run, pageId);
   }
 
-  private restartPaging(): void {
-    this.newGeneration();
-    this.set(() => {
-      this.offset = 0;
-      this.isEnd = false;
-      // A load-more of the old list no longer counts.
-      this.isLoadingMore = false;
-    });
+  /** Paging from the start; a load-more of the old list no longer counts. */
+  private restartPaging(): number {
+    const run = this.newGeneration();
     this.update();
+    return run;
   }
 
   /** The scroll listener's load-more: at the very end, one at a time, until the list ends. */
   async _onLoadMore(): Promise<void> {
-    if (this.isEnd || this.isLoadingMore || this.isLoading || this.firstPageDue) return;
+    if (!this.paging.canLoadMore || this.isLoading) return;
     if (!this.scrollController.hasClients || !(this.scrollController.extentAfter < 1)) return;
-    const generation = this.generation;
-    this.set(() => (this.isLoadingMore = true));
+    const loading = this.loadMorePosts();
     this.update();
     this._maxScrollExtent();
-    await this.loadPosts(this.offset + PAGE_POSTS_PAGE_SIZE, generation);
-    if (generation !== this.generation) return;
-    this.set(() => (this.isLoadingMore = false));
+    await loading;
     this.update();
   }
 

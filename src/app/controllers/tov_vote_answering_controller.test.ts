@@ -26,11 +26,16 @@ describe('text answers', () => {
     expect(c.isEnd).toBe(false);
     const dates = c.answers!.map((a) => a.createdDate!);
     expect(dates).toEqual([...dates].sort());
+    const firstPage = [...c.answers!];
     c.onScroll();
     expect(c.isLoading).toBe(true);
     await settle();
     expect(c.answers).toHaveLength(14);
     expect(c.isEnd).toBe(true);
+    // The next page follows the first, sorted by itself.
+    expect(c.answers!.slice(0, 10)).toEqual(firstPage);
+    const later = c.answers!.slice(10).map((a) => a.createdDate!);
+    expect(later).toEqual([...later].sort());
     expect(sent('POST', TEXT).map((r) => bodyOf(r))).toEqual([
       { filter: { offset: 0, limit: 10 }, whereConditions: { voteChoice: null } },
       { filter: { offset: 10, limit: 10 }, whereConditions: { voteChoice: null } },

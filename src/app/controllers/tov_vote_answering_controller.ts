@@ -1,11 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PagedList } from '../component/paged_list';
 import { ScrollController } from '../component/text_controllers';
 import { DeviceStore } from '../config/device_store';
 import { Controller } from '../core/controller';
-import { VoteTextModel } from '../data/models/vote_text_model';
+import { VoteTextModel, type Data as VoteTextAnswer } from '../data/models/vote_text_model';
 import { VoteService } from '../data/services/vote_service';
 import { Log } from '../ui/utils/log';
-import { mergeTextPage } from './tov_vote_answering_paging';
+import { TEXT_PAGE_SIZE } from './tov_vote_answering_paging';
+import { oldestFirst } from './tov_vote_detail_rules';
 import type { LoadState } from './tov_vote_resultes_controller';
 import { voteSignIn } from '../data/services/vote_sign_in';
 import { readVoteReply } from '../data/services/vote_reply';
@@ -23,8 +25,8 @@ export class TovVoteAnsweringController extends Controller {
   readonly scrollController = new ScrollController();
 
   voteTextModel = new VoteTextModel();
-  isLoading = false;
-  isEnd = false;
+  /** Pages of 10, the offset by the answers received; at the end it still asks again, for answers written since. */
+  readonly paging = new PagedList<VoteTextAnswer>({ pageSize: TEXT_PAGE_SIZE, offsetBy: 'items', idOf: (a) => a.id, askAgainAtEnd: true });
   /** How the first page went. */
   firstPage: LoadState = 'loading';
 
@@ -36,7 +38,17 @@ export class TovVoteAnsweringController extends Controller {
     this.voteImage = typeof a['VOTE_IMAGE'] === 'string' ? a['VOTE_IMAGE'] : '';
     this.number = Number.isInteger(a['NUMBER']) ? (a['NUMBER'] as number) : 1;
     this.showVoterName = a['SHOW_VOTER_NAME'] === true;
-    makeObservable(this, { voteTextModel: observableRef, isLoading: observable, isEnd: observable, firstPage: observable });
+    makeObservable(this, { voteTextModel: observableRef, firstPage: observable });
+  }
+
+  /** A later page is on its way. */
+  get isLoading(): boolean {
+    return this.paging.loadingMore;
+  }
+
+  /** The last page came shorter than a page. */
+  get isEnd(): boolean {
+    return this.paging.ended;
   }
 
   override onInit(): void {
@@ -64,30 +76,41 @@ export class TovVoteAnsweringController extends Controller {
 
   async fetchApi({ offset = 0 }: { offset?: number } = {}): Promise<void> {
     if (this.isLoading) return;
-    // The first page shows no progress indicator.
-    if (offset !== 0) action(() => (this.isLoading = true))();
-    else action(() => (this.firstPage = 'loading'))();
-    try {
-      const signIn = voteSignIn(this.store);
-      const response = await this.voteService.getVoteText(signIn, this.voteId, offset);
-      const page = readVoteReply(response, (json) => VoteTextModel.fromJson(json));
-      const { list, ended } = mergeTextPage(this.voteTextModel.data, page.data, offset);
-      action(() => {
-        if (ended) this.isEnd = true;
-        if (offset === 0) {
-          page.data = list ?? undefined;
-          this.voteTextModel = page;
-          this.firstPage = 'done';
-        } else if (list) {
-          this.voteTextModel.data = list;
-        }
-      })();
-      this.update();
-    } catch (error) {
-      Log.print(`fetchApi ${error instanceof Error ? error.message : String(error)}`);
-      if (offset === 0) action(() => (this.firstPage = this.voteTextModel.data ? 'done' : 'failed'))();
-    } finally {
-      action(() => (this.isLoading = false))();
+    const request = async (from: number) => {
+      const page = readVoteReply(await this.voteService.getVoteText(voteSignIn(this.store), this.voteId, from), (json) => VoteTextModel.fromJson(json));
+      // Each page is sorted by itself, oldest first, and follows the held ones.
+      if (page.data) page.data = oldestFirst(page.data);
+      return page;
+    };
+    if (offset === 0) {
+      // The first page shows no progress indicator.
+      action(() => (this.firstPage = 'loading'))();
+      let reply = new VoteTextModel();
+      const outcome = await this.paging.loadFirst(
+        async () => (reply = await request(0)).data,
+        () =>
+          action(() => {
+            this.voteTextModel = reply;
+            this.firstPage = 'done';
+          })(),
+      );
+      if (outcome.kind === 'failed') {
+        this.logFailure(outcome.error);
+        action(() => (this.firstPage = this.voteTextModel.data ? 'done' : 'failed'))();
+      }
+      if (outcome.kind === 'applied') this.update();
+      return;
     }
+    const outcome = await this.paging.loadMore(
+      async (from) => (await request(from)).data,
+      () => this.voteTextModel.data,
+      (fresh) => action(() => (this.voteTextModel.data = [...(this.voteTextModel.data ?? []), ...fresh]))(),
+    );
+    if (outcome.kind === 'failed') this.logFailure(outcome.error);
+    if (outcome.kind === 'applied') this.update();
+  }
+
+  private logFailure(error: unknown): void {
+    Log.print(`fetchApi ${error instanceof Error ? error.message : String(error)}`);
   }
 }

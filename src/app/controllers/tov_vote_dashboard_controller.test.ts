@@ -144,6 +144,10 @@ describe('results paging', () => {
     await c.fetchGetVoteResults({ offset: 5 });
     expect(c.voteResults.data!.map((v) => v.id)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
     expect(c.isLast).toBe(true);
+    expect(sent.filter((s) => s.key === 'results').map((s) => s.body['filter'])).toEqual([
+      { limit: 5, offset: 0 },
+      { limit: 5, offset: 5 },
+    ]);
   });
 
   it('one load-more at a time; a reload drops the page of a load-more still on its way', async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Loading } from '../component/loading';
+import { PagedList } from '../component/paged_list';
 import { MyDialog } from '../component/my_dialog';
 import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { ScrollController } from '../component/text_controllers';
@@ -66,8 +67,8 @@ export class TovVoteDashboardController extends Controller {
   voteOpen = new VotePostModel();
   voteSupport = new VotePostModel();
   voteResults = new VotePostModel();
-  isLoading = false;
-  isLast = false;
+  /** The results list's paging: pages of 5, the offset by the votes received. */
+  readonly resultsPaging = new PagedList<VoteRecord>({ pageSize: RESULTS_PAGE, offsetBy: 'items', idOf: (v) => v.id });
   /** Lists whose load failed while they held nothing yet: their tab offers a retry. */
   failed: Record<DashboardList, boolean> = { main: false, mine: false, open: false, support: false, results: false };
   readonly scrollController = new ScrollController();
@@ -78,6 +79,16 @@ export class TovVoteDashboardController extends Controller {
 
   /** Bumped by each load of a list; a reply of an older load is dropped. */
   private readonly generation: Record<DashboardList, number> = { main: 0, mine: 0, open: 0, support: 0, results: 0 };
+
+  /** A results load-more is on its way. */
+  get isLoading(): boolean {
+    return this.resultsPaging.loadingMore;
+  }
+
+  /** The results list has reached its end. */
+  get isLast(): boolean {
+    return this.resultsPaging.ended;
+  }
 
   constructor(
     voteService: VoteService = new VoteService(),
@@ -95,8 +106,6 @@ export class TovVoteDashboardController extends Controller {
       voteOpen: observableRef,
       voteSupport: observableRef,
       voteResults: observableRef,
-      isLoading: observable,
-      isLast: observable,
       failed: observable,
       setFailed: action,
     });
@@ -234,39 +243,29 @@ export class TovVoteDashboardController extends Controller {
    */
   async fetchGetVoteResults({ offset = 0 }: { offset?: number } = {}): Promise<void> {
     if (offset === 0) {
-      runInAction(() => (this.isLast = false));
-      return this.load(
-        'results',
-        'fetchGetVoteResults',
-        () => this.voteResults,
-        async (signIn) => VotePostModel.fromJson(voteReplyBody(await this.voteService.getVoteResults(signIn, '', RESULTS_PAGE, 0))),
-        (model) =>
-          runInAction(() => {
-            this.voteResults = model;
-            if ((model.data?.length ?? 0) < RESULTS_PAGE) this.isLast = true;
-          }),
+      // The whole reply is held, not only its list.
+      let reply = new VotePostModel();
+      const outcome = await this.resultsPaging.loadFirst(
+        async (from, limit) => {
+          reply = VotePostModel.fromJson(voteReplyBody(await this.voteService.getVoteResults(voteSignIn(this.store), '', limit, from)));
+          return reply.data;
+        },
+        () => runInAction(() => (this.voteResults = reply)),
       );
-    }
-    if (this.isLoading || this.isLast) return;
-    const run = this.generation.results;
-    runInAction(() => (this.isLoading = true));
-    try {
-      const response = await this.voteService.getVoteResults(voteSignIn(this.store), '', RESULTS_PAGE, offset);
-      const page = VotePostModel.fromJson(voteReplyBody(response));
-      if (run !== this.generation.results) return;
-      const held = this.voteResults.data;
-      if (held && page.data) {
-        const ids = new Set(held.map((v) => v.id));
-        held.push(...page.data.filter((v) => v.id === undefined || !ids.has(v.id)));
-      }
+      if (outcome.kind === 'failed') {
+        Log.named('fetchGetVoteResults', outcome.error);
+        if (this.voteResults.data === undefined) this.setFailed('results', true);
+      } else if (outcome.kind === 'applied') this.setFailed('results', false);
       this.update();
-      if ((page.data?.length ?? 0) < RESULTS_PAGE) runInAction(() => (this.isLast = true));
-    } catch (error) {
-      Log.named('fetchGetVoteResults', error);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-      this.update();
+      return;
     }
+    const outcome = await this.resultsPaging.loadMore(
+      async (from, limit) => VotePostModel.fromJson(voteReplyBody(await this.voteService.getVoteResults(voteSignIn(this.store), '', limit, from))).data,
+      () => this.voteResults.data,
+      (fresh) => this.voteResults.data?.push(...fresh),
+    );
+    if (outcome.kind === 'failed') Log.named('fetchGetVoteResults', outcome.error);
+    if (outcome.kind !== 'skipped') this.update();
   }
 
   /** Opens a vote from a push message or a link; nothing opens when it cannot be loaded or shown. */

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { PagedList } from '../component/paged_list';
 import { ScrollController } from '../component/text_controllers';
 import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
@@ -21,6 +21,9 @@ export interface VotePostAllArguments {
 }
 
 export const PAGE_SIZE = 10;
+
+/** A failure already logged where it happened. */
+const LOGGED = new Error('logged');
 
 type Source = 'main' | 'mine' | 'open' | 'support';
 
@@ -68,8 +71,12 @@ export class TovVotePostAllController extends Controller {
   readonly scrollController = new ScrollController();
   /** The pinned ids sent back with each pinned page. */
   voteObjId: string[];
-  isLoading = false;
-  isEnd = false;
+  /**
+   * Starts from the section's records with no request; pages of 10 from the
+   * records received. A page ends the list when one of its lists is short.
+   */
+  private readonly paging = new PagedList<VoteRecord>({ pageSize: PAGE_SIZE, offsetBy: 'items', idOf: (r) => r.id, isLast: () => this.shortPage });
+  private shortPage = false;
 
   constructor(args: Partial<VotePostAllArguments> | undefined, voteService: VoteService = new VoteService(), store: DeviceStore = DeviceStore.instance) {
     super();
@@ -79,7 +86,15 @@ export class TovVotePostAllController extends Controller {
     this.data = Array.isArray(args?.DATA) ? [...args.DATA] : [];
     this.isResults = args?.IS_RESULTS === true;
     this.voteObjId = [...(store.readList(StorageKey.VOTEOBJID) ?? [])];
-    makeObservable(this, { isLoading: observable, isEnd: observable });
+    this.paging.seed(this.data);
+  }
+
+  get isLoading(): boolean {
+    return this.paging.loadingMore;
+  }
+
+  get isEnd(): boolean {
+    return this.paging.ended;
   }
 
   /** Loads the next page when the list is scrolled to its very end. */
@@ -89,40 +104,35 @@ export class TovVotePostAllController extends Controller {
     void this.fetchLoadMore(this.data.length);
   }
 
-  /** The next page of the section, appended; a failed page changes nothing and paging goes on. */
-  async fetchLoadMore(offset: number): Promise<void> {
-    if (this.isLoading || this.isEnd) return;
-    runInAction(() => (this.isLoading = true));
-    this.update();
-    Log.named('DEBUG', 'FETCHLOADMORE');
-    try {
-      await this.delay(500);
-      const row = ROWS[this.topic] ?? hashTagRow(this.topic);
-      const reply = await this.fetchRow(row, offset);
-      if (!reply) return;
-      try {
-        if (row.section === 'pin') this.voteObjId.push(...((reply as VoteMainContentsModel).data?.voteObjId ?? []));
-        for (const list of row.take(reply) ?? []) {
-          if (list.length < PAGE_SIZE) runInAction(() => (this.isEnd = true));
-          this.append(list);
+  /**
+   * The next page of the section, appended without votes already held (a
+   * deletion shifts the server's offsets onto one already shown); a failed
+   * page changes nothing and paging goes on. The offset is the list's own.
+   */
+  async fetchLoadMore(_offset?: number): Promise<void> {
+    const loading = this.paging.loadMore(
+      async (from) => {
+        Log.named('DEBUG', 'FETCHLOADMORE');
+        await this.delay(500);
+        const row = ROWS[this.topic] ?? hashTagRow(this.topic);
+        const reply = await this.fetchRow(row, from);
+        if (!reply) throw LOGGED;
+        let lists: VoteRecord[][];
+        try {
+          if (row.section === 'pin') this.voteObjId.push(...((reply as VoteMainContentsModel).data?.voteObjId ?? []));
+          lists = row.take(reply) ?? [];
+        } catch (error) {
+          Log.named('fetchGetVote', error);
+          throw LOGGED;
         }
-      } catch (error) {
-        Log.named('fetchGetVote', error);
-      }
-    } finally {
-      runInAction(() => (this.isLoading = false));
-      this.update();
-    }
-  }
-
-  /** Appends the votes not held yet: a deletion shifts the server's offsets onto one already shown. */
-  private append(list: VoteRecord[]): void {
-    const held = new Set(this.data.map((r) => r.id).filter((id) => id !== undefined));
-    for (const record of list) {
-      if (record.id !== undefined && held.has(record.id)) continue;
-      if (record.id !== undefined) held.add(record.id);
-      this.data.push(record);
-    }
+        this.shortPage = lists.some((list) => list.length < PAGE_SIZE);
+        return lists.flat();
+      },
+      () => this.data,
+      (fresh) => this.data.push(...fresh),
+    );
+    this.update();
+    await loading;
     this.update();
   }
 
@@ -131,6 +141,7 @@ export class TovVotePostAllController extends Controller {
     const at = this.data.findIndex((r) => r.id === voteId);
     if (at < 0) return;
     this.data.splice(at, 1);
+    this.paging.forget(1);
     this.update();
   }
 
@@ -186,10 +197,7 @@ export class TovVotePostAllController extends Controller {
 
   override onClose(): void {
     this.scrollController.dispose();
-    runInAction(() => {
-      this.isLoading = false;
-      this.isEnd = false;
-    });
+    this.paging.reset();
     this.voteObjId = [];
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../data/services/http_client';
 import { VoteChoiceType } from '../ui/utils/enums';
-import { mergeTextPage } from './tov_vote_answering_paging';
 import { answerKeyOf, selectChoice, textAnswerOf, type AnswerEntry, type ChosenChoice } from './tov_vote_answers';
 import { byOrdering, newestFirst, peopleRow, supportGate, supportOutcome, supportProgress, voteGate } from './tov_vote_detail_rules';
 
@@ -155,34 +154,5 @@ describe('selectChoice', () => {
     ['  ดีมาก  ', 'ดีมาก'],
   ])('a typed text %j is sent as %j', (typed, sent) => {
     expect(textAnswerOf(typed)).toBe(sent);
-  });
-});
-
-describe('text answer pages', () => {
-  const answers = (n: number, from = 0) =>
-    Array.from({ length: n }, (_, i) => ({ id: `a${from + i}`, createdDate: `2025-06-01T12:${String(59 - from - i).padStart(2, '0')}:00Z` }));
-
-  it('a first page of 3 is held oldest first and is the end', () => {
-    const { list, ended } = mergeTextPage(null, answers(3), 0);
-    expect(list?.map((a) => a.id)).toEqual(['a2', 'a1', 'a0']);
-    expect(ended).toBe(true);
-  });
-  it('10 then 4: the second page follows the first, each sorted alone', () => {
-    const first = mergeTextPage(null, answers(10), 0);
-    expect(first.ended).toBe(false);
-    const second = mergeTextPage(first.list, answers(4, 10), 10);
-    expect(second.list).toHaveLength(14);
-    // The later page is older, yet it comes after the first.
-    expect(second.list?.slice(9, 11).map((a) => a.id)).toEqual(['a0', 'a13']);
-    expect(second.ended).toBe(true);
-  });
-  it('an answer already held is not appended again', () => {
-    const first = mergeTextPage(null, answers(10), 0);
-    const again = mergeTextPage(first.list, [...answers(1, 9), ...answers(1, 10)], 10);
-    expect(again.list?.map((a) => a.id).filter((id) => id === 'a9')).toHaveLength(1);
-    expect(again.list).toHaveLength(11);
-  });
-  it('a later page while nothing is held keeps nothing', () => {
-    expect(mergeTextPage(null, answers(2), 10).list).toBeNull();
   });
 });

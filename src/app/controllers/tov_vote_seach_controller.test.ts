@@ -131,6 +131,15 @@ describe('loading more on the all tab', () => {
     const shown = c.voteSearch.data!.map((v) => v.id);
     expect(shown).toHaveLength(19);
     expect(new Set(shown).size).toBe(19);
+    // Pages of 10, the offset by the records received, and no end: a short page still pages on.
+    reply = () => jsonReply({ status: 1, data: votes('k', 3, 30) });
+    await c.fetchGetVoteAll('k', { offset: 19 });
+    await c.fetchGetVoteAll('k', { offset: 22 });
+    expect(bodies.slice(1).map((b) => b.filter)).toEqual([
+      { limit: 10, offset: 10 },
+      { limit: 10, offset: 20 },
+      { limit: 10, offset: 23 },
+    ]);
   });
 
   it('none for an older keyword, and none arrives after a new search', async () => {

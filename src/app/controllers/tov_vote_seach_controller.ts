@@ -1,9 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Loading } from '../component/loading';
+import { PagedList, type PageOutcome } from '../component/paged_list';
 import { FocusNode, ScrollController, TextEditingController } from '../component/text_controllers';
 import { DeviceStore } from '../config/device_store';
 import { Controller, type Disposer } from '../core/controller';
 import { VotePostModel } from '../data/models/vote_post_model';
+import type { VoteRecord } from '../data/models/vote_record';
 import type { HttpResponse } from '../data/services/http_client';
 import { voteReplyBody } from '../data/services/vote_reply';
 import { VoteService, type VoteSignIn } from '../data/services/vote_service';
@@ -29,9 +31,8 @@ export class TovVoteSeachController extends Controller {
   shownKeyword = '';
 
   private pending: Disposer | null = null;
-  /** Bumped by every new search; a reply of an older one is dropped. */
-  private generation = 0;
-  private loadingMore = false;
+  /** One list for every tab; only the all tab pages on, by the records received, with no end. */
+  private readonly paging = new PagedList<VoteRecord>({ pageSize: 10, offsetBy: 'items', idOf: (v) => v.id, isLast: false });
   /** The keyword the held records were found with. */
   private resultsKeyword = '';
 
@@ -68,7 +69,7 @@ export class TovVoteSeachController extends Controller {
   private async search(text: string): Promise<void> {
     this.focusNode.unfocus();
     if (text !== '') return this.onSelectedTab(this.selectedTab);
-    this.generation++;
+    this.paging.reset();
     this.clearRecords();
     this.signal();
   }
@@ -85,7 +86,7 @@ export class TovVoteSeachController extends Controller {
   /** Selects a tab and searches it with the field's text. */
   async onSelectedTab(index: number): Promise<void> {
     runInAction(() => (this.selectedTab = index));
-    this.generation++;
+    this.paging.reset();
     this.clearRecords();
     this.update();
     const keyword = this.textController.text;
@@ -110,25 +111,20 @@ export class TovVoteSeachController extends Controller {
   }
 
   async fetchGetVoteAll(keyword: string, { offset = 0 }: { offset?: number } = {}): Promise<void> {
-    if (offset !== 0) {
-      // More of an older keyword would mix two searches in one list.
-      if (this.loadingMore || keyword !== this.resultsKeyword) return;
-      this.loadingMore = true;
-    }
-    try {
-      await this.fetch('FetchGetVoteAll', (s) => this.voteService.getVoteSearch(s, keyword, offset), (page) => {
-        const held = this.voteSearch.data;
-        if (offset === 0 || !held) {
-          this.resultsKeyword = keyword;
-          runInAction(() => (this.voteSearch = page));
-          return;
-        }
-        const ids = new Set(held.map((v) => v.id));
-        held.push(...page.data!.filter((v) => v.id === undefined || !ids.has(v.id)));
+    if (offset === 0) {
+      return this.fetch('FetchGetVoteAll', (s) => this.voteService.getVoteSearch(s, keyword, 0), (page) => {
+        this.resultsKeyword = keyword;
+        runInAction(() => (this.voteSearch = page));
       });
-    } finally {
-      if (offset !== 0) this.loadingMore = false;
     }
+    // More of an older keyword would mix two searches in one list.
+    if (keyword !== this.resultsKeyword) return;
+    const outcome = await this.paging.loadMore(
+      async (from) => this.replyOf(await this.voteService.getVoteSearch(voteSignIn(this.store), keyword, from)).data,
+      () => this.voteSearch.data,
+      (fresh) => this.voteSearch.data?.push(...fresh),
+    );
+    this.settled('FetchGetVoteAll', outcome);
   }
 
   fetchGetVoteOpen(keyword: string): Promise<void> {
@@ -148,17 +144,25 @@ export class TovVoteSeachController extends Controller {
     runInAction(() => (this.voteSearch = page));
   }
 
-  /** One request: a failure is logged and changes nothing; a reply overtaken by a newer search is dropped. */
+  /** One first page: a failure is logged and changes nothing; a reply overtaken by a newer search is dropped. */
   private async fetch(name: string, call: (signIn: VoteSignIn) => Promise<HttpResponse>, apply: (page: VotePostModel) => void): Promise<void> {
-    const run = this.generation;
-    try {
-      const page = VotePostModel.fromJson(voteReplyBody(await call(voteSignIn(this.store)), { checkStatus: true }));
-      if (run !== this.generation) return;
-      if (page.data && page.data.length > 0) apply(page);
-    } catch (error) {
-      Log.named(name, error);
-    }
-    if (run === this.generation) this.signal();
+    let reply = new VotePostModel();
+    const outcome = await this.paging.loadFirst(
+      async () => (reply = this.replyOf(await call(voteSignIn(this.store)))).data,
+      (page) => {
+        if (page.length > 0) apply(reply);
+      },
+    );
+    this.settled(name, outcome);
+  }
+
+  private replyOf(response: HttpResponse): VotePostModel {
+    return VotePostModel.fromJson(voteReplyBody(response, { checkStatus: true }));
+  }
+
+  private settled(name: string, outcome: PageOutcome<VoteRecord>): void {
+    if (outcome.kind === 'failed') Log.named(name, outcome.error);
+    if (outcome.kind !== 'stale' && outcome.kind !== 'skipped') this.signal();
   }
 
   override onClose(): void {

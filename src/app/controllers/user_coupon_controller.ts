@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { PagedList } from '../component/paged_list';
 import { Controller } from '../core/controller';
 import { COUPON_LIST, ResponseModel, type CouponState, type UserCoupon } from '../data/models/point_models';
 import { PointService } from '../data/services/point_service';
@@ -17,6 +18,9 @@ export const COUPON_TABS: readonly CouponTab[] = [
   { state: 'COUPON_HAS_EXPIRED', model: 'expireCouponModel', loading: 'isLoading3' },
 ];
 
+/** A failure already logged where the reply was read. */
+const LOGGED = new Error('logged');
+
 const tabOf = (state: CouponState) => COUPON_TABS.find((t) => t.state === state)!;
 
 /** A scroll position at its end; offsets may be fractional on high-density screens. */
@@ -33,12 +37,14 @@ export class UserCouponController extends Controller {
   /** A tab whose first load failed says so instead of "no coupons". */
   failed = new Set<CouponState>();
   selectTab: CouponState = 'REDEEM';
-  /** Tabs with a next page on its way: reaching the end again asks for nothing more. */
-  private readonly loadingMore = new Set<CouponState>();
+  /** Each tab pages by 10 from the coupons received, with no end: reaching the end asks again. */
+  private readonly paging = new Map<CouponState, PagedList<UserCoupon>>(
+    COUPON_TABS.map((t) => [t.state, new PagedList<UserCoupon>({ pageSize: 10, offsetBy: 'items', idOf: (c) => c._id, isLast: false })]),
+  );
 
   constructor() {
     super();
-    makeObservable<this, 'apply'>(this, {
+    makeObservable<this, 'apply' | 'markFailed'>(this, {
       readyCouponModel: observableRef,
       alreadyCouponModel: observableRef,
       expireCouponModel: observableRef,
@@ -48,6 +54,7 @@ export class UserCouponController extends Controller {
       failed: observable,
       selectTab: observable,
       apply: action,
+      markFailed: action,
       setSelectTab: action,
       endLoading: action,
     });
@@ -93,36 +100,44 @@ export class UserCouponController extends Controller {
   }
 
   private async fetch(state: CouponState, offset: number): Promise<void> {
-    const response = await PointService.find().sarchUserCoupon(offset, state);
-    this.apply(state, offset, readReply('fetchSarchUserCoupon', response, ResponseModel.fromJson));
+    const paging = this.paging.get(state)!;
+    const key = COUPON_LIST[state];
+    let reply: ResponseModel | undefined;
+    const request = async (from: number) => {
+      const response = await PointService.find().sarchUserCoupon(from, state);
+      reply = readReply('fetchSarchUserCoupon', response, ResponseModel.fromJson);
+      // Logged where it was read.
+      if (!reply) throw LOGGED;
+      return reply.data?.[key] ?? [];
+    };
+    const outcome =
+      offset === 0
+        ? await paging.loadFirst(request, () => this.apply(state, () => (this[tabOf(state).model] = reply!)))
+        : await paging.loadMore(request, () => this.coupons(state), (added) =>
+            this.apply(state, () => {
+              // A page that overlaps what is held (the list moved on the server) adds only what is new.
+              const held = this[tabOf(state).model];
+              this[tabOf(state).model] = { ...held, data: { ...held.data, [key]: [...this.coupons(state), ...added] } };
+            }),
+          );
+    if (outcome.kind === 'failed') this.markFailed(state);
   }
 
-  private apply(state: CouponState, offset: number, reply: ResponseModel | undefined): void {
-    const tab = tabOf(state);
-    if (!reply) {
-      if (this.isLoading(state)) this.failed.add(state);
-      return;
-    }
+  private apply(state: CouponState, change: () => void): void {
     this.failed.delete(state);
-    if (offset === 0) {
-      this[tab.model] = reply;
-      return;
-    }
-    const key = COUPON_LIST[state];
-    const held = this[tab.model];
-    const known = new Set(this.coupons(state).map((c) => c._id));
-    // A page that overlaps what is held (the list moved on the server) adds only what is new.
-    const added = (reply.data?.[key] ?? []).filter((c) => c._id === undefined || !known.has(c._id));
-    this[tab.model] = { ...held, data: { ...held.data, [key]: [...this.coupons(state), ...added] } };
+    change();
+  }
+
+  private markFailed(state: CouponState): void {
+    if (this.isLoading(state)) this.failed.add(state);
   }
 
   /** The list of the selected tab was scrolled; at its end the next page is asked for, one at a time. */
   onScroll(offset: number, maxExtent: number): void {
     if (!atEnd(offset, maxExtent)) return;
     const state = this.selectTab;
-    if (this.loadingMore.has(state) || this.isLoading(state)) return;
+    if (!this.paging.get(state)!.canLoadMore || this.isLoading(state)) return;
     Log.print('Load more');
-    this.loadingMore.add(state);
-    void this.fetch(state, this.coupons(state).length).finally(() => this.loadingMore.delete(state));
+    void this.fetch(state, this.coupons(state).length);
   }
 }

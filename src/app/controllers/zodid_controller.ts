@@ -15,6 +15,7 @@ import {
 } from '../data/models/content_model';
 import { FollowedModel } from '../data/models/followed_model';
 import { Data, PostStoryModel } from '../data/models/post_story_model';
+import { PagedList, type PageOutcome } from '../component/paged_list';
 import { RecommendUserModel } from '../data/models/recommend_user_model';
 import { StoryModel } from '../data/models/story_model';
 import { decodeJson, isSuccess, type HttpResponse } from '../data/services/http_client';
@@ -94,13 +95,20 @@ export class ZodidController extends Controller {
   /** The last load of official posts failed; the list shows what it still holds. */
   loadFailed = false;
 
-  /** Offset and end flag of the pages the held list is made of. */
-  private listOffset = 0;
-  private listEnd = false;
-  /** Every first-page load starts a new generation; older replies are dropped. */
-  private generation = 0;
-  /** The generation whose first page is still on its way, else 0. */
-  private firstPageDue = 0;
+  /**
+   * Official posts by pages of 10, the offset one page on per page arrived; a
+   * short page (counted before blocked pages' posts are dropped) ends the list.
+   */
+  private readonly paging = new PagedList<Data>({
+    pageSize: PAGE_SIZE,
+    offsetBy: 'page',
+    idOf: (item) => item.post?.id,
+    keep: (item) => !this.blocked.has(pageIdOf(item)),
+  });
+  /** The blocked pages as read when the page being loaded was asked for. */
+  private blocked: ReadonlySet<string> = new Set();
+  /** The run a refresh began before its first page is asked for. */
+  private begunRun: number | undefined;
 
   constructor() {
     super();
@@ -197,67 +205,84 @@ export class ZodidController extends Controller {
    * load-more is not sent and one on its way is dropped.
    */
   beginRefresh(): void {
-    this.generation++;
-    this.firstPageDue = this.generation;
+    this.begunRun = this.paging.begin();
   }
 
   async fetchPostStory({ offset = 0 }: { offset?: number } = {}): Promise<void> {
     if (offset === 0) {
-      this.generation++;
-      this.firstPageDue = this.generation;
-    } else if (this.firstPageDue === this.generation) {
-      // The list is about to be replaced: a later page of it would only repeat or skip posts.
-      this.set(() => (this.offset = this.listOffset));
-      return;
+      const begun = this.begunRun;
+      this.begunRun = undefined;
+      let reply = new PostStoryModel();
+      const outcome = await this.paging.loadFirst(
+        async (from) => (reply = await this.requestPage(from)).data,
+        (page) => this.applyPage(() => {
+          if (reply.data) reply.data = page;
+          this.postStoryModel = reply;
+        }),
+        begun !== undefined && this.paging.isCurrent(begun) ? begun : undefined,
+      );
+      return this.settled(outcome, 0);
     }
-    await this.loadPage(offset, this.generation);
+    // The list is about to be replaced: a later page of it would only repeat or skip posts.
+    if (this.paging.firstPageDue) return this.set(() => (this.offset = this.listOffset));
+    await this.loadMore();
   }
 
-  private async loadPage(offset: number, generation: number): Promise<void> {
-    const blocked = new Set(this.storage.readList(StorageKey.BLOCKUSER) ?? []);
+  /** The next page; while fewer than a page are held (blocked pages dropped), the one after follows at once. */
+  private async loadMore(): Promise<void> {
+    const outcome = await this.paging.loadMore(
+      async (from) => {
+        const page = await this.requestPage(from);
+        if (!this.postStoryModel.data) throw new TypeError('the held list has no items to append to');
+        return page.data;
+      },
+      () => this.postStoryModel.data,
+      // Appended in place: the held posts stay the objects the rows and likes in flight hold.
+      (fresh) => this.applyPage(() => this.postStoryModel.data!.push(...fresh)),
+    );
+    await this.settled(outcome, this.paging.nextOffset);
+  }
+
+  private async requestPage(offset: number): Promise<PostStoryModel> {
+    this.blocked = new Set(this.storage.readList(StorageKey.BLOCKUSER) ?? []);
     const text = await this.zodidService.getPostStory(offset, this.uid);
-    if (generation !== this.generation) return;
-    if (offset === 0) this.firstPageDue = 0;
-    try {
-      if (text === undefined) throw new Error('no reply');
-      const page = PostStoryModel.fromJson(decodeJson(text));
-      if (page.status !== undefined && page.status !== 1) throw new Error(`status ${page.status}: ${page.message ?? ''}`);
-      this.applyPage(page, offset, blocked);
-    } catch (error) {
-      Log.named('FetchPostStory', error);
+    if (text === undefined) throw new Error('no reply');
+    const page = PostStoryModel.fromJson(decodeJson(text));
+    if (page.status !== undefined && page.status !== 1) throw new Error(`status ${page.status}: ${page.message ?? ''}`);
+    return page;
+  }
+
+  private async settled(outcome: PageOutcome<Data>, offset: number): Promise<void> {
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'skipped') return this.set(() => (this.offset = this.listOffset));
+    if (outcome.kind === 'failed') {
+      Log.named('FetchPostStory', outcome.error);
       this.restoreListState(offset);
       this.update();
       return;
     }
     this.update();
     if (!this.isEnd && (this.postStoryModel.data?.length ?? 0) < PAGE_SIZE) {
-      const next = offset + PAGE_SIZE;
-      this.set(() => (this.offset = next));
-      await this.loadPage(next, generation);
+      this.set(() => (this.offset = this.paging.nextOffset));
+      await this.loadMore();
     }
   }
 
-  private applyPage(page: PostStoryModel, offset: number, blocked: ReadonlySet<string>): void {
-    const items = page.data;
-    if (offset !== 0 && !this.postStoryModel.data) throw new TypeError('the held list has no items to append to');
-    this.isEnd = !items || items.length < PAGE_SIZE;
-    if (items) page.data = items.filter((item) => !blocked.has(pageIdOf(item)));
-    if (offset === 0) {
-      this.postStoryModel = page;
-    } else {
-      // Appended in place: the held posts stay the objects the rows and likes in flight hold.
-      const held = new Set(this.postStoryModel.data!.map((item) => item.post?.id).filter((id) => id !== undefined));
-      this.postStoryModel.data!.push(...(page.data ?? []).filter((item) => item.post?.id === undefined || !held.has(item.post.id)));
-    }
-    this.offset = offset;
-    this.listOffset = offset;
-    this.listEnd = this.isEnd;
+  /** Offset of the last page the held list is made of. */
+  private get listOffset(): number {
+    return Math.max(0, this.paging.nextOffset - PAGE_SIZE);
+  }
+
+  private applyPage(change: () => void): void {
+    change();
+    this.offset = this.listOffset;
+    this.isEnd = this.paging.ended;
     this.loadFailed = false;
   }
 
   private restoreListState(offset: number): void {
     this.offset = this.listOffset;
-    this.isEnd = this.listEnd;
+    this.isEnd = this.paging.ended;
     this.loadFailed = true;
     // A first page that fails while the list shows posts: say so, the list stays.
     if (offset === 0 && !this.isLoading) void SnackBarComponent.show(CONNECTION_ERROR_TITLE, SnackBarType.error, { message: CONNECTION_ERROR });

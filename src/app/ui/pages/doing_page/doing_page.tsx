@@ -15,11 +15,15 @@ export const DoingPage = observer(function DoingPage() {
   const scroll = dashboard.doingScrollController;
   return (
     <DashboardTabScrollView scroll={scroll} label="กำลังทำ">
-      <DashboardAppBar controller={dashboard} scroll={scroll} />
-      <div className="zd-doing-header">สิ่งที่ "darevarivu์" กำลังทำอยู่</div>
-      <DoingMonthAgo controller={controller} />
-      <DoingEverDone controller={controller} />
-      <div className="zd-doing-band" />
+      {(scrollParent) => (
+        <>
+          <DashboardAppBar controller={dashboard} scroll={scroll} />
+          <div className="zd-doing-header">สิ่งที่ "darevarivu์" กำลังทำอยู่</div>
+          <DoingMonthAgo controller={controller} />
+          <DoingEverDone controller={controller} scrollParent={scrollParent} />
+          <div className="zd-doing-band" />
+        </>
+      )}
     </DashboardTabScrollView>
   );
 });

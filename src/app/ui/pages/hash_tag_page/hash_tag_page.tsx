@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { navigator } from '../../../core/navigator';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { Assets } from '../../utils/assets';
-import { FeedList } from '../zodid_page/widgets/feed_list';
+import { ListRows } from '../../../component/refresh_load_more_list_view';
 import { rowKeys } from '../zodid_page/widgets/zodid_time_line';
 import { CardPost } from './widgets/card_post';
 import { useHashTag } from './widgets/use_hash_tag';
@@ -37,7 +37,8 @@ const HashTagList = observer(function HashTagList({ scrollParent }: { scrollPare
   const keys = rowKeys(items.map((item) => item.post?.id));
   const last = items.length - 1;
   return (
-    <FeedList
+    <ListRows
+      className="zd-feed-list"
       count={items.length}
       scrollParent={scrollParent}
       rowKey={(index) => keys[index] ?? index}

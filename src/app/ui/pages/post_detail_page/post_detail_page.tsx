@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { navigator } from '../../../core/navigator';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { CommentInputRow } from './widgets/comment_input_row';
@@ -15,6 +16,7 @@ export const PostDetailPage = observer(function PostDetailPage() {
   // The sign-in is read at every build; coming back from the sign-in screen is a build too.
   void navigator.current;
   const signedIn = controller.isSignedIn;
+  const [attach, scrollParent] = useScrollParent(controller.scrollController.attach);
 
   const body = controller.isLoading ? (
     <div className="zd-pd-loading">
@@ -22,9 +24,9 @@ export const PostDetailPage = observer(function PostDetailPage() {
     </div>
   ) : (
     <div className={signedIn ? 'zd-pd-stack zd-pd-stack-signed-in' : 'zd-pd-stack'}>
-      <div className="zd-pd-scroll" ref={controller.scrollController.attach}>
+      <div className="zd-pd-scroll" ref={attach}>
         <PostDetailAppBar />
-        <PostDetailBody />
+        <PostDetailBody scrollParent={scrollParent} />
       </div>
       {signedIn && <CommentInputRow />}
     </div>

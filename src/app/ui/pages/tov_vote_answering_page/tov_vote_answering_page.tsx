@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { ListRows, useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { ReadMoreText, TrimMode } from '../../../component/read_more_text';
 import { LoadFailed, NothingToShow, PersonAvatar, VotePicture } from '../../../component/vote/vote_views';
 import { TovVoteAnsweringController } from '../../../controllers/tov_vote_answering_controller';
@@ -15,7 +16,7 @@ function CoverImage({ controller }: { controller: TovVoteAnsweringController }) 
   return <VotePicture address={controller.voteImage} number={controller.number} height={280} />;
 }
 
-const Answers = observer(function Answers({ controller }: { controller: TovVoteAnsweringController }) {
+const Answers = observer(function Answers({ controller, scrollParent }: { controller: TovVoteAnsweringController; scrollParent: HTMLElement | null }) {
   void controller.revision;
   const answers = controller.answers ?? [];
   if (!controller.answers) {
@@ -23,19 +24,27 @@ const Answers = observer(function Answers({ controller }: { controller: TovVoteA
   }
   if (!answers.length) return <NothingToShow />;
   return (
-    <div className="zd-answering-list">
-      {answers.map((a, i) => (
-        <article key={a.id ?? i} className="zd-answering-card">
-          {controller.showVoterName && a.user && (
-            <div className="zd-answering-writer">
-              <PersonAvatar address={a.user.imageURL} size={32} />
-              <span className="zd-answering-name">{`${a.user.firstName ?? ''}\t${a.user.lastName ?? ''}`}</span>
-            </div>
-          )}
-          <ReadMoreText text={a.answer ?? ''} className="zd-answering-text" {...readMore} />
-        </article>
-      ))}
-    </div>
+    <ListRows
+      className="zd-answering-list"
+      gap={10}
+      count={answers.length}
+      scrollParent={scrollParent}
+      rowKey={(i) => answers[i]?.id ?? i}
+      row={(i) => {
+        const a = answers[i];
+        return (
+          <article className="zd-answering-card">
+            {controller.showVoterName && a.user && (
+              <div className="zd-answering-writer">
+                <PersonAvatar address={a.user.imageURL} size={32} />
+                <span className="zd-answering-name">{`${a.user.firstName ?? ''}\t${a.user.lastName ?? ''}`}</span>
+              </div>
+            )}
+            <ReadMoreText text={a.answer ?? ''} className="zd-answering-text" {...readMore} />
+          </article>
+        );
+      }}
+    />
   );
 });
 
@@ -48,6 +57,7 @@ const Footer = observer(function Footer({ controller }: { controller: TovVoteAns
 /** A text question and its answers, laid out in full in one scrolling column. */
 export default function TovVoteAnsweringPage() {
   const controller = useFind(TovVoteAnsweringController);
+  const [attach, scrollParent] = useScrollParent(controller.scrollController.attach);
   return (
     <div className="ion-page zd-answering">
       <div className="zd-answering-app-bar">
@@ -65,7 +75,7 @@ export default function TovVoteAnsweringPage() {
       {/* Focusable, so that arrow keys scroll the answers where no control is. */}
       <div
         className="zd-answering-scroll"
-        ref={controller.scrollController.attach}
+        ref={attach}
         onScroll={() => controller.onScroll()}
         tabIndex={0}
         role="region"
@@ -74,7 +84,7 @@ export default function TovVoteAnsweringPage() {
         <CoverImage controller={controller} />
         <div className="zd-answering-sheet">
           <ReadMoreText text={controller.voteTitle} className="zd-answering-title" {...readMore} />
-          <Answers controller={controller} />
+          <Answers controller={controller} scrollParent={scrollParent} />
           <Footer controller={controller} />
         </div>
       </div>

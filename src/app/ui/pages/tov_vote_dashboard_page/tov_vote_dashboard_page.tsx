@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { addCircle, arrowBack, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { mayCreateVotes } from '../../../component/vote/open_vote';
 import { TovVoteDashboardController } from '../../../controllers/tov_vote_dashboard_controller';
 import { DeviceStore } from '../../../config/device_store';
@@ -51,6 +52,7 @@ export const TovVoteDashboardPage = observer(function TovVoteDashboardPage() {
   const tabs = TABS.filter((t) => signedIn || !t.signedInOnly);
   const current = tabs[Math.min(selected, tabs.length - 1)];
   const isResults = current.View === ViewVoteResults;
+  const [attachResults, scrollParent] = useScrollParent(controller.scrollController.attach);
   return (
     <MainLayoutView
       backgroundColor="#ffffff"
@@ -80,10 +82,10 @@ export const TovVoteDashboardPage = observer(function TovVoteDashboardPage() {
           className="zd-vote-tab-view"
           role="tabpanel"
           aria-label={current.label}
-          ref={isResults ? controller.scrollController.attach : undefined}
+          ref={isResults ? attachResults : undefined}
           onScroll={isResults ? () => controller.onResultsScroll() : undefined}
         >
-          <current.View controller={controller} />
+          {isResults ? <ViewVoteResults controller={controller} scrollParent={scrollParent} /> : <current.View controller={controller} />}
         </div>
       }
     />

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { ListRows, useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { isOwnVote, openVoteDetail } from '../../../component/vote/open_vote';
 import { EndOfList, LoadMoreSpinner, VoteTile } from '../../../component/vote/vote_views';
 import { dashboardController } from '../../../controllers/tov_vote_dashboard_controller';
@@ -42,24 +43,29 @@ export const TovVotePostAllPage = observer(function TovVotePostAllPage() {
   const [now] = useState(() => new Date());
   void controller.revision;
   const list = controller.data;
+  const [attach, scrollParent] = useScrollParent(controller.scrollController.attach);
+  const row = (index: number) => {
+    const record = list[index];
+    return (
+      <div>
+        {index === 0 && (
+          <div className="zd-vote-section-head">
+            <h2 className="zd-vote-section-title">{controller.topic}</h2>
+          </div>
+        )}
+        {buildVoteListTile(controller, index, record, isOwnVote(record), now)}
+        {index === list.length - 1 && (controller.isLoading ? <LoadMoreSpinner /> : controller.isEnd ? <EndOfList /> : null)}
+      </div>
+    );
+  };
   return (
     <MainLayoutView
       backgroundColor="#ffffff"
       rawBody
       appBar={<AppBarVotePostAll />}
       body={
-        <div className="zd-vote-tab-view" ref={controller.scrollController.attach} onScroll={() => controller.onScroll()}>
-          {list.map((record, index) => (
-            <div key={record.id ?? `i${index}`}>
-              {index === 0 && (
-                <div className="zd-vote-section-head">
-                  <h2 className="zd-vote-section-title">{controller.topic}</h2>
-                </div>
-              )}
-              {buildVoteListTile(controller, index, record, isOwnVote(record), now)}
-              {index === list.length - 1 && (controller.isLoading ? <LoadMoreSpinner /> : controller.isEnd ? <EndOfList /> : null)}
-            </div>
-          ))}
+        <div className="zd-vote-tab-view" ref={attach} onScroll={() => controller.onScroll()}>
+          <ListRows count={list.length} scrollParent={scrollParent} rowKey={(index) => list[index]?.id ?? `i${index}`} row={row} />
         </div>
       }
     />

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { ListRows, useScrollParent } from '../../../component/refresh_load_more_list_view';
 import { openVoteDetail, openVoteResults } from '../../../component/vote/open_vote';
 import { VoteTile } from '../../../component/vote/vote_views';
 import { SEARCH_TABS, TovVoteSeachController } from '../../../controllers/tov_vote_seach_controller';
@@ -37,31 +38,38 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
   );
 });
 
-const Results = observer(function Results({ controller, now }: { controller: TovVoteSeachController; now: Date }) {
+const Results = observer(function Results({
+  controller,
+  now,
+  scrollParent,
+}: {
+  controller: TovVoteSeachController;
+  now: Date;
+  scrollParent: HTMLElement | null;
+}) {
   void controller.revision;
   const records = controller.voteSearch.data ?? [];
   const keyword = controller.shownKeyword;
   if (keyword !== '' && records.length === 0) return <div className="zd-vote-empty">{`ไม่พบข้อมูล "${keyword}" `}</div>;
   const shown = controller.selectedTab === 0 ? records : records.slice(0, 10);
-  return (
-    <>
-      {shown.map((record, index) => {
-        const number = (index % 8) + 1;
-        const onTap = () => {
-          Log.print(`voteId: ${record.id ?? ''}`);
-          if (controller.selectedTab === 3) openVoteResults(record, { owner: 'pageFirst', now, number });
-          else openVoteDetail(record, { owner: 'pageFirst', now, number, endDate: 'supportOnlyWhileCollecting' });
-        };
-        return <VoteTile key={record.id ?? `i${index}`} record={record} owner={record.user ?? record.page} number={number} now={now} onTap={onTap} memberShadow />;
-      })}
-    </>
-  );
+  const row = (index: number) => {
+    const record = shown[index];
+    const number = (index % 8) + 1;
+    const onTap = () => {
+      Log.print(`voteId: ${record.id ?? ''}`);
+      if (controller.selectedTab === 3) openVoteResults(record, { owner: 'pageFirst', now, number });
+      else openVoteDetail(record, { owner: 'pageFirst', now, number, endDate: 'supportOnlyWhileCollecting' });
+    };
+    return <VoteTile record={record} owner={record.user ?? record.page} number={number} now={now} onTap={onTap} memberShadow />;
+  };
+  return <ListRows count={shown.length} scrollParent={scrollParent} rowKey={(index) => shown[index]?.id ?? `i${index}`} row={row} />;
 });
 
 /** "/tov-vote-seach": votes found by a keyword, in four tabs. */
 export const TovVoteSeachPage = observer(function TovVoteSeachPage() {
   const controller = useFind(TovVoteSeachController);
   const [now] = useState(() => new Date());
+  const [attach, scrollParent] = useScrollParent(controller.scrollController.attach);
   return (
     <MainLayoutView
       backgroundColor="#ffffff"
@@ -96,8 +104,8 @@ export const TovVoteSeachPage = observer(function TovVoteSeachPage() {
         </>
       }
       body={
-        <div className="zd-vote-tab-view" ref={controller.scrollController.attach} onScroll={() => controller.onScroll()}>
-          <Results controller={controller} now={now} />
+        <div className="zd-vote-tab-view" ref={attach} onScroll={() => controller.onScroll()}>
+          <Results controller={controller} now={now} scrollParent={scrollParent} />
         </div>
       }
     />

@@ -1,5 +1,7 @@
 import { IonSpinner, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ListRows } from '../../../component/refresh_load_more_list_view';
 import { useScreenSize } from '../../../component/album_card';
 import { BarBackButton } from '../../../component/bar_back_button';
 import { useDolDurmaClip } from '../../../component/dol_durma_clipper';
@@ -58,6 +60,7 @@ function CouponCard({ coupon, tab, tablet }: { coupon: UserCoupon; tab: (typeof 
 
 const TabBody = observer(function TabBody({ controller, tab, tablet }: { controller: UserCouponController; tab: (typeof TABS)[number]; tablet: boolean }) {
   const selected = controller.selectTab === tab.state;
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   // Hidden tabs keep their layout, so each list keeps its scroll position.
   const style = selected ? {} : ({ visibility: 'hidden', pointerEvents: 'none' } as const);
   if (controller.isLoading(tab.state)) {
@@ -82,6 +85,7 @@ const TabBody = observer(function TabBody({ controller, tab, tablet }: { control
   }
   return (
     <div
+      ref={setScrollParent}
       className="zd-pt-scroll zd-pt-coupon-list zd-pt-tab-layer"
       style={{ ...style, padding: tablet ? 16 : 8 }}
       role="tabpanel"
@@ -93,9 +97,13 @@ const TabBody = observer(function TabBody({ controller, tab, tablet }: { control
         if (selected) controller.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
       }}
     >
-      {coupons.map((coupon, index) => (
-        <CouponCard key={coupon._id ?? index} coupon={coupon} tab={tab} tablet={tablet} />
-      ))}
+      <ListRows
+        count={coupons.length}
+        gap={8}
+        scrollParent={scrollParent}
+        rowKey={(index) => coupons[index]?._id ?? index}
+        row={(index) => <CouponCard coupon={coupons[index]} tab={tab} tablet={tablet} />}
+      />
     </div>
   );
 });

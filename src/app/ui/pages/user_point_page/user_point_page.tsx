@@ -3,6 +3,7 @@ import { arrowBack, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useScreenSize } from '../../../component/album_card';
+import { ListRows, useContentScrollParent } from '../../../component/refresh_load_more_list_view';
 import { ConvertImageComponent } from '../../../component/convert_image_component';
 import { NetworkImage } from '../../../component/network_image';
 import { formatPoint, pointDate } from '../../../component/point_format';
@@ -161,7 +162,7 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
   );
 });
 
-const Lines = observer(function Lines({ controller, tablet }: P) {
+const Lines = observer(function Lines({ controller, tablet, scrollParent }: P & { scrollParent: HTMLElement | null }) {
   const tab = controller.selectTab;
   if (controller.isLoading) {
     return (
@@ -181,25 +182,36 @@ const Lines = observer(function Lines({ controller, tablet }: P) {
       </div>
     );
   }
+  const row = (index: number) => {
+    const line = lines[index];
+    const look = lineLook(tab, line);
+    return (
+      <li className="zd-pt-line" style={{ height: tablet ? 88 : undefined }}>
+        <div className="zd-pt-line-top" style={{ fontSize: tablet ? 24 : 16 }}>
+          <span className="zd-pt-line-title">{line.title?.trim() ?? ''}</span>
+          <img src={Assets.images.point} alt="" width={16} height={16} />
+          <span className="zd-pt-line-amount" style={{ color: look.colour }}>{`${look.sign}${formatPoint(line.point ?? 0)}`}</span>
+        </div>
+        <div className="zd-pt-line-bottom" style={{ fontSize: tablet ? 16 : 12 }}>
+          <span>{look.label}</span>
+          <span>{pointDate(line.createdDate)}</span>
+        </div>
+      </li>
+    );
+  };
   return (
-    <ul className="zd-pt-lines" role="tabpanel" aria-label={TABS[tab]}>
-      {lines.map((line, index) => {
-        const look = lineLook(tab, line);
-        return (
-          <li key={line._id ?? index} className="zd-pt-line" style={{ height: tablet ? 88 : undefined }}>
-            <div className="zd-pt-line-top" style={{ fontSize: tablet ? 24 : 16 }}>
-              <span className="zd-pt-line-title">{line.title?.trim() ?? ''}</span>
-              <img src={Assets.images.point} alt="" width={16} height={16} />
-              <span className="zd-pt-line-amount" style={{ color: look.colour }}>{`${look.sign}${formatPoint(line.point ?? 0)}`}</span>
-            </div>
-            <div className="zd-pt-line-bottom" style={{ fontSize: tablet ? 16 : 12 }}>
-              <span>{look.label}</span>
-              <span>{pointDate(line.createdDate)}</span>
-            </div>
-          </li>
-        );
-      })}
-    </ul>
+    <ListRows
+      key={tab}
+      as="ul"
+      rowsAreItems
+      className="zd-pt-lines"
+      role="tabpanel"
+      label={TABS[tab]}
+      count={lines.length}
+      scrollParent={scrollParent}
+      rowKey={(index) => lines[index]?._id ?? index}
+      row={row}
+    />
   );
 });
 
@@ -208,14 +220,16 @@ export const UserPointPage = observer(function UserPointPage() {
   const controller = useFind(UserPointController);
   const { isPhone } = useScreenSize();
   const tablet = !isPhone;
+  // The lines are built near the view of the screen's own scroll.
+  const [place, scrollParent] = useContentScrollParent();
   return (
     <MainLayoutView
       backgroundColor="#fff"
       extendBodyBehindAppBar
       body={
-        <div className="zd-pt-history">
+        <div className="zd-pt-history" ref={place}>
           <Header controller={controller} tablet={tablet} />
-          <Lines controller={controller} tablet={tablet} />
+          <Lines controller={controller} tablet={tablet} scrollParent={scrollParent} />
         </div>
       }
     />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useScrollParent } from '../../../../component/refresh_load_more_list_view';
 import type { TabScrollController } from '../../../../controllers/dashboard_controller';
 import './dashboard_widgets.css';
 
@@ -12,12 +13,14 @@ export function DashboardTabScrollView({
   label,
 }: {
   scroll: TabScrollController;
-  children: ReactNode;
+  /** The tab's content; given as a function, it gets the scroll element its rows scroll in. */
+  children: ReactNode | ((scrollParent: HTMLElement | null) => ReactNode);
   label?: string;
 }) {
+  const [attach, scrollParent] = useScrollParent(scroll.attach);
   return (
-    <div className="zd-tab-scroll" ref={scroll.attach} aria-label={label}>
-      {children}
+    <div className="zd-tab-scroll" ref={attach} aria-label={label}>
+      {typeof children === 'function' ? children(scrollParent) : children}
     </div>
   );
 }

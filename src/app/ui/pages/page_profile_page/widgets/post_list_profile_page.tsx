@@ -8,7 +8,7 @@ import type { PageProfileController } from '../../../../controllers/page_profile
 import { likeHeldPost, moderationController } from '../../../../controllers/post_list_actions';
 import { navigator } from '../../../../core/navigator';
 import { Routes } from '../../../../routes/app_routes';
-import { FeedList } from '../../zodid_page/widgets/feed_list';
+import { ListRows } from '../../../../component/refresh_load_more_list_view';
 import { rowKeys } from '../../zodid_page/widgets/zodid_time_line';
 import { usePageProfile } from './use_page_profile';
 import { CONNECTION_ERROR } from '../../../../component/connection_error';
@@ -91,7 +91,8 @@ export const PostListProfilePage = observer(function PostListProfilePage({ scrol
   }
   const keys = rowKeys(posts.map((p) => p.id));
   return (
-    <FeedList
+    <ListRows
+      className="zd-feed-list"
       count={posts.length}
       scrollParent={scrollParent}
       rowKey={(index) => keys[index] ?? index}

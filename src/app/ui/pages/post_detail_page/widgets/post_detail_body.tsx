@@ -6,7 +6,7 @@ import { PostDetailView } from './post_detail_view';
 import { usePostDetail } from './use_post_detail';
 
 /** Under the app bar: the post, its action row and its comments, with room below for the comment field. */
-export const PostDetailBody = observer(function PostDetailBody() {
+export const PostDetailBody = observer(function PostDetailBody({ scrollParent }: { scrollParent?: HTMLElement | null }) {
   const controller = usePostDetail();
   void controller.revision;
   const post = controller.post;
@@ -30,7 +30,7 @@ export const PostDetailBody = observer(function PostDetailBody() {
         shareLink={controller.shareLink}
       />
       <DividerComponent />
-      <PostDetailCommentView />
+      <PostDetailCommentView scrollParent={scrollParent} />
       <div style={{ height: 58 }} />
     </div>
   );

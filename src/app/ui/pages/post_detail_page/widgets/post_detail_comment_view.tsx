@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { ConvertTimeComponenet } from '../../../../component/convert_time_component';
+import { ListRows } from '../../../../component/refresh_load_more_list_view';
 import { NetworkImage } from '../../../../component/network_image';
 import { ReadMoreText, TrimMode } from '../../../../component/read_more_text';
 import type { Data as Comment } from '../../../../data/models/comment_list_model';
@@ -8,7 +9,7 @@ import { AppColors, AppFonts } from '../../../theme/app_colors';
 import { usePostDetail } from './use_post_detail';
 
 /** The comments under the post, with the reader's own actions and the link to more. */
-export const PostDetailCommentView = observer(function PostDetailCommentView() {
+export const PostDetailCommentView = observer(function PostDetailCommentView({ scrollParent }: { scrollParent?: HTMLElement | null }) {
   const controller = usePostDetail();
   void controller.revision;
   const comments = controller.comments;
@@ -16,11 +17,15 @@ export const PostDetailCommentView = observer(function PostDetailCommentView() {
   const more = controller.moreComments;
   return (
     <section className="zd-pd-comments" aria-label="ความคิดเห็น">
-      <ul className="zd-pd-comment-list">
-        {comments.map((comment, index) => (
-          <CommentRow key={comment.id ?? `at-${index}`} comment={comment} index={index} />
-        ))}
-      </ul>
+      <ListRows
+        as="ul"
+        rowsAreItems
+        className="zd-pd-comment-list"
+        count={comments.length}
+        scrollParent={scrollParent}
+        rowKey={(index) => comments[index]?.id ?? `at-${index}`}
+        row={(index) => <CommentRow comment={comments[index]} index={index} />}
+      />
       {more === 'loading' && (
         <div className="zd-pd-more zd-pd-more-loading">
           <IonSpinner name="crescent" aria-label="กำลังโหลดความคิดเห็น" />

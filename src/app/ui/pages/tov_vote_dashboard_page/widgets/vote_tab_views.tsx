@@ -81,12 +81,18 @@ export const ViewVoteSupport = observer(function ViewVoteSupport({ controller }:
   );
 });
 
-export const ViewVoteResults = observer(function ViewVoteResults({ controller }: { controller: TovVoteDashboardController }) {
+export const ViewVoteResults = observer(function ViewVoteResults({
+  controller,
+  scrollParent,
+}: {
+  controller: TovVoteDashboardController;
+  scrollParent?: HTMLElement | null;
+}) {
   void controller.revision;
   const model = controller.voteResults;
   return (
     <TabState controller={controller} list="results" model={model} lists={[model.data]} emptyText="ไม่พบผลโหวตดูผลโหวต">
-      <VoteListTile list={model.data} />
+      <VoteListTile list={model.data} scrollParent={scrollParent} />
       {controller.isLoading ? <LoadMoreSpinner /> : controller.isLast ? <EndOfList /> : null}
     </TabState>
   );

@@ -4,7 +4,7 @@ import type { UserGeneratedContentController } from '../../../../controllers/use
 import type { ZodidController } from '../../../../controllers/zodid_controller';
 import { ZodidRecommendController } from '../../../../controllers/zodid_recommend_controller';
 import { container } from '../../../../core/container';
-import { FeedList } from './feed_list';
+import { ListRows } from '../../../../component/refresh_load_more_list_view';
 import { ZodidPostList } from './zodid_post_list';
 import { ZodidRecommendedUser } from './zodid_recommended_user';
 import { CONNECTION_ERROR } from '../../../../component/connection_error';
@@ -106,7 +106,8 @@ export const ZodidTimeLine = observer(function ZodidTimeLine({
   }
   const keys = rowKeys(items.map((item) => item.post?.id));
   return (
-    <FeedList
+    <ListRows
+      className="zd-feed-list"
       count={items.length}
       scrollParent={scrollParent}
       rowKey={(index) => keys[index] ?? index}

@@ -1,0 +1,209 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** How a list's next offset moves: one page per page arrived, or by the items that came. */
+export type OffsetRule = 'page' | 'items';
+
+export interface PagedListOptions<T> {
+  pageSize: number;
+  offsetBy: OffsetRule;
+  /** The id that keeps an item from being held twice; an item without one is always added. */
+  idOf: (item: T) => string | null | undefined;
+  /**
+   * Whether the page that came is the last. By default a page shorter than
+   * `pageSize` is; `false` for a list that never ends (it asks on each time).
+   */
+  isLast?: ((page: readonly T[]) => boolean) | false;
+  /** An ended list still asks again when scrolled to its end (new items may have come since). */
+  askAgainAtEnd?: boolean;
+  /** Whether the first page can end the list (true unless said otherwise). */
+  endsOnFirstPage?: boolean;
+  /** Items the list never shows; they still count for the offset. */
+  keep?: (item: T) => boolean;
+}
+
+/** What one load came to. `stale`: a newer load overtook it; `skipped`: no load was started. */
+export type PageOutcome<T> =
+  | { kind: 'applied'; page: T[]; last: boolean }
+  | { kind: 'stale' }
+  | { kind: 'skipped' }
+  | { kind: 'failed'; error: unknown };
+
+/** A page request: the items that came, or `undefined` for a reply that holds no list. Throws on failure. */
+export type PageRequest<T> = (offset: number, limit: number) => Promise<readonly T[] | undefined>;
+
+/**
+ * The paging rules every long list follows, in one place:
+ * - a first-page load starts a new generation before its first await; a reply
+ *   of an older generation is dropped, so a refresh drops a load-more in flight;
+ * - no load-more while the first page is on its way, and one load-more at a time;
+ * - the offset moves only when a page came (by a page, or by the items received);
+ * - an item whose id is already held is not added again;
+ * - a failed load changes nothing held.
+ * The list's owner keeps the items (in its own model) and applies what comes.
+ */
+export class PagedList<T> {
+  /** The offset the next load-more asks for. */
+  nextOffset = 0;
+  /** The last page has come: load-more asks no more (unless `askAgainAtEnd`). */
+  ended = false;
+  /** A load-more is on its way. */
+  loadingMore = false;
+  /** A first page is on its way. */
+  firstPageDue = false;
+  private generation = 0;
+
+  constructor(readonly options: PagedListOptions<T>) {
+    makeObservable<PagedList<T>, 'settle'>(this, {
+      nextOffset: observable,
+      ended: observable,
+      loadingMore: observable,
+      firstPageDue: observable,
+      reset: action,
+      begin: action,
+      markEnded: action,
+      forget: action,
+      seed: action,
+      settle: action,
+    });
+  }
+
+  get pageSize(): number {
+    return this.options.pageSize;
+  }
+
+  /** Forgets the paging: loads in flight are dropped, the next load starts at the top. */
+  reset(): void {
+    this.generation++;
+    this.nextOffset = 0;
+    this.ended = false;
+    this.loadingMore = false;
+    this.firstPageDue = false;
+  }
+
+  /**
+   * Starts a refresh: drops what is in flight and holds load-more back until
+   * its first page has come. Offset and end stay those of the list shown until
+   * then, so a failed refresh leaves a list that still pages on. Its first page
+   * may come later (other loads of the same refresh may go first): gives the
+   * run to hand to `loadFirst` and to check other replies with.
+   */
+  begin(): number {
+    this.generation++;
+    this.loadingMore = false;
+    this.firstPageDue = true;
+    return this.generation;
+  }
+
+  /** Items taken out of the list here: the server's list shrank by as many, so the offset moves back. */
+  forget(count: number): void {
+    if (this.options.offsetBy === 'items') this.nextOffset = Math.max(0, this.nextOffset - count);
+  }
+
+  /** Ends the list on a sign other than the page's length (the server saying there is nothing). */
+  markEnded(): void {
+    this.ended = true;
+  }
+
+  /** The run of the latest refresh. */
+  get begun(): number {
+    return this.generation;
+  }
+
+  /** No refresh started since `run`. */
+  isCurrent(run: number): boolean {
+    return run === this.generation;
+  }
+
+  /** Takes items handed over from elsewhere as the first page, with no request. */
+  seed(items: readonly T[]): void {
+    this.reset();
+    this.nextOffset = this.moved(0, items);
+  }
+
+  /** The first page: `apply` gets the page to hold in place of what was held. */
+  async loadFirst(request: PageRequest<T>, apply: (page: T[], last: boolean) => void, run: number = this.begin()): Promise<PageOutcome<T>> {
+    if (!this.isCurrent(run)) return { kind: 'stale' };
+    try {
+      const page = await request(0, this.pageSize);
+      if (run !== this.generation) return { kind: 'stale' };
+      const items = [...(page ?? [])];
+      const last = this.options.endsOnFirstPage !== false && this.endsWith(items);
+      const shown = this.notHeld([], items);
+      this.settle(() => {
+        this.nextOffset = this.moved(0, items);
+        this.ended = last;
+      });
+      apply(shown, last);
+      return { kind: 'applied', page: shown, last };
+    } catch (error) {
+      return run === this.generation ? { kind: 'failed', error } : { kind: 'stale' };
+    } finally {
+      if (run === this.generation) this.settle(() => (this.firstPageDue = false));
+    }
+  }
+
+  /** Whether a load-more would ask now. */
+  get canLoadMore(): boolean {
+    return !this.firstPageDue && !this.loadingMore && (!this.ended || this.options.askAgainAtEnd === true);
+  }
+
+  /**
+   * The next page: `append` gets only the items not yet held (`held` is what
+   * the list shows now).
+   */
+  async loadMore(request: PageRequest<T>, held: () => readonly T[] | null | undefined, append: (fresh: T[], last: boolean) => void): Promise<PageOutcome<T>> {
+    if (!this.canLoadMore) return { kind: 'skipped' };
+    const run = this.generation;
+    const offset = this.nextOffset;
+    this.settle(() => (this.loadingMore = true));
+    try {
+      const page = await request(offset, this.pageSize);
+      if (run !== this.generation) return { kind: 'stale' };
+      const items = [...(page ?? [])];
+      const last = this.endsWith(items);
+      const fresh = this.notHeld(held() ?? [], items);
+      this.settle(() => {
+        this.nextOffset = this.moved(offset, items);
+        this.ended = last;
+      });
+      append(fresh, last);
+      return { kind: 'applied', page: fresh, last };
+    } catch (error) {
+      return run === this.generation ? { kind: 'failed', error } : { kind: 'stale' };
+    } finally {
+      if (run === this.generation) this.settle(() => (this.loadingMore = false));
+    }
+  }
+
+  /** The items of `page` to show: kept, and with an id not among `held` (nor earlier in the page). */
+  notHeld(held: readonly T[], page: readonly T[]): T[] {
+    const keep = this.options.keep;
+    const ids = new Set<string>();
+    for (const item of held) {
+      const id = this.options.idOf(item);
+      if (id) ids.add(id);
+    }
+    return page.filter((item) => {
+      if (keep && !keep(item)) return false;
+      const id = this.options.idOf(item);
+      if (!id) return true;
+      if (ids.has(id)) return false;
+      ids.add(id);
+      return true;
+    });
+  }
+
+  private moved(offset: number, page: readonly T[]): number {
+    return this.options.offsetBy === 'page' ? offset + this.pageSize : offset + page.length;
+  }
+
+  private endsWith(page: readonly T[]): boolean {
+    const rule = this.options.isLast;
+    if (rule === false) return false;
+    return rule ? rule(page) : page.length < this.pageSize;
+  }
+
+  private settle(change: () => void): void {
+    change();
+  }
+}
