@@ -1,5 +1,5 @@
 import type { Json } from './json_reader';
-import { ownerPicture, readFields, replyRoot, variantKeys, writeFields, type VoteKey } from './vote_fields';
+import { ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
 import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of one vote, read when a vote is opened from a push message or a link.
@@ -7,12 +7,12 @@ import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record
 const M = 'VoteDetailModel';
 
 const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['name', 'name', 'text'],
-  ['pageUsername', 'pageUsername', 'text'],
-  ['isOfficial', 'isOfficial', 'bool'],
-  ['banned', 'banned', 'bool'],
-  ['s3ImageURL', 's3ImageURL', 'any'],
+  ['_id', vote.text, 'id'],
+  ['name', vote.text],
+  ['pageUsername', vote.text],
+  ['isOfficial', vote.bool],
+  ['banned', vote.bool],
+  ['s3ImageURL', vote.any],
 ];
 
 export class Page implements VoteOwner {
@@ -34,12 +34,12 @@ export class Page implements VoteOwner {
 }
 
 const USER_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['username', 'email', 'text'],
-  ['firstName', 'name', 'text'],
-  ['firstName', 'firstName', 'text'],
-  ['lastName', 'lastName', 'text'],
-  ['s3ImageURL', 's3ImageURL', 'any'],
+  ['_id', vote.text, 'id'],
+  ['username', vote.text, 'email'],
+  ['firstName', vote.text, 'name'],
+  ['firstName', vote.text],
+  ['lastName', vote.text],
+  ['s3ImageURL', vote.any],
 ];
 
 export class User1 implements VoteOwner {
@@ -61,8 +61,8 @@ export class User1 implements VoteOwner {
 }
 
 const DATA_KEYS = variantKeys(
-  withOwners(VOTE_KEYS, ['page', 'page', { one: Page.fromJson }], ['user', 'user', { one: User1.fromJson }]),
-  { coverPageURL: ['coverPageURL', 'coverPageUrl', 'picture'], supportDaysRange: 'text', closeDate: 'text', service: 'text' },
+  withOwners(VOTE_KEYS, ['page', vote.one(() => Page)], ['user', vote.one(() => User1)]),
+  { coverPageURL: ['coverPageURL', vote.picture, 'coverPageUrl'], supportDaysRange: vote.text, closeDate: vote.text, service: vote.text },
 );
 
 export class Data extends VoteRecord {
@@ -77,9 +77,9 @@ export class Data extends VoteRecord {
 }
 
 const ENVELOPE_KEYS: readonly VoteKey[] = [
-  ['status', 'status', 'int'],
-  ['message', 'message', 'text'],
-  ['data', 'data', { one: Data.fromJson }],
+  ['status', vote.int],
+  ['message', vote.text],
+  ['data', vote.one(() => Data)],
 ];
 
 export class VoteDetailModel {

@@ -1,5 +1,5 @@
 import type { Json } from './json_reader';
-import { ownerPicture, readFields, replyRoot, variantKeys, writeFields, type VoteKey } from './vote_fields';
+import { ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
 import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of the dashboard's main contents: pinned votes, votes about to
@@ -8,12 +8,12 @@ import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record
 const M = 'VoteMainContentsModel';
 
 const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['name', 'name', 'text'],
-  ['pageUsername', 'pageUsername', 'text'],
-  ['isOfficial', 'isOfficial', 'bool'],
-  ['banned', 'banned', 'bool'],
-  ['s3ImageURL', 's3ImageURL', 'any'],
+  ['_id', vote.text, 'id'],
+  ['name', vote.text],
+  ['pageUsername', vote.text],
+  ['isOfficial', vote.bool],
+  ['banned', vote.bool],
+  ['s3ImageURL', vote.any],
 ];
 
 export class Page implements VoteOwner {
@@ -35,12 +35,12 @@ export class Page implements VoteOwner {
 }
 
 const USER_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['username', 'email', 'text'],
-  ['firstName', 'name', 'text'],
-  ['firstName', 'firstName', 'text'],
-  ['lastName', 'lastName', 'text'],
-  ['s3ImageURL', 's3ImageURL', 'any'],
+  ['_id', vote.text, 'id'],
+  ['username', vote.text, 'email'],
+  ['firstName', vote.text, 'name'],
+  ['firstName', vote.text],
+  ['lastName', vote.text],
+  ['s3ImageURL', vote.any],
 ];
 
 export class User1 implements VoteOwner {
@@ -61,27 +61,27 @@ export class User1 implements VoteOwner {
   }
 }
 
-const OWNED = withOwners(VOTE_KEYS, ['page', 'page', { one: Page.fromJson }], ['user', 'user', { one: User1.fromJson }]);
+const OWNED = withOwners(VOTE_KEYS, ['page', vote.one(() => Page)], ['user', vote.one(() => User1)]);
 const NO_DAYS = { voteDaysRange: null, startVoteDatetime: null };
 
 const PIN_KEYS = variantKeys(OWNED, NO_DAYS);
 const CLOSE_DATE_KEYS = variantKeys(OWNED, NO_DAYS);
 const CLOSET_SUPPORT_KEYS = (() => {
-  const keys = variantKeys(OWNED, { closeDate: 'text', service: 'text' });
+  const keys = variantKeys(OWNED, { closeDate: vote.text, service: vote.text });
   const at = keys.findIndex((k) => k[0] === 'page');
-  keys.splice(at, 0, ['hide', 'hide', 'bool']);
-  keys.push(['myVotes', 'myVotes', 'bool']);
+  keys.splice(at, 0, ['hide', vote.bool]);
+  keys.push(['myVotes', vote.bool]);
   return keys;
 })();
 const SUPPORTER_KEYS = variantKeys(OWNED, {
-  detail: 'any',
-  s3CoverPageURL: 'any',
-  coverPageURL: ['coverPageURL', 'coverPageUrl', 'any'],
+  detail: vote.any,
+  s3CoverPageURL: vote.any,
+  coverPageURL: ['coverPageURL', vote.any, 'coverPageUrl'],
   voteDaysRange: null,
   page: null,
 });
-const MY_VOTE_KEYS = variantKeys(OWNED, { voteDaysRange: null, endVoteDatetime: 'any' });
-const VOTING_EVENT_KEYS = variantKeys(OWNED, { closeDate: 'text', type: 'textOrEmpty' });
+const MY_VOTE_KEYS = variantKeys(OWNED, { voteDaysRange: null, endVoteDatetime: vote.any });
+const VOTING_EVENT_KEYS = variantKeys(OWNED, { closeDate: vote.text, type: vote.textOrEmpty });
 
 export class Pin extends VoteRecord {
   static fromJson(json: Json): Pin {
@@ -143,9 +143,9 @@ export class VotingEvent extends VoteRecord {
 }
 
 const HASH_TAG_VOTE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['count', 'count', 'int'],
-  ['votingEvent', 'votingEvent', { many: VotingEvent.fromJson }],
+  ['_id', vote.text, 'id'],
+  ['count', vote.int],
+  ['votingEvent', vote.many(() => VotingEvent)],
 ];
 
 /** One hashtag section: the hashtag is its title. */
@@ -162,13 +162,13 @@ export class HashTagVote {
 }
 
 const DATA_KEYS: readonly VoteKey[] = [
-  ['pin', 'pin', { many: Pin.fromJson }],
-  ['myVote', 'myVote', { many: MyVote.fromJson }],
-  ['supporter', 'supporter', { many: Supporter.fromJson }],
-  ['closeDate', 'closeDate', { many: CloseDate.fromJson }],
-  ['hashTagVote', 'hashTagVote', { many: HashTagVote.fromJson }],
-  ['closetSupport', 'closetSupport', { many: ClosetSupport.fromJson }],
-  ['voteObjId', 'voteObjId', 'idTexts'],
+  ['pin', vote.many(() => Pin)],
+  ['myVote', vote.many(() => MyVote)],
+  ['supporter', vote.many(() => Supporter)],
+  ['closeDate', vote.many(() => CloseDate)],
+  ['hashTagVote', vote.many(() => HashTagVote)],
+  ['closetSupport', vote.many(() => ClosetSupport)],
+  ['voteObjId', vote.idTexts],
 ];
 
 export class Data {
@@ -188,10 +188,10 @@ export class Data {
 }
 
 const ENVELOPE_KEYS: readonly VoteKey[] = [
-  ['status', 'status', 'int'],
-  ['message', 'message', 'text'],
-  ['data', 'data', { one: Data.fromJson }],
-  ['count', 'count', 'int'],
+  ['status', vote.int],
+  ['message', vote.text],
+  ['data', vote.one(() => Data)],
+  ['count', vote.int],
 ];
 
 export class VoteMainContentsModel {
