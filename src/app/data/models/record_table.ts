@@ -190,7 +190,10 @@ export function recordRoot(json: unknown, what: string, rules: ReadRules): Json 
   return rules.reader.root(json, what);
 }
 
-type Shape<S> = { -readonly [K in keyof S]?: S[K] extends Kind<infer T> ? T : never };
+type FieldOf<E> = E extends readonly [string, AnyKind, infer F extends string] ? F : E extends readonly [infer K extends string, AnyKind] ? K : never;
+type ValueOf<E> = E extends readonly [string, Kind<infer T>, ...unknown[]] ? T : never;
+/** The plain object a key table reads: each field optional, of its kind's type. */
+export type Shape<T extends KeyTable> = { -readonly [E in T[number] as FieldOf<E>]?: ValueOf<E> };
 
 /** A record kept as a plain object: its reader, its writer and the empty record. */
 export interface RecordType<T> {
@@ -199,13 +202,12 @@ export interface RecordType<T> {
   empty(): T;
 }
 
-/** A plain-object record from its key table, given as an object from key to kind (in key order). */
-export function defineRecord<S extends Record<string, AnyKind>>(name: string, schema: S, rules: ReadRules): RecordType<Shape<S>> {
-  const table: KeyTable = Object.entries(schema);
+/** A plain-object record from its key table. */
+export function defineRecord<const T extends KeyTable>(name: string, table: T, rules: ReadRules): RecordType<Shape<T>> {
   return {
-    fromJson: (json) => readTable(recordRoot(json, name, rules), table, rules) as Shape<S>,
+    fromJson: (json) => readTable(recordRoot(json, name, rules), table, rules) as Shape<T>,
     toJson: (value) => writeTable(value as object, table),
-    empty: () => ({}) as Shape<S>,
+    empty: () => ({}) as Shape<T>,
   };
 }
 
