@@ -1,5 +1,4 @@
-import type { Json } from './json_reader';
-import { envelopeWithData } from './vote_choice_model';
+import { envelopeJson, type Json } from './json_reader';
 import { readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 const M = 'UserSupportVoteModel';
@@ -66,6 +65,6 @@ export class UserSupportVoteModel {
     return readFields(new UserSupportVoteModel(), replyRoot(json, M), [['status', vote.int], ['message', vote.text], ['data', vote.one(() => Data)]], M);
   }
   toJson(): Json {
-    return envelopeWithData(this);
+    return envelopeJson(this);
   }
 }

@@ -1,5 +1,5 @@
 import { VoteChoiceType } from '../../ui/utils/enums';
-import { absent, isObject, is, type Json } from './json_reader';
+import { absent, envelopeJson, isObject, is, type Json } from './json_reader';
 import { readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 // The questions of a vote with their choices and counts, the voters, and the
@@ -192,13 +192,6 @@ export class Data {
   }
 }
 
-/** Writes `status` and `message` always and `data` only when held. */
-export function envelopeWithData(reply: { status?: number; message?: string; data?: { toJson(): Json } | { toJson(): Json }[] }): Json {
-  const json: Json = { status: reply.status ?? null, message: reply.message ?? null };
-  if (reply.data) json.data = Array.isArray(reply.data) ? reply.data.map((d) => d.toJson()) : reply.data.toJson();
-  return json;
-}
-
 export class VoteChoiceModel {
   status?: number;
   message?: string;
@@ -207,6 +200,6 @@ export class VoteChoiceModel {
     return readFields(new VoteChoiceModel(), replyRoot(json, M), [['status', vote.int], ['message', vote.text], ['data', vote.one(() => Data)]], M);
   }
   toJson(): Json {
-    return envelopeWithData(this);
+    return envelopeJson(this);
   }
 }

@@ -1,7 +1,6 @@
 import { ConvertImageComponent } from '../../component/convert_image_component';
 import { Assets } from '../../ui/utils/assets';
-import { is, type Json } from './json_reader';
-import { envelopeWithData } from './vote_choice_model';
+import { envelopeJson, is, type Json } from './json_reader';
 import { readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 const M = 'VoteTextModel';
@@ -79,6 +78,6 @@ export class VoteTextModel {
     return readFields(new VoteTextModel(), replyRoot(json, M), [['status', vote.int], ['message', vote.text], ['data', vote.many(() => Data)]], M);
   }
   toJson(): Json {
-    return envelopeWithData(this);
+    return envelopeJson(this);
   }
 }

@@ -1,5 +1,4 @@
-import type { Json } from './json_reader';
-import { envelopeWithData } from './vote_choice_model';
+import { envelopeJson, type Json } from './json_reader';
 import { readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 const M = 'VotingOwnModel';
@@ -52,6 +51,6 @@ export class VotingOwnModel {
     return readFields(new VotingOwnModel(), replyRoot(json, M), [['status', vote.int], ['message', vote.text], ['data', vote.many(() => Data)]], M);
   }
   toJson(): Json {
-    return envelopeWithData(this);
+    return envelopeJson(this);
   }
 }
