@@ -1,4 +1,4 @@
-import { jsonText } from '../../component/resolve_image_url';
+import { jsonText, resolveSignedThenStored, resolveTwoSignedThenStored } from '../../component/resolve_image_url';
 import { absent, is, isObject, strictReader, withTextOnly, type Json, type StrictReader } from './json_reader';
 
 // One way to declare a reply record: a table of its JSON keys, each with a kind, read by one reader and
@@ -57,9 +57,11 @@ const checked = <T>(ok: (v: unknown) => v is T, what: string): Kind<T> => ({
   },
 });
 
+const textKind = checked(is.text, 'a text');
+
 /** The kinds a key can be read as. */
 export const kind = {
-  text: checked(is.text, 'a text'),
+  text: textKind,
   int: checked(is.int, 'an integer'),
   /** Any number, also one with a fraction. */
   real: checked(is.real, 'a number'),
@@ -89,11 +91,21 @@ export const kind = {
   } as Kind<Date>,
   /**
    * A picture address: the first signed key that holds an address, else the field's own key as a stored
-   * path's address, else "". The stored path must be a text once it is used, unless `lenientPath`.
+   * path's address, else "". The stored path must be a text once it is used, unless `lenientPath` (a path
+   * that is not a text is none) or `anyPath` (any value's text form is the path); `checkPath` checks it
+   * as a text even when a signed address is used, and then takes it as `anyPath` does.
    */
-  picture: (signed: [string] | [string, string], { lenientPath = false } = {}): Kind<string> => ({
-    // A lenient one takes a stored path that is not a text as none, rather than failing.
-    read: (j, key, { reader }) => reader.picture(lenientPath ? withTextOnly(j, key) : j, signed, key),
+  picture: (
+    signed: [string] | [string, string],
+    { lenientPath = false, anyPath = false, checkPath = false } = {},
+  ): Kind<string> => ({
+    read(j, key, rules) {
+      if (checkPath) textKind.read(j, key, rules);
+      if (anyPath || checkPath) {
+        return signed.length === 2 ? resolveTwoSignedThenStored(j, signed[0], signed[1], key) : resolveSignedThenStored(j, signed[0], key);
+      }
+      return rules.reader.picture(lenientPath ? withTextOnly(j, key) : j, signed, key);
+    },
   }),
   /** `date`, which may not be absent. */
   requiredDate: {
