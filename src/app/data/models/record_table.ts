@@ -122,6 +122,15 @@ export const kind = {
     write: (v) => written(type(), v),
     onlyWhenHeld: true,
   }),
+  /** `one`, whose failure calls the value what the record's reader calls an object. */
+  object: <T>(type: () => Readable<T>): Kind<T> => ({
+    read(j, key, { reader }) {
+      const v = reader.object(j, key);
+      return v === undefined ? undefined : type().fromJson(v);
+    },
+    write: (v) => written(type(), v),
+    onlyWhenHeld: true,
+  }),
   /** A list of objects read by `type`: an item that is not an object fails even a tolerant read. */
   many: <T>(type: () => Readable<T>): Kind<T[]> => ({
     read(j, key, { tolerant, reader }) {
