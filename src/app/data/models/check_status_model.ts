@@ -1,5 +1,6 @@
 import { resolveStoredWhenText, type JsonRecord } from '../../component/resolve_image_url';
 import { envelopeJson, strictReader, tolerant } from './json_reader';
+import { MEMBER_KEYS } from './account_keys';
 import { kind, recordForm, type KeyTable } from './record_table';
 
 // The token check must keep working when the server changes a field's type,
@@ -13,12 +14,7 @@ const { text, int, bool, asIs: any } = kind;
 const TOV_USER_KEYS: KeyTable = [
   ['id', int],
   ['expiredAt', text],
-  ['firstName', text],
-  ['lastName', text],
-  ['email', text],
-  ['state', text],
-  ['identification', text],
-  ['mobile', text],
+  ...MEMBER_KEYS,
 ];
 
 /** The membership system's record of the member. */

@@ -1,4 +1,5 @@
 import { envelopeJson, isObject, type Json } from './json_reader';
+import { ACCOUNT_NAME_KEYS } from './account_keys';
 import { kind, mapped, recordForm, type KeyTable } from './record_table';
 
 // Read tolerantly: a value of another kind leaves the field empty.
@@ -41,13 +42,7 @@ export class ForgotPassModel {
 }
 
 const USER_KEYS: KeyTable = [
-  ['id', text],
-  ['username', text],
-  ['uniqueId', text],
-  ['email', text],
-  ['displayName', text],
-  ['firstName', text],
-  ['lastName', text],
+  ...ACCOUNT_NAME_KEYS,
   ['birthdate', text],
   ['imageURL', kind.picture(['signURL'], { anyPath: true })],
   ['coverURL', kind.picture(['coverSignURL'], { anyPath: true })],

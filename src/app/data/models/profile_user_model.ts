@@ -1,5 +1,6 @@
 import { jsonText, type JsonRecord } from '../../component/resolve_image_url';
 import { absent, envelopeJson, is, parseDateTime } from './json_reader';
+import { ACCOUNT_NAME_KEYS, MEMBER_KEYS } from './account_keys';
 import { fromValue, kind, recordForm, type Kind, type KeyTable, type Readable } from './record_table';
 
 export { parseDateTime } from './json_reader';
@@ -31,12 +32,7 @@ const TOV_USER_KEYS: KeyTable = [
   // Whatever the server sends, as text; absent keeps the record's "null".
   ['id', fromValue((v) => (absent(v) ? undefined : jsonText(v)))],
   ['expiredAt', dateField],
-  ['firstName', text],
-  ['lastName', text],
-  ['email', text],
-  ['state', text],
-  ['identification', text],
-  ['mobile', text],
+  ...MEMBER_KEYS,
 ];
 
 /** The membership system's record of the member, as the profile carries it. */
@@ -63,13 +59,7 @@ export class TOVUser {
 }
 
 const DATA_KEYS: KeyTable = [
-  ['id', text],
-  ['username', text],
-  ['uniqueId', text],
-  ['email', text],
-  ['displayName', text],
-  ['firstName', text],
-  ['lastName', text],
+  ...ACCOUNT_NAME_KEYS,
   ['birthdate', dateField],
   ['gender', asIs],
   ['customGender', asIs],

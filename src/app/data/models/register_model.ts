@@ -1,4 +1,5 @@
 import type { JsonRecord } from '../../component/resolve_image_url';
+import { ACCOUNT_NAME_KEYS } from './account_keys';
 import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
@@ -7,13 +8,7 @@ const { text, int, real, bool } = kind;
 
 // The stored paths must be texts even when a signed address is used.
 const DATA_KEYS: KeyTable = [
-  ['id', text],
-  ['username', text],
-  ['uniqueId', text],
-  ['email', text],
-  ['displayName', text],
-  ['firstName', text],
-  ['lastName', text],
+  ...ACCOUNT_NAME_KEYS,
   ['birthdate', text],
   ['gender', int],
   ['customGender', kind.asIs],
