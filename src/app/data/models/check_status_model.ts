@@ -1,7 +1,7 @@
 import { resolveStoredWhenText, type JsonRecord } from '../../component/resolve_image_url';
-import { envelopeJson, strictReader, tolerant } from './json_reader';
+import { envelopeJson, tolerant } from './json_reader';
 import { MEMBER_KEYS } from './account_keys';
-import { kind, recordForm, type KeyTable } from './record_table';
+import { kind, listOnly, recordForm, strict, type KeyTable } from './record_table';
 
 // The token check must keep working when the server changes a field's type,
 // so every key here is taken only when its value has the expected type.
@@ -83,7 +83,7 @@ const USER_KEYS: KeyTable = [
   ['followings', int],
   ['followers', int],
   // Anything but a list is dropped, yet each tag of a list must be a text.
-  ['authUser', { ...kind.textItems, read: (j, key) => (Array.isArray(j[key]) ? strictReader().textItems(j, key) : undefined), onlyWhenHeld: true }],
+  ['authUser', listOnly(strict({ ...kind.textItems, onlyWhenHeld: true }))],
   ['tovUser', kind.one(() => TovUser)],
 ];
 

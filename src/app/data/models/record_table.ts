@@ -154,6 +154,11 @@ export function strict<T>(base: Kind<T>): Kind<T> {
   return { ...base, read: (j, key, rules) => base.read(j, key, { ...rules, tolerant: false }) };
 }
 
+/** `base` for a list; any other value reads as absent, even in a strict record. */
+export function listOnly<T>(base: Kind<T>): Kind<T> {
+  return { ...base, read: (j, key, rules) => (Array.isArray(j[key]) ? base.read(j, key, rules) : undefined) };
+}
+
 /** `base` with `value` for an absent key. */
 export function orDefault<T>(base: Kind<T>, value: () => T): Kind<T> {
   return { ...base, read: (j, key, rules) => base.read(j, key, rules) ?? value() };
