@@ -1,7 +1,7 @@
-import { jsonText, type JsonRecord } from '../../component/resolve_image_url';
+import type { JsonRecord } from '../../component/resolve_image_url';
 import { absent, envelopeJson, is, parseDateTime } from './json_reader';
 import { ACCOUNT_NAME_KEYS, MEMBER_KEYS } from './account_keys';
-import { fromValue, kind, recordForm, type Kind, type KeyTable, type Readable } from './record_table';
+import { kind, recordForm, type Kind, type KeyTable, type Readable } from './record_table';
 
 export { parseDateTime } from './json_reader';
 
@@ -30,7 +30,7 @@ const nested = <T extends { toJson(): JsonRecord }>(type: () => Readable<T>): Ki
 
 const TOV_USER_KEYS: KeyTable = [
   // Whatever the server sends, as text; absent keeps the record's "null".
-  ['id', fromValue((v) => (absent(v) ? undefined : jsonText(v)))],
+  ['id', kind.textForm],
   ['expiredAt', dateField],
   ...MEMBER_KEYS,
 ];

@@ -78,6 +78,8 @@ export const kind = {
   any: { read: (j, key) => (absent(j[key]) ? undefined : j[key]) } as Kind<unknown>,
   /** Any JSON value kept as received, null too. */
   asIs: { read: (j, key) => j[key] } as Kind<unknown>,
+  /** Any present value's text form. */
+  textForm: { read: (j, key) => (absent(j[key]) ? undefined : jsonText(j[key])) } as Kind<string>,
   /** "#" and the value's text form. */
   hash: { read: (j, key) => (absent(j[key]) ? undefined : `#${jsonText(j[key])}`) } as Kind<string>,
   /** An ISO 8601 date: a text that does not parse fails even a tolerant read; any other kind follows the record. */
