@@ -5,16 +5,6 @@ import { kind, recordForm, type Kind, type KeyTable } from './record_table';
 const form = recordForm('PageListFacebookModel', { tolerant: true });
 const { text } = kind;
 
-/** Any list, each item read by `read` whatever it holds; written only when held. */
-const listOf = <T extends { toJson(): Json }>(read: (item: unknown) => T): Kind<T[]> => ({
-  read: (j, key) => {
-    const v = j[key];
-    return Array.isArray(v) ? v.map((item) => read(item)) : undefined;
-  },
-  write: (v) => v.map((item) => item.toJson()),
-  onlyWhenHeld: true,
-});
-
 const CATEGORY_KEYS: KeyTable = [
   ['id', text],
   ['name', text],
@@ -36,7 +26,7 @@ export class CategoryList {
 const PAGE_KEYS: KeyTable = [
   ['access_token', text],
   ['category', text],
-  ['category_list', listOf(CategoryList.fromJson)],
+  ['category_list', kind.each(() => CategoryList)],
   ['name', text],
   ['id', text],
   // The texts of a list; anything else in it is dropped.
@@ -93,7 +83,7 @@ const paging: Kind<Paging> = {
 };
 
 const LIST_KEYS: KeyTable = [
-  ['data', listOf(Data.fromJson)],
+  ['data', kind.each(() => Data)],
   ['paging', paging],
 ];
 

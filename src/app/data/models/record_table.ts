@@ -133,6 +133,15 @@ export const kind = {
     write: (v) => written(type(), v),
     onlyWhenHeld: true,
   }),
+  /** Any list, each item given to `type` whatever it holds (its own root check judges it); written only when held. */
+  each: <T>(type: () => Readable<T>): Kind<T[]> => ({
+    read(j, key) {
+      const v = j[key];
+      return Array.isArray(v) ? v.map((e) => type().fromJson(e as Json)) : undefined;
+    },
+    write: (v) => v.map((e) => written(type(), e)),
+    onlyWhenHeld: true,
+  }),
   /** A list of objects read by `type`: an item that is not an object fails even a tolerant read. */
   many: <T>(type: () => Readable<T>): Kind<T[]> => ({
     read(j, key, { tolerant, reader }) {
