@@ -190,7 +190,8 @@ export const RedeemCoupon = defineRecord('RedeemCoupon', [
 ]);
 export type RedeemCoupon = ReturnType<typeof RedeemCoupon.empty>;
 
-export const ProductDetail = defineRecord('ProductDetail', [
+// The runs a product's and an event's detail share: who made and changed it, and the offer itself.
+const EDITED_KEYS = [
   ['_id', text],
   ['createdDate', dateTime],
   ['createdTime', dateTime],
@@ -198,9 +199,8 @@ export const ProductDetail = defineRecord('ProductDetail', [
   ['createdByUsername', text],
   ['updateDate', dateTime],
   ['updateByUsername', text],
-  ['activeDate', dateTime],
-  ['categoryId', text],
-  ['categoryName', text],
+] as const;
+const OFFER_KEYS = [
   ['title', text],
   ['detail', text],
   ['point', int],
@@ -212,6 +212,14 @@ export const ProductDetail = defineRecord('ProductDetail', [
   ['s3CoverPageURL', text],
   ['username', text],
   ['link', address],
+] as const;
+
+export const ProductDetail = defineRecord('ProductDetail', [
+  ...EDITED_KEYS,
+  ['activeDate', dateTime],
+  ['categoryId', text],
+  ['categoryName', text],
+  ...OFFER_KEYS,
   ['receiverCoupon', int],
   ['couponExpire', int],
   ['useCoupon', bool],
@@ -262,24 +270,8 @@ export const PointEvent = defineRecord('PointEvent', [
 export type PointEvent = ReturnType<typeof PointEvent.empty>;
 
 export const PointEventDetail = defineRecord('PointEventDetail', [
-  ['_id', text],
-  ['createdDate', dateTime],
-  ['createdTime', dateTime],
-  ['createdBy', text],
-  ['createdByUsername', text],
-  ['updateDate', dateTime],
-  ['updateByUsername', text],
-  ['title', text],
-  ['detail', text],
-  ['point', int],
-  ['maximumLimit', int],
-  ['condition', texts],
-  ['userId', text],
-  ['assetId', text],
-  ['coverPageURL', text],
-  ['s3CoverPageURL', text],
-  ['username', text],
-  ['link', address],
+  ...EDITED_KEYS,
+  ...OFFER_KEYS,
   ['receiver', int],
 ]);
 export type PointEventDetail = ReturnType<typeof PointEventDetail.empty>;
