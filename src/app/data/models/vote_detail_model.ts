@@ -1,19 +1,12 @@
 import type { Json } from './json_reader';
 import { ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
-import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of one vote, read when a vote is opened from a push message or a link.
 
 const M = 'VoteDetailModel';
 
-const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', vote.text, 'id'],
-  ['name', vote.text],
-  ['pageUsername', vote.text],
-  ['isOfficial', vote.bool],
-  ['banned', vote.bool],
-  ['s3ImageURL', vote.any],
-];
+const PAGE_KEYS = ownerPageKeys(vote.bool, ['s3ImageURL', vote.any]);
 
 export class Page implements VoteOwner {
   id?: string;
@@ -33,14 +26,7 @@ export class Page implements VoteOwner {
   }
 }
 
-const USER_KEYS: readonly VoteKey[] = [
-  ['_id', vote.text, 'id'],
-  ['username', vote.text, 'email'],
-  ['firstName', vote.text, 'name'],
-  ['firstName', vote.text],
-  ['lastName', vote.text],
-  ['s3ImageURL', vote.any],
-];
+const USER_KEYS = ownerUserKeys(['s3ImageURL', vote.any]);
 
 export class User1 implements VoteOwner {
   id?: string;

@@ -1,20 +1,13 @@
 import type { Json } from './json_reader';
 import { ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
-import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of the dashboard's main contents: pinned votes, votes about to
 // close, signature collections about to close and one section per hashtag.
 
 const M = 'VoteMainContentsModel';
 
-const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', vote.text, 'id'],
-  ['name', vote.text],
-  ['pageUsername', vote.text],
-  ['isOfficial', vote.bool],
-  ['banned', vote.bool],
-  ['s3ImageURL', vote.any],
-];
+const PAGE_KEYS = ownerPageKeys(vote.bool, ['s3ImageURL', vote.any]);
 
 export class Page implements VoteOwner {
   id?: string;
@@ -34,14 +27,7 @@ export class Page implements VoteOwner {
   }
 }
 
-const USER_KEYS: readonly VoteKey[] = [
-  ['_id', vote.text, 'id'],
-  ['username', vote.text, 'email'],
-  ['firstName', vote.text, 'name'],
-  ['firstName', vote.text],
-  ['lastName', vote.text],
-  ['s3ImageURL', vote.any],
-];
+const USER_KEYS = ownerUserKeys(['s3ImageURL', vote.any]);
 
 export class User1 implements VoteOwner {
   id?: string;

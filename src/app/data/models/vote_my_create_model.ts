@@ -1,19 +1,13 @@
 import { isObject, type Json } from './json_reader';
 import { fieldOf, ownerPicture, readFields, readValue, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
-import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of the signed-in user's own lists: votes created, own votes
 // collecting signatures, votes answered and votes supported.
 
 const M = 'VoteMyCreateModel';
 
-const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', vote.text, 'id'],
-  ['name', vote.text],
-  ['pageUsername', vote.text],
-  ['isOfficial', vote.any],
-  ['banned', vote.any],
-];
+const PAGE_KEYS = ownerPageKeys(vote.any);
 
 export class Page implements VoteOwner {
   id?: string;
@@ -32,13 +26,7 @@ export class Page implements VoteOwner {
   }
 }
 
-const USER_KEYS: readonly VoteKey[] = [
-  ['_id', vote.text, 'id'],
-  ['username', vote.text, 'email'],
-  ['firstName', vote.text, 'name'],
-  ['firstName', vote.text],
-  ['lastName', vote.text],
-];
+const USER_KEYS = ownerUserKeys();
 
 export class User implements VoteOwner {
   id?: string;

@@ -1,19 +1,13 @@
 import type { Json } from './json_reader';
 import { ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
-import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of every vote search: open votes, signature collections, results
 // and the keyword search.
 
 const M = 'VotePostModel';
 
-const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', vote.text, 'id'],
-  ['name', vote.text],
-  ['pageUsername', vote.text],
-  ['isOfficial', vote.boolOrFalse],
-  ['banned', vote.boolOrFalse],
-];
+const PAGE_KEYS = ownerPageKeys(vote.boolOrFalse);
 
 export class Page implements VoteOwner {
   id?: string;
@@ -32,13 +26,7 @@ export class Page implements VoteOwner {
   }
 }
 
-const USER1_KEYS: readonly VoteKey[] = [
-  ['_id', vote.text, 'id'],
-  ['username', vote.text, 'email'],
-  ['firstName', vote.text, 'name'],
-  ['firstName', vote.text],
-  ['lastName', vote.text],
-];
+const USER1_KEYS = ownerUserKeys();
 
 export class User1 implements VoteOwner {
   id?: string;

@@ -1,3 +1,4 @@
+import type { AnyKind } from './record_table';
 import { vote, type VoteKey } from './vote_fields';
 
 /** What the vote screens read of a vote's owner, a page or a user. */
@@ -85,4 +86,14 @@ export function withOwners(keys: readonly VoteKey[], page: VoteKey | null, user:
   const owners = [page, user].filter((k): k is VoteKey => k !== null);
   if (at < 0) return [...keys, ...owners];
   return [...keys.slice(0, at), ...owners, ...keys.slice(at)];
+}
+
+/** A vote's page owner: the keys every reply gives, its two flags of the reply's kind, then the reply's own. */
+export function ownerPageKeys(flag: AnyKind, ...extra: VoteKey[]): VoteKey[] {
+  return [['_id', vote.text, 'id'], ['name', vote.text], ['pageUsername', vote.text], ['isOfficial', flag], ['banned', flag], ...extra];
+}
+
+/** A vote's user owner: its e-mail read from `username`, its name from `firstName`; then the reply's own keys. */
+export function ownerUserKeys(...extra: VoteKey[]): VoteKey[] {
+  return [['_id', vote.text, 'id'], ['username', vote.text, 'email'], ['firstName', vote.text, 'name'], ['firstName', vote.text], ['lastName', vote.text], ...extra];
 }
