@@ -1,5 +1,5 @@
 import { envelopeJson, type Json } from './json_reader';
-import { readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
+import { envelopeKeys, readFields, replyRoot, vote, type VoteKey, writeFields } from './vote_fields';
 
 const M = 'UserSupportVoteModel';
 
@@ -62,7 +62,7 @@ export class UserSupportVoteModel {
   message?: string;
   data?: Data;
   static fromJson(json: unknown): UserSupportVoteModel {
-    return readFields(new UserSupportVoteModel(), replyRoot(json, M), [['status', vote.int], ['message', vote.text], ['data', vote.one(() => Data)]], M);
+    return readFields(new UserSupportVoteModel(), replyRoot(json, M), envelopeKeys(vote.one(() => Data)), M);
   }
   toJson(): Json {
     return envelopeJson(this);

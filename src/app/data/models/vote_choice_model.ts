@@ -1,6 +1,6 @@
 import { VoteChoiceType } from '../../ui/utils/enums';
 import { absent, envelopeJson, isObject, is, type Json } from './json_reader';
-import { readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
+import { envelopeKeys, readFields, replyRoot, vote, type VoteKey, writeFields } from './vote_fields';
 
 // The questions of a vote with their choices and counts, the voters, and the
 // author's two visibility switches.
@@ -197,7 +197,7 @@ export class VoteChoiceModel {
   message?: string;
   data?: Data;
   static fromJson(json: unknown): VoteChoiceModel {
-    return readFields(new VoteChoiceModel(), replyRoot(json, M), [['status', vote.int], ['message', vote.text], ['data', vote.one(() => Data)]], M);
+    return readFields(new VoteChoiceModel(), replyRoot(json, M), envelopeKeys(vote.one(() => Data)), M);
   }
   toJson(): Json {
     return envelopeJson(this);

@@ -1,5 +1,5 @@
 import type { Json } from './json_reader';
-import { ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
+import { envelopeKeys, ownerPicture, readFields, replyRoot, variantKeys, vote, type VoteKey, writeFields } from './vote_fields';
 import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of one vote, read when a vote is opened from a push message or a link.
@@ -62,11 +62,7 @@ export class Data extends VoteRecord {
   }
 }
 
-const ENVELOPE_KEYS: readonly VoteKey[] = [
-  ['status', vote.int],
-  ['message', vote.text],
-  ['data', vote.one(() => Data)],
-];
+const ENVELOPE_KEYS = envelopeKeys(vote.one(() => Data));
 
 export class VoteDetailModel {
   status?: number;

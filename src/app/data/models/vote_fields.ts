@@ -36,6 +36,11 @@ export const vote = {
   many: kind.many,
 };
 
+/** A vote reply's envelope: `status`, `message`, `data` of the reply's kind, then the reply's own keys. */
+export function envelopeKeys(data: AnyKind, ...extra: VoteKey[]): VoteKey[] {
+  return [['status', vote.int], ['message', vote.text], ['data', data], ...extra];
+}
+
 const rulesOf = (model: string) => readRules(model, true);
 
 /** Reads one value by its kind; `model` names the reply in a failure. */

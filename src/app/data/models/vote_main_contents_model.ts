@@ -1,5 +1,5 @@
 import type { Json } from './json_reader';
-import { ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
+import { envelopeKeys, ownerPicture, readFields, replyRoot, variantKeys, vote, type VoteKey, writeFields } from './vote_fields';
 import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of the dashboard's main contents: pinned votes, votes about to
@@ -173,12 +173,7 @@ export class Data {
   }
 }
 
-const ENVELOPE_KEYS: readonly VoteKey[] = [
-  ['status', vote.int],
-  ['message', vote.text],
-  ['data', vote.one(() => Data)],
-  ['count', vote.int],
-];
+const ENVELOPE_KEYS = envelopeKeys(vote.one(() => Data), ['count', vote.int]);
 
 export class VoteMainContentsModel {
   status?: number;

@@ -1,5 +1,5 @@
 import type { Json } from './json_reader';
-import { ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
+import { envelopeKeys, ownerPicture, readFields, replyRoot, variantKeys, vote, type VoteKey, writeFields } from './vote_fields';
 import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of every vote search: open votes, signature collections, results
@@ -122,12 +122,7 @@ export class Data extends VoteRecord {
   }
 }
 
-const ENVELOPE_KEYS: readonly VoteKey[] = [
-  ['status', vote.int],
-  ['message', vote.text],
-  ['data', vote.many(() => Data)],
-  ['count', vote.int],
-];
+const ENVELOPE_KEYS = envelopeKeys(vote.many(() => Data), ['count', vote.int]);
 
 export class VotePostModel {
   status?: number;

@@ -1,7 +1,7 @@
 import { ConvertImageComponent } from '../../component/convert_image_component';
 import { Assets } from '../../ui/utils/assets';
 import { envelopeJson, is, type Json } from './json_reader';
-import { readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
+import { envelopeKeys, readFields, replyRoot, vote, type VoteKey, writeFields } from './vote_fields';
 
 const M = 'VoteTextModel';
 
@@ -75,7 +75,7 @@ export class VoteTextModel {
   message?: string;
   data?: Data[];
   static fromJson(json: unknown): VoteTextModel {
-    return readFields(new VoteTextModel(), replyRoot(json, M), [['status', vote.int], ['message', vote.text], ['data', vote.many(() => Data)]], M);
+    return readFields(new VoteTextModel(), replyRoot(json, M), envelopeKeys(vote.many(() => Data)), M);
   }
   toJson(): Json {
     return envelopeJson(this);

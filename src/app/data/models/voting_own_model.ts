@@ -1,5 +1,5 @@
 import { envelopeJson, type Json } from './json_reader';
-import { readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
+import { envelopeKeys, readFields, replyRoot, vote, type VoteKey, writeFields } from './vote_fields';
 
 const M = 'VotingOwnModel';
 
@@ -48,7 +48,7 @@ export class VotingOwnModel {
   message?: string;
   data?: Data[];
   static fromJson(json: unknown): VotingOwnModel {
-    return readFields(new VotingOwnModel(), replyRoot(json, M), [['status', vote.int], ['message', vote.text], ['data', vote.many(() => Data)]], M);
+    return readFields(new VotingOwnModel(), replyRoot(json, M), envelopeKeys(vote.many(() => Data)), M);
   }
   toJson(): Json {
     return envelopeJson(this);
