@@ -1,6 +1,6 @@
 import { VoteChoiceType } from '../../ui/utils/enums';
 import { absent, envelopeJson, isObject, is, type Json } from './json_reader';
-import { envelopeKeys, readFields, replyRoot, vote, type VoteKey, writeFields } from './vote_fields';
+import { envelopeKeys, readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 // The questions of a vote with their choices and counts, the voters, and the
 // author's two visibility switches.

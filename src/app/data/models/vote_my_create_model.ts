@@ -1,5 +1,5 @@
 import { isObject, type Json } from './json_reader';
-import { envelopeKeys, fieldOf, ownerPicture, readFields, readValue, replyRoot, variantKeys, vote, type VoteKey, writeFields } from './vote_fields';
+import { envelopeKeys, fieldOf, ownerPicture, readFields, readValue, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
 import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of the signed-in user's own lists: votes created, own votes

@@ -1,5 +1,5 @@
 import type { Json } from './json_reader';
-import { envelopeKeys, ownerPicture, readFields, replyRoot, variantKeys, vote, type VoteKey, writeFields } from './vote_fields';
+import { envelopeKeys, ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
 import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of every vote search: open votes, signature collections, results

@@ -1,7 +1,7 @@
 import { ConvertImageComponent } from '../../component/convert_image_component';
 import { Assets } from '../../ui/utils/assets';
 import { envelopeJson, is, type Json } from './json_reader';
-import { envelopeKeys, readFields, replyRoot, vote, type VoteKey, writeFields } from './vote_fields';
+import { envelopeKeys, readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 const M = 'VoteTextModel';
 

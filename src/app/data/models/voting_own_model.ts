@@ -1,5 +1,5 @@
 import { envelopeJson, type Json } from './json_reader';
-import { envelopeKeys, readFields, replyRoot, vote, type VoteKey, writeFields } from './vote_fields';
+import { envelopeKeys, readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 const M = 'VotingOwnModel';
 
