@@ -1,11 +1,31 @@
-import { resolveSignedThenStored, type JsonRecord } from '../../component/resolve_image_url';
-import { orNull, strictReader } from './json_reader';
+import type { JsonRecord } from '../../component/resolve_image_url';
+import { kind, recordForm, type Kind, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
-const { text, int, real, bool, object, textItems, root } = strictReader({ objectNoun: 'a JSON object' });
+const form = recordForm('', { objectNoun: 'a JSON object' });
+const { text, int, real, bool } = kind;
+/** Each tag must be a text; written only when held. */
+const tags: Kind<string[]> = { ...kind.textItems, onlyWhenHeld: true };
 
 /** The account-check result that stands for a failure, also when the reply has none. */
 const FAILURE = 4;
+
+// The stored paths must be texts even when a signed address is used.
+const SUMMARY_KEYS: KeyTable = [
+  ['username', text],
+  ['email', text],
+  ['firstName', text],
+  ['lastName', text],
+  ['displayName', text],
+  ['uniqueId', text],
+  ['isAdmin', bool],
+  ['isSubAdmin', bool],
+  ['birthdate', text],
+  ['imageURL', kind.picture(['signURL'], { checkPath: true })],
+  ['coverURL', kind.picture(['coverSignURL'], { checkPath: true })],
+  ['coverPosition', real],
+  ['banned', bool],
+];
 
 /** The account that a sign-in belongs to, as the account check shows it. */
 export class UserSummary {
@@ -26,44 +46,32 @@ export class UserSummary {
   banned?: boolean;
 
   static fromJson(json: unknown): UserSummary {
-    const o = root(json, 'the account summary');
-    const u = new UserSummary();
-    u.username = text(o, 'username');
-    u.email = text(o, 'email');
-    u.firstName = text(o, 'firstName');
-    u.lastName = text(o, 'lastName');
-    u.displayName = text(o, 'displayName');
-    u.uniqueId = text(o, 'uniqueId');
-    u.isAdmin = bool(o, 'isAdmin');
-    u.isSubAdmin = bool(o, 'isSubAdmin');
-    u.birthdate = text(o, 'birthdate');
-    text(o, 'imageURL');
-    u.imageURL = resolveSignedThenStored(o, 'signURL', 'imageURL');
-    text(o, 'coverURL');
-    u.coverURL = resolveSignedThenStored(o, 'coverSignURL', 'coverURL');
-    u.coverPosition = real(o, 'coverPosition') ?? 0;
-    u.banned = bool(o, 'banned');
-    return u;
+    return Object.assign(new UserSummary(), form.readReply(json, 'the account summary', SUMMARY_KEYS));
   }
 
   toJson(): JsonRecord {
-    return {
-      username: orNull(this.username),
-      email: orNull(this.email),
-      firstName: orNull(this.firstName),
-      lastName: orNull(this.lastName),
-      displayName: orNull(this.displayName),
-      uniqueId: orNull(this.uniqueId),
-      isAdmin: orNull(this.isAdmin),
-      isSubAdmin: orNull(this.isSubAdmin),
-      birthdate: orNull(this.birthdate),
-      imageURL: this.imageURL,
-      coverURL: this.coverURL,
-      coverPosition: this.coverPosition,
-      banned: orNull(this.banned),
-    };
+    return form.write(this, SUMMARY_KEYS);
   }
 }
+
+/** The account; the server nests it under `user` on some replies and not on others. */
+const summary: Kind<UserSummary> = {
+  read(j, key, { reader }) {
+    const data = reader.object(j, key);
+    return data && UserSummary.fromJson(reader.object(data, 'user') ?? data);
+  },
+  write: (v) => v.toJson(),
+  onlyWhenHeld: true,
+};
+
+// An absent `status` keeps the record's failure.
+const REPLY_KEYS: KeyTable = [
+  ['status', int],
+  ['message', text],
+  ['data', summary],
+  ['authUser', tags],
+  ['pic', tags],
+];
 
 /** Reply of the account check. `fromJson` throws on a value of another type. */
 export class CheckEmailUserModel {
@@ -76,16 +84,7 @@ export class CheckEmailUserModel {
   data?: UserSummary;
 
   static fromJson(json: unknown): CheckEmailUserModel {
-    const o = root(json, 'the account-check reply');
-    const model = new CheckEmailUserModel();
-    model.status = int(o, 'status') ?? FAILURE;
-    model.message = text(o, 'message');
-    model.authUser = textItems(o, 'authUser');
-    model.pic = textItems(o, 'pic');
-    const data = object(o, 'data');
-    // The server nests the account under `user` on some replies and not on others.
-    if (data) model.data = UserSummary.fromJson(object(data, 'user') ?? data);
-    return model;
+    return Object.assign(new CheckEmailUserModel(), form.readReply(json, 'the account-check reply', REPLY_KEYS));
   }
 
   clear(): void {
@@ -97,10 +96,6 @@ export class CheckEmailUserModel {
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { status: this.status, message: orNull(this.message) };
-    if (this.data) json.data = this.data.toJson();
-    if (this.authUser) json.authUser = [...this.authUser];
-    if (this.pic) json.pic = [...this.pic];
-    return json;
+    return form.write(this, REPLY_KEYS);
   }
 }

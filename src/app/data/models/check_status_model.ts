@@ -1,11 +1,21 @@
 import { resolveStoredWhenText, type JsonRecord } from '../../component/resolve_image_url';
-import { envelopeJson, isObject, orNull, strictReader, tolerant } from './json_reader';
+import { envelopeJson, tolerant } from './json_reader';
+import { MEMBER_KEYS } from './account_keys';
+import { kind, listOnly, recordForm, strict, type KeyTable } from './record_table';
 
 // The token check must keep working when the server changes a field's type,
 // so every key here is taken only when its value has the expected type.
 
-const { text, int, bool } = tolerant;
-const record = (v: unknown): JsonRecord => tolerant.object(v) ?? {};
+const form = recordForm('CheckStatusModel', { tolerant: true });
+/** A root that is not an object reads as an empty one. */
+const root = (v: unknown): JsonRecord => tolerant.object(v) ?? {};
+const { text, int, bool, asIs: any } = kind;
+
+const TOV_USER_KEYS: KeyTable = [
+  ['id', int],
+  ['expiredAt', text],
+  ...MEMBER_KEYS,
+];
 
 /** The membership system's record of the member. */
 export class TovUser {
@@ -23,78 +33,59 @@ export class TovUser {
   }
 
   static fromJson(json: unknown): TovUser {
-    const o = record(json);
-    return new TovUser({
-      id: int(o.id),
-      expiredAt: text(o.expiredAt),
-      firstName: text(o.firstName),
-      lastName: text(o.lastName),
-      email: text(o.email),
-      state: text(o.state),
-      identification: text(o.identification),
-      mobile: text(o.mobile),
-    });
+    return new TovUser(form.read(root(json), TOV_USER_KEYS));
   }
 
   toJson(): JsonRecord {
-    return {
-      id: orNull(this.id),
-      expiredAt: orNull(this.expiredAt),
-      firstName: orNull(this.firstName),
-      lastName: orNull(this.lastName),
-      email: orNull(this.email),
-      state: orNull(this.state),
-      identification: orNull(this.identification),
-      mobile: orNull(this.mobile),
-    };
+    return form.write(this, TOV_USER_KEYS);
   }
 }
 
-type Kind = 'text' | 'int' | 'bool' | 'any';
-const readers: Record<Kind, (v: unknown) => unknown> = { text, int, bool, any: (v) => v };
-
 /** The user's keys in the order the server writes them, with how each is taken. */
-const USER_KEYS = [
-  ['createdDate', 'text'],
-  ['createdTime', 'text'],
-  ['updateDate', 'text'],
-  ['updateByUsername', 'text'],
-  ['id', 'text'],
-  ['username', 'text'],
-  ['email', 'text'],
-  ['firstName', 'text'],
-  ['lastName', 'text'],
-  ['displayName', 'text'],
-  ['uniqueId', 'text'],
-  ['citizenId', 'text'],
-  ['gender', 'int'],
-  ['customGender', 'any'],
-  ['isAdmin', 'bool'],
-  ['isSubAdmin', 'bool'],
-  ['birthdate', 'text'],
-  ['imageURL', 'text'],
-  ['s3ImageURL', 'text'],
-  ['coverURL', 'text'],
-  ['s3CoverURL', 'text'],
-  ['coverPosition', 'int'],
-  ['banned', 'bool'],
-  ['mergeFB', 'any'],
-  ['mergeTW', 'any'],
-  ['mergeGG', 'any'],
-  ['mergeAP', 'any'],
-  ['isSyncPage', 'any'],
-  ['province', 'text'],
-  ['subscribeEmail', 'bool'],
-  ['subscribeNoti', 'bool'],
-  ['ua', 'any'],
-  ['uaVersion', 'text'],
-  ['tos', 'any'],
-  ['tosVersion', 'text'],
-  ['membership', 'bool'],
-  ['signURL', 'text'],
-  ['followings', 'int'],
-  ['followers', 'int'],
-] as const satisfies readonly (readonly [string, Kind])[];
+const USER_KEYS: KeyTable = [
+  ['createdDate', text],
+  ['createdTime', text],
+  ['updateDate', text],
+  ['updateByUsername', text],
+  ['id', text],
+  ['username', text],
+  ['email', text],
+  ['firstName', text],
+  ['lastName', text],
+  ['displayName', text],
+  ['uniqueId', text],
+  ['citizenId', text],
+  ['gender', int],
+  ['customGender', any],
+  ['isAdmin', bool],
+  ['isSubAdmin', bool],
+  ['birthdate', text],
+  ['imageURL', { read: (j, key) => resolveStoredWhenText(j, key) }],
+  ['s3ImageURL', text],
+  ['coverURL', text],
+  ['s3CoverURL', text],
+  ['coverPosition', int],
+  ['banned', bool],
+  ['mergeFB', any],
+  ['mergeTW', any],
+  ['mergeGG', any],
+  ['mergeAP', any],
+  ['isSyncPage', any],
+  ['province', text],
+  ['subscribeEmail', bool],
+  ['subscribeNoti', bool],
+  ['ua', any],
+  ['uaVersion', text],
+  ['tos', any],
+  ['tosVersion', text],
+  ['membership', bool],
+  ['signURL', text],
+  ['followings', int],
+  ['followers', int],
+  // Anything but a list is dropped, yet each tag of a list must be a text.
+  ['authUser', listOnly(strict({ ...kind.textItems, onlyWhenHeld: true }))],
+  ['tovUser', kind.one(() => TovUser)],
+];
 
 /** The signed-in user as the token check returns it. */
 export class User {
@@ -143,26 +134,19 @@ export class User {
   tovUser?: TovUser;
 
   static fromJson(json: unknown): User {
-    const o = record(json);
-    const user = new User();
-    const fields = user as unknown as JsonRecord;
-    for (const [key, kind] of USER_KEYS) fields[key] = readers[kind](o[key]);
-    user.imageURL = resolveStoredWhenText(o, 'imageURL');
-    // Anything but a list is dropped, yet each tag of a list must be a text.
-    if (Array.isArray(o.authUser)) user.authUser = strictReader().textItems(o, 'authUser');
-    if (isObject(o.tovUser)) user.tovUser = TovUser.fromJson(o.tovUser);
-    return user;
+    return Object.assign(new User(), form.read(root(json), USER_KEYS));
   }
 
   toJson(): JsonRecord {
-    const fields = this as unknown as JsonRecord;
-    const json: JsonRecord = {};
-    for (const [key] of USER_KEYS) json[key] = orNull(fields[key]);
-    if (this.authUser) json.authUser = [...this.authUser];
-    if (this.tovUser) json.tovUser = this.tovUser.toJson();
-    return json;
+    return form.write(this, USER_KEYS);
   }
 }
+
+const DATA_KEYS: KeyTable = [
+  ['user', kind.one(() => User)],
+  ['token', text],
+  ['mode', text],
+];
 
 export class Data {
   user?: User;
@@ -170,22 +154,19 @@ export class Data {
   mode?: string;
 
   static fromJson(json: unknown): Data {
-    const o = record(json);
-    const data = new Data();
-    if (isObject(o.user)) data.user = User.fromJson(o.user);
-    data.token = text(o.token);
-    data.mode = text(o.mode);
-    return data;
+    return Object.assign(new Data(), form.read(root(json), DATA_KEYS));
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = {};
-    if (this.user) json.user = this.user.toJson();
-    json.token = orNull(this.token);
-    json.mode = orNull(this.mode);
-    return json;
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const REPLY_KEYS: KeyTable = [
+  ['status', int],
+  ['message', text],
+  ['data', kind.one(() => Data)],
+];
 
 /** Reply of the token check. No `data` means the sign-in has expired. */
 export class CheckStatusModel {
@@ -194,12 +175,7 @@ export class CheckStatusModel {
   data?: Data;
 
   static fromJson(json: unknown): CheckStatusModel {
-    const o = record(json);
-    const model = new CheckStatusModel();
-    model.status = int(o.status);
-    model.message = text(o.message);
-    if (isObject(o.data)) model.data = Data.fromJson(o.data);
-    return model;
+    return Object.assign(new CheckStatusModel(), form.read(root(json), REPLY_KEYS));
   }
 
   toJson(): JsonRecord {

@@ -1,7 +1,8 @@
 import { FocusNode, TextEditingController } from '../../component/text_controllers';
 import type { LocalFile } from '../../../platform/local_file';
 import { VoteChoiceType } from '../../ui/utils/enums';
-import { isObject, tolerant } from './json_reader';
+import { isObject, type Json } from './json_reader';
+import { kind, listOnly, recordForm, strict, type KeyTable } from './record_table';
 
 /** One answer choice of a new question. The body sends the field's text, not `title`. */
 export class VoteChoice {
@@ -115,6 +116,14 @@ export class CreateItemModel {
 }
 
 /** The hashtag suggestions. */
+const hashTagForm = recordForm('VoteHashTagModel', { tolerant: true });
+const HASH_TAG_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  // A list holding anything but texts is not a hashtag list: the reading fails.
+  ['data', listOnly(strict(kind.texts))],
+];
+
 export class VoteHashTagModel {
   status?: number;
   message?: string;
@@ -124,20 +133,11 @@ export class VoteHashTagModel {
     Object.assign(this, fields);
   }
 
-  /** A list holding anything but texts is not a hashtag list: the reading fails. */
   static fromJson(json: unknown): VoteHashTagModel {
-    const j = isObject(json) ? json : {};
-    let data: string[] | undefined;
-    if (Array.isArray(j.data)) {
-      if (!j.data.every((t) => typeof t === 'string')) throw new TypeError('hashtags must be texts');
-      data = [...(j.data as string[])];
-    }
-    return new VoteHashTagModel({ status: tolerant.int(j.status), message: tolerant.text(j.message), data });
+    return new VoteHashTagModel(hashTagForm.read(isObject(json) ? json : {}, HASH_TAG_KEYS));
   }
 
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data) json.data = [...this.data];
-    return json;
+  toJson(): Json {
+    return hashTagForm.write(this, HASH_TAG_KEYS);
   }
 }

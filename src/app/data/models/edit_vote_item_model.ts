@@ -2,23 +2,41 @@ import { FocusNode, TextEditingController } from '../../component/text_controlle
 import type { LocalFile } from '../../../platform/local_file';
 import { VoteChoiceType } from '../../ui/utils/enums';
 import { isObject, tolerant, type Json } from './json_reader';
+import { fromValue, kind, orDefault, recordForm, type KeyTable } from './record_table';
+import { voteChoiceTypeOf } from './vote_choice_model';
 
-const { text, int, bool } = tolerant;
-
-/** Takes a key only when it has the field's kind; else the field keeps what it held. */
-const keep = <T>(read: (v: unknown) => T | undefined, value: unknown, held: T | undefined): T | undefined => read(value) ?? held;
+// Read tolerantly: a key of another kind leaves the field as it was. The writers build the edit request.
+const form = recordForm('EditVoteItemModel', { tolerant: true });
+const { text, int, bool } = kind;
+const root = (json: unknown): Json => (isObject(json) ? json : {});
 
 /** `votedCount` from a "voted" list: 0 when empty, else its first entry's count (0 when it has none). */
 function votedCountOf(voted: unknown): number | undefined {
   if (!Array.isArray(voted)) return undefined;
   if (voted.length === 0) return 0;
   const first = voted[0];
-  return (isObject(first) ? int(first.votedCount) : undefined) ?? 0;
+  return (isObject(first) ? tolerant.int(first.votedCount) : undefined) ?? 0;
 }
 
 function putWhenPresent(json: Json, key: string, value: unknown): void {
   if (value !== undefined) json[key] = value;
 }
+
+const CHOICE_KEYS: KeyTable = [
+  ['_id', text, 'id'],
+  ['createdBy', text],
+  ['createdDate', text],
+  ['createdTime', text],
+  ['createdByUsername', text],
+  ['updateDate', text],
+  ['updateByUsername', text],
+  ['voteItemId', text],
+  ['coverPageURL', text],
+  ['s3coverPageURL', text, 's3CoverPageURL'],
+  ['title', text],
+  ['assetId', text],
+  ['voted', fromValue(votedCountOf), 'votedCount'],
+];
 
 /** One choice of a vote being edited. */
 export class VoteChoice {
@@ -39,22 +57,7 @@ export class VoteChoice {
   votedCount?: number;
 
   static fromJson(json: unknown): VoteChoice {
-    const j = isObject(json) ? json : {};
-    const c = new VoteChoice();
-    c.id = text(j._id);
-    c.createdBy = text(j.createdBy);
-    c.createdDate = text(j.createdDate);
-    c.createdTime = text(j.createdTime);
-    c.createdByUsername = text(j.createdByUsername);
-    c.updateDate = text(j.updateDate);
-    c.updateByUsername = text(j.updateByUsername);
-    c.voteItemId = text(j.voteItemId);
-    c.coverPageURL = text(j.coverPageURL);
-    c.s3CoverPageURL = text(j.s3coverPageURL);
-    c.title = text(j.title);
-    c.assetId = text(j.assetId);
-    c.votedCount = votedCountOf(j.voted);
-    return c;
+    return Object.assign(new VoteChoice(), form.read(root(json), CHOICE_KEYS));
   }
 
   /** The field's trimmed text when it has a field, else the stored title. */
@@ -86,6 +89,22 @@ export class VoteChoice {
   }
 }
 
+const ITEM_KEYS: KeyTable = [
+  ['_id', text, 'id'],
+  ['createdDate', text],
+  ['createdTime', text],
+  ['votingId', text],
+  ['assetId', text],
+  ['ordering', int],
+  ['title', text],
+  ['coverPageURL', text],
+  ['s3CoverPageURL', text],
+  ['checkType', text],
+  ['type', fromValue(voteChoiceTypeOf)],
+  ['voted', fromValue(votedCountOf), 'votedCount'],
+  ['voteChoice', orDefault(kind.each(() => VoteChoice), () => [])],
+];
+
 /** One question of a vote being edited. */
 export class VoteItem {
   titleController?: TextEditingController;
@@ -106,24 +125,7 @@ export class VoteItem {
   voteChoice?: VoteChoice[];
 
   static fromJson(json: unknown): VoteItem {
-    const j = isObject(json) ? json : {};
-    const q = new VoteItem();
-    q.id = text(j._id);
-    q.createdDate = text(j.createdDate);
-    q.createdTime = text(j.createdTime);
-    q.votingId = text(j.votingId);
-    q.assetId = text(j.assetId);
-    q.ordering = int(j.ordering);
-    q.title = text(j.title);
-    q.coverPageURL = text(j.coverPageURL);
-    q.s3CoverPageURL = text(j.s3CoverPageURL);
-    q.checkType = text(j.checkType);
-    if (typeof j.type === 'string') {
-      q.type = j.type === 'multi' ? VoteChoiceType.multi : j.type === 'single' ? VoteChoiceType.single : VoteChoiceType.text;
-    }
-    q.votedCount = votedCountOf(j.voted);
-    q.voteChoice = Array.isArray(j.voteChoice) ? j.voteChoice.map((c) => VoteChoice.fromJson(c)) : [];
-    return q;
+    return Object.assign(new VoteItem(), form.read(root(json), ITEM_KEYS));
   }
 
   toJson(): Json {
@@ -188,6 +190,22 @@ export class Page1 {
   }
 }
 
+/** The header fields and the questions; no id, owner or page. */
+const HEADER_KEYS: KeyTable = [
+  ['title', text],
+  ['detail', text],
+  ['assetId', text],
+  ['coverPageURL', text],
+  ['s3CoverPageURL', text],
+  ['voteDaysRange', int],
+  ['type', text],
+  ['hashTag', text],
+  ['showVoterName', bool],
+  ['showVoteResult', bool],
+  ['service', text],
+  ['voteItem', kind.each(() => VoteItem)],
+];
+
 /** An own vote while it is edited, and the edit request's body. */
 export class EditVoteItemModel {
   id?: string;
@@ -211,20 +229,10 @@ export class EditVoteItemModel {
 
   /** Reads the header fields and the questions; no id, owner or page. */
   static fromJson(json: unknown, into: EditVoteItemModel = new EditVoteItemModel()): EditVoteItemModel {
-    const j = isObject(json) ? json : {};
-    const m = into;
-    m.title = keep(text, j.title, m.title);
-    m.detail = keep(text, j.detail, m.detail);
-    m.assetId = keep(text, j.assetId, m.assetId);
-    m.coverPageURL = j.coverPageURL === 'null' ? undefined : keep(text, j.coverPageURL, m.coverPageURL);
-    m.s3CoverPageURL = keep(text, j.s3CoverPageURL, m.s3CoverPageURL);
-    m.voteDaysRange = keep(int, j.voteDaysRange, m.voteDaysRange);
-    m.type = keep(text, j.type, m.type);
-    m.hashTag = keep(text, j.hashTag, m.hashTag);
-    m.showVoterName = keep(bool, j.showVoterName, m.showVoterName);
-    m.showVoteResult = keep(bool, j.showVoteResult, m.showVoteResult);
-    m.service = keep(text, j.service, m.service);
-    if (Array.isArray(j.voteItem)) m.voteItem = j.voteItem.map((q) => VoteItem.fromJson(q));
+    const j = root(json);
+    const m = Object.assign(into, form.read(j, HEADER_KEYS));
+    // The text "null" clears the cover.
+    if (j.coverPageURL === 'null') m.coverPageURL = undefined;
     m.delete = [];
     m.deleteChoices = [];
     return m;

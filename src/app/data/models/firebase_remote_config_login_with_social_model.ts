@@ -1,9 +1,19 @@
-import { strictReader, type Json } from './json_reader';
+import { strictReader } from './json_reader';
+import { kind, orDefault, recordForm, type KeyTable } from './record_table';
 
-const { root: asObject, bool } = strictReader();
+const { root: asObject } = strictReader();
+const form = recordForm('');
 
 /** Absent is off; any other value must be a truth value. */
-const flag = (object: Json, key: string): boolean => bool(object, key) ?? false;
+const flag = orDefault(kind.bool, () => false);
+const PLATFORM_KEYS: KeyTable = [
+  ['tov', flag],
+  ['facebook', flag],
+  ['google', flag],
+  ['twitter', flag],
+];
+/** Only the iOS object says whether Apple's sign-in is offered. */
+const APPLE_KEYS: KeyTable = [['apple', flag]];
 
 /** The social sign-in switches (remote value LOGIN_WITH_SOCIAL). */
 export class FirebaseRemoteConfigLoginWithSocialModel {
@@ -20,12 +30,8 @@ export class FirebaseRemoteConfigLoginWithSocialModel {
   static fromJson(json: unknown, isAndroid: boolean): FirebaseRemoteConfigLoginWithSocialModel {
     const root = asObject(json, 'LOGIN_WITH_SOCIAL');
     const own = asObject(root[isAndroid ? 'android' : 'iOS'], isAndroid ? 'android' : 'iOS');
-    const model = new FirebaseRemoteConfigLoginWithSocialModel();
-    model.tov = flag(own, 'tov');
-    model.facebook = flag(own, 'facebook');
-    model.google = flag(own, 'google');
-    model.twitter = flag(own, 'twitter');
-    model.apple = isAndroid ? false : flag(asObject(root['iOS'], 'iOS'), 'apple');
+    const model = Object.assign(new FirebaseRemoteConfigLoginWithSocialModel(), form.read(own, PLATFORM_KEYS));
+    model.apple = isAndroid ? false : form.read(asObject(root['iOS'], 'iOS'), APPLE_KEYS).apple === true;
     return model;
   }
 

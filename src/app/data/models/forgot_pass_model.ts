@@ -1,13 +1,23 @@
-import { resolveSignedThenStored } from '../../component/resolve_image_url';
-import { envelopeJson, isObject, orNull, tolerant, type Json } from './json_reader';
+import { envelopeJson, isObject, type Json } from './json_reader';
+import { ACCOUNT_NAME_KEYS } from './account_keys';
+import { kind, mapped, recordForm, type KeyTable } from './record_table';
 
-const { text, int, real, bool } = tolerant;
+// Read tolerantly: a value of another kind leaves the field empty.
+const form = recordForm('ForgotPassModel', { tolerant: true });
+const { text, int, real, bool } = kind;
 
 /** Two server texts are shown in Thai; any other message as it came. */
 const REPLACED: Record<string, string> = {
   'Invalid Username': 'ไม่พบอีเมลนี้ในระบบ',
   'Your Activation Code has been sent to your email inbox.': 'ระบบได้ส่งรหัส OTP ไปยังอีเมลของท่านแล้ว กรุณาตรวจสอบอีเมลของท่าน',
 };
+
+// An absent `status` keeps the record's 0.
+const RECOVERY_KEYS: KeyTable = [
+  ['status', int],
+  ['message', mapped(text, (message) => (message === undefined ? undefined : (REPLACED[message] ?? message)))],
+  ['data', text],
+];
 
 /** Reply of the recovery request: 1 when the code was e-mailed (0 when absent). */
 export class ForgotPassModel {
@@ -17,12 +27,7 @@ export class ForgotPassModel {
 
   static fromJson(json: unknown): ForgotPassModel {
     if (!isObject(json)) throw new TypeError('the recovery reply is not a JSON object');
-    const model = new ForgotPassModel();
-    model.status = int(json.status) ?? 0;
-    const message = text(json.message);
-    model.message = message === undefined ? undefined : (REPLACED[message] ?? message);
-    model.data = text(json.data);
-    return model;
+    return Object.assign(new ForgotPassModel(), form.read(json, RECOVERY_KEYS));
   }
 
   clear(): void {
@@ -32,9 +37,20 @@ export class ForgotPassModel {
   }
 
   toJson(): Json {
-    return { status: this.status, message: this.message ?? null, data: this.data ?? null };
+    return form.write(this, RECOVERY_KEYS);
   }
 }
+
+const USER_KEYS: KeyTable = [
+  ...ACCOUNT_NAME_KEYS,
+  ['birthdate', text],
+  ['imageURL', kind.picture(['signURL'], { anyPath: true })],
+  ['coverURL', kind.picture(['coverSignURL'], { anyPath: true })],
+  ['coverPosition', real],
+  ['banned', bool],
+  ['isAdmin', bool],
+  ['isSubAdmin', bool],
+];
 
 /** The user whose password was changed. */
 export class ChangePassData {
@@ -54,36 +70,19 @@ export class ChangePassData {
   isSubAdmin?: boolean;
 
   static fromJson(json: Json): ChangePassData {
-    const d = new ChangePassData();
-    for (const key of ['id', 'username', 'uniqueId', 'email', 'displayName', 'firstName', 'lastName', 'birthdate'] as const) d[key] = text(json[key]);
-    d.imageURL = resolveSignedThenStored(json, 'signURL', 'imageURL');
-    d.coverURL = resolveSignedThenStored(json, 'coverSignURL', 'coverURL');
-    d.coverPosition = real(json.coverPosition) ?? 0;
-    d.banned = bool(json.banned);
-    d.isAdmin = bool(json.isAdmin);
-    d.isSubAdmin = bool(json.isSubAdmin);
-    return d;
+    return Object.assign(new ChangePassData(), form.read(json, USER_KEYS));
   }
 
   toJson(): Json {
-    return {
-      id: orNull(this.id),
-      username: orNull(this.username),
-      uniqueId: orNull(this.uniqueId),
-      email: orNull(this.email),
-      displayName: orNull(this.displayName),
-      firstName: orNull(this.firstName),
-      lastName: orNull(this.lastName),
-      birthdate: orNull(this.birthdate),
-      imageURL: this.imageURL,
-      coverURL: this.coverURL,
-      coverPosition: this.coverPosition,
-      banned: orNull(this.banned),
-      isAdmin: orNull(this.isAdmin),
-      isSubAdmin: orNull(this.isSubAdmin),
-    };
+    return form.write(this, USER_KEYS);
   }
 }
+
+const CHANGE_KEYS: KeyTable = [
+  ['status', int],
+  ['message', text],
+  ['data', kind.one(() => ChangePassData)],
+];
 
 /** Reply of the password change: 1 is success. */
 export class ChangePassModel {
@@ -93,11 +92,7 @@ export class ChangePassModel {
 
   static fromJson(json: unknown): ChangePassModel {
     if (!isObject(json)) throw new TypeError('the change reply is not a JSON object');
-    const model = new ChangePassModel();
-    model.status = int(json.status);
-    model.message = text(json.message);
-    if (isObject(json.data)) model.data = ChangePassData.fromJson(json.data);
-    return model;
+    return Object.assign(new ChangePassModel(), form.read(json, CHANGE_KEYS));
   }
 
   clear(): void {

@@ -1,9 +1,7 @@
 import type { JsonRecord } from '../../component/resolve_image_url';
-import { orNull, strictReader } from './json_reader';
 import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the profile unreadable.
-const { text, object, root } = strictReader({ objectNoun: 'a JSON object' });
 const form = recordForm('', { objectNoun: 'a JSON object' });
 
 const FACEBOOK_PICTURE_DATA_KEYS: KeyTable = [
@@ -28,20 +26,26 @@ export class FacebookPictureData {
   }
 }
 
+const FACEBOOK_PICTURE_KEYS: KeyTable = [['data', kind.object(() => FacebookPictureData)]];
+
 export class FacebookPicture {
   data?: FacebookPictureData;
 
   static fromJson(json: JsonRecord): FacebookPicture {
-    const p = new FacebookPicture();
-    const data = object(json, 'data');
-    if (data) p.data = FacebookPictureData.fromJson(data);
-    return p;
+    return Object.assign(new FacebookPicture(), form.read(json, FACEBOOK_PICTURE_KEYS));
   }
 
   toJson(): JsonRecord {
-    return this.data ? { data: this.data.toJson() } : {};
+    return form.write(this, FACEBOOK_PICTURE_KEYS);
   }
 }
+
+const LOGIN_FACEBOOK_KEYS: KeyTable = [
+  ['email', kind.text],
+  ['id', kind.text],
+  ['picture', kind.object(() => FacebookPicture)],
+  ['name', kind.text],
+];
 
 /** The Facebook profile of the signed-in person. `fromJson` throws on a value of another type. */
 export class LoginFacebookModel {
@@ -51,20 +55,10 @@ export class LoginFacebookModel {
   name?: string;
 
   static fromJson(json: unknown): LoginFacebookModel {
-    const o = root(json, 'the Facebook profile');
-    const m = new LoginFacebookModel();
-    m.email = text(o, 'email');
-    m.id = text(o, 'id');
-    const picture = object(o, 'picture');
-    if (picture) m.picture = FacebookPicture.fromJson(picture);
-    m.name = text(o, 'name');
-    return m;
+    return Object.assign(new LoginFacebookModel(), form.readReply(json, 'the Facebook profile', LOGIN_FACEBOOK_KEYS));
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = { email: orNull(this.email), id: orNull(this.id) };
-    if (this.picture) json.picture = this.picture.toJson();
-    json.name = orNull(this.name);
-    return json;
+    return form.write(this, LOGIN_FACEBOOK_KEYS);
   }
 }

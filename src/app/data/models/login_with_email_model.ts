@@ -1,12 +1,17 @@
 import type { JsonRecord } from '../../component/resolve_image_url';
 import { TovUser } from './check_status_model';
-import { strictReader } from './json_reader';
-import { LoginUser, loginReplyRoot } from './result_login_model';
-import { kind, recordForm, type KeyTable } from './record_table';
+import { LOGIN_USER_KEYS, LoginUser, loginReplyRoot } from './result_login_model';
+import { kind, nullWhenAbsent, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
-const { bool, object, textItems } = strictReader({ objectNoun: 'a JSON object' });
 const form = recordForm('', { objectNoun: 'a JSON object' });
+
+const EMAIL_USER_KEYS: KeyTable = [
+  ...LOGIN_USER_KEYS,
+  ['authUser', kind.textItems],
+  ['membership', kind.bool],
+  ['tovUser', nullWhenAbsent(kind.object(() => TovUser))],
+];
 
 /** The user of an e-mail sign-in: also the linked sign-ins and the membership. */
 export class LoginWithEmailUser extends LoginUser {
@@ -16,22 +21,11 @@ export class LoginWithEmailUser extends LoginUser {
   tovUser?: TovUser;
 
   static override fromJson(json: unknown): LoginWithEmailUser {
-    const user = LoginUser.readInto(new LoginWithEmailUser(), json);
-    const o = json as JsonRecord;
-    user.authUser = textItems(o, 'authUser');
-    user.membership = bool(o, 'membership') ?? false;
-    const tov = object(o, 'tovUser');
-    if (tov) user.tovUser = TovUser.fromJson(tov);
-    return user;
+    return Object.assign(new LoginWithEmailUser(), form.readReply(json, '"user"', EMAIL_USER_KEYS));
   }
 
   override toJson(): JsonRecord {
-    return {
-      ...super.toJson(),
-      authUser: this.authUser ? [...this.authUser] : null,
-      membership: this.membership,
-      tovUser: this.tovUser?.toJson() ?? null,
-    };
+    return form.write(this, EMAIL_USER_KEYS);
   }
 }
 

@@ -1,4 +1,5 @@
-import { isObject, strictReader, tolerant } from './json_reader';
+import { isObject, type Json } from './json_reader';
+import { kind, orDefault, recordForm, strict, type Kind, type KeyTable } from './record_table';
 
 export interface OfflineAppMata {
   title?: string;
@@ -6,7 +7,20 @@ export interface OfflineAppMata {
   button?: string;
 }
 
-const { text } = tolerant;
+// The prompt's texts are read tolerantly; the switch must be a truth value (or none).
+const form = recordForm('OfflineAppModel', { tolerant: true });
+
+const MATA_KEYS: KeyTable = [
+  ['title', kind.text],
+  ['message', kind.text],
+  ['button', kind.text],
+];
+
+const OFFLINE_KEYS: KeyTable = [
+  ['isOffineApp', orDefault(strict(kind.bool), () => false)],
+  // Any object (a list too) holds the prompt.
+  ['mata', { read: (j, key) => (j[key] && typeof j[key] === 'object' ? form.read(j[key] as Json, MATA_KEYS) : undefined) } as Kind<OfflineAppMata>],
+];
 
 /** The remote switch that closes the app (remote value CHECK_OFFLINE_APP). */
 export class OfflineAppModel {
@@ -15,16 +29,7 @@ export class OfflineAppModel {
 
   static fromJson(json: unknown): OfflineAppModel {
     if (!isObject(json)) throw new TypeError('CHECK_OFFLINE_APP is not an object');
-    const o = json;
-    const model = new OfflineAppModel();
-    // Any value but a truth value (or none) fails the read.
-    model.isOffineApp = strictReader().bool(o, 'isOffineApp') ?? false;
-    const mata = o.mata;
-    if (mata && typeof mata === 'object') {
-      const m = mata as Record<string, unknown>;
-      model.mata = { title: text(m.title), message: text(m.message), button: text(m.button) };
-    }
-    return model;
+    return Object.assign(new OfflineAppModel(), form.read(json, OFFLINE_KEYS));
   }
 
   toJson() {

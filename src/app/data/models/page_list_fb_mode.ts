@@ -1,20 +1,40 @@
-import { isObject, orNull, tolerant, type Json } from './json_reader';
+import { isObject, type Json } from './json_reader';
+import { kind, recordForm, type Kind, type KeyTable } from './record_table';
 
-const { text } = tolerant;
+// Read tolerantly: a value of another kind leaves the field empty.
+const form = recordForm('PageListFacebookModel', { tolerant: true });
+const { text } = kind;
+
+const CATEGORY_KEYS: KeyTable = [
+  ['id', text],
+  ['name', text],
+];
 
 export class CategoryList {
   id?: string;
   name?: string;
 
   static fromJson(json: unknown): CategoryList {
-    const o = isObject(json) ? json : {};
-    return Object.assign(new CategoryList(), { id: text(o.id), name: text(o.name) });
+    return Object.assign(new CategoryList(), form.read(isObject(json) ? json : {}, CATEGORY_KEYS));
   }
 
   toJson(): Json {
-    return { id: orNull(this.id), name: orNull(this.name) };
+    return form.write(this, CATEGORY_KEYS);
   }
 }
+
+const PAGE_KEYS: KeyTable = [
+  ['access_token', text],
+  ['category', text],
+  ['category_list', kind.each(() => CategoryList)],
+  ['name', text],
+  ['id', text],
+  // The texts of a list; anything else in it is dropped.
+  [
+    'tasks',
+    { read: (j, key) => (Array.isArray(j[key]) ? j[key].filter((t): t is string => typeof t === 'string') : undefined), onlyWhenHeld: true } as Kind<string[]>,
+  ],
+];
 
 /** One Facebook page the user manages. */
 export class Data {
@@ -29,23 +49,11 @@ export class Data {
 
   static fromJson(json: unknown): Data {
     if (!isObject(json)) throw new TypeError('a page entry is not a JSON object');
-    const d = new Data();
-    d.access_token = text(json.access_token);
-    d.category = text(json.category);
-    if (Array.isArray(json.category_list)) d.category_list = json.category_list.map((c) => CategoryList.fromJson(c));
-    d.name = text(json.name);
-    d.id = text(json.id);
-    if (Array.isArray(json.tasks)) d.tasks = json.tasks.filter((t): t is string => typeof t === 'string');
-    return d;
+    return Object.assign(new Data(), form.read(json, PAGE_KEYS));
   }
 
   toJson(): Json {
-    const json: Json = { access_token: orNull(this.access_token), category: orNull(this.category) };
-    if (this.category_list) json.category_list = this.category_list.map((c) => c.toJson());
-    json.name = orNull(this.name);
-    json.id = orNull(this.id);
-    if (this.tasks) json.tasks = [...this.tasks];
-    return json;
+    return form.write(this, PAGE_KEYS);
   }
 }
 
@@ -58,6 +66,27 @@ export class Paging {
   cursors?: Cursors;
 }
 
+const CURSOR_KEYS: KeyTable = [
+  ['before', text],
+  ['after', text],
+];
+
+/** The paging object, its cursors only when they are an object. */
+const paging: Kind<Paging> = {
+  read(j, key) {
+    const p = j[key];
+    if (!isObject(p)) return undefined;
+    return { cursors: isObject(p.cursors) ? form.read(p.cursors, CURSOR_KEYS) : undefined };
+  },
+  write: (p) => ({ cursors: p.cursors ? { ...p.cursors } : null }),
+  onlyWhenHeld: true,
+};
+
+const LIST_KEYS: KeyTable = [
+  ['data', kind.each(() => Data)],
+  ['paging', paging],
+];
+
 /** The Graph API's list of the pages a Facebook user manages (first page of it only). */
 export class PageListFacebookModel {
   data?: Data[];
@@ -65,18 +94,10 @@ export class PageListFacebookModel {
 
   static fromJson(json: unknown): PageListFacebookModel {
     if (!isObject(json)) throw new TypeError('the page list is not a JSON object');
-    const model = new PageListFacebookModel();
-    if (Array.isArray(json.data)) model.data = json.data.map((d) => Data.fromJson(d));
-    const paging = isObject(json.paging) ? json.paging : undefined;
-    const cursors = paging && isObject(paging.cursors) ? paging.cursors : undefined;
-    if (paging) model.paging = { cursors: cursors ? { before: text(cursors.before), after: text(cursors.after) } : undefined };
-    return model;
+    return Object.assign(new PageListFacebookModel(), form.read(json, LIST_KEYS));
   }
 
   toJson(): Json {
-    const json: Json = {};
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    if (this.paging) json.paging = { cursors: this.paging.cursors ? { ...this.paging.cursors } : null };
-    return json;
+    return form.write(this, LIST_KEYS);
   }
 }

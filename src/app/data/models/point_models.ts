@@ -1,5 +1,5 @@
 import { parseIsoDateTime } from './json_reader';
-import { defineRecord as recordOf, kind, nullWhenAbsent, readRules, type AnyKind, type Kind, type RecordType } from './record_table';
+import { defineRecord as recordOf, fromValue, kind, nullWhenAbsent, readRules, type KeyTable, type Kind, type RecordType } from './record_table';
 
 // The points server's records and envelopes. Each record is read key by key
 // from a table of its fields: a present value of the wrong kind fails the
@@ -98,278 +98,258 @@ const record = <T>(type: () => RecordType<T>) => nullWhenAbsent(kind.one(type));
 const records = <T>(type: () => RecordType<T>) => nullWhenAbsent(kind.many(type));
 
 /** A record type from its field table: reader, writer and the empty record. */
-const defineRecord = <S extends Record<string, AnyKind>>(name: string, schema: S) => recordOf(name, schema, RULES);
+const defineRecord = <const T extends KeyTable>(name: string, table: T) => recordOf(name, table, RULES);
 
 // ---- records --------------------------------------------------------------------------
 
-export const Product = defineRecord('Product', {
-  _id: text,
-  createdDate: dateTime,
-  categoryId: text,
-  title: text,
-  detail: text,
-  point: int,
-  maximumLimit: int,
-  condition: texts,
-  userId: text,
-  assetId: text,
-  coverPageURL: text,
-  s3CoverPageURL: text,
-  categoryName: text,
-  expiringDate: dateTime,
-  activeDate: dateTime,
-  receiverCoupon: int,
-  couponExpire: int,
-});
+export const Product = defineRecord('Product', [
+  ['_id', text],
+  ['createdDate', dateTime],
+  ['categoryId', text],
+  ['title', text],
+  ['detail', text],
+  ['point', int],
+  ['maximumLimit', int],
+  ['condition', texts],
+  ['userId', text],
+  ['assetId', text],
+  ['coverPageURL', text],
+  ['s3CoverPageURL', text],
+  ['categoryName', text],
+  ['expiringDate', dateTime],
+  ['activeDate', dateTime],
+  ['receiverCoupon', int],
+  ['couponExpire', int],
+]);
 export type Product = ReturnType<typeof Product.empty>;
 
-export const PointStatement = defineRecord('PointStatement', {
-  _id: text,
-  createdBy: text,
-  createdDate: dateTime,
-  createdTime: dateTime,
-  createdByUsername: text,
-  updateDate: dateTime,
-  updateTime: dateTime,
-  updateByUsername: text,
-  expireDate: dateTime,
-  activeDate: dateTime,
-  title: text,
-  detail: text,
-  point: int,
-  productId: text,
-  product: record(() => Product),
-  pointEventId: text,
-  type: text,
-  userId: text,
-  postId: text,
-  likeId: text,
-  commentId: text,
-  zodidNewsId: text,
-});
+export const PointStatement = defineRecord('PointStatement', [
+  ['_id', text],
+  ['createdBy', text],
+  ['createdDate', dateTime],
+  ['createdTime', dateTime],
+  ['createdByUsername', text],
+  ['updateDate', dateTime],
+  ['updateTime', dateTime],
+  ['updateByUsername', text],
+  ['expireDate', dateTime],
+  ['activeDate', dateTime],
+  ['title', text],
+  ['detail', text],
+  ['point', int],
+  ['productId', text],
+  ['product', record(() => Product)],
+  ['pointEventId', text],
+  ['type', text],
+  ['userId', text],
+  ['postId', text],
+  ['likeId', text],
+  ['commentId', text],
+  ['zodidNewsId', text],
+]);
 export type PointStatement = ReturnType<typeof PointStatement.empty>;
 
-export const AccumulatePoint = defineRecord('AccumulatePoint', {
-  _id: text,
-  createdDate: dateText,
-  updatedDate: dateText,
-  userId: text,
-  accumulatePoint: int,
-  usedPoint: int,
-  totalPoint: int,
-  totalPointStatement: records(() => PointStatement),
-  receivePointStatement: records(() => PointStatement),
-  redeemPointStatement: records(() => PointStatement),
-});
+export const AccumulatePoint = defineRecord('AccumulatePoint', [
+  ['_id', text],
+  ['createdDate', dateText],
+  ['updatedDate', dateText],
+  ['userId', text],
+  ['accumulatePoint', int],
+  ['usedPoint', int],
+  ['totalPoint', int],
+  ['totalPointStatement', records(() => PointStatement)],
+  ['receivePointStatement', records(() => PointStatement)],
+  ['redeemPointStatement', records(() => PointStatement)],
+]);
 export type AccumulatePoint = ReturnType<typeof AccumulatePoint.empty>;
 
-export const UserCoupon = defineRecord('UserCoupon', {
-  _id: text,
-  createdDate: dateTime,
-  updatedDate: dateTime,
-  userId: text,
-  productId: text,
-  expireDate: dateTime,
-  activeDate: dateTime,
-  pointStatement: record(() => PointStatement),
-  count: int,
-});
+export const UserCoupon = defineRecord('UserCoupon', [
+  ['_id', text],
+  ['createdDate', dateTime],
+  ['updatedDate', dateTime],
+  ['userId', text],
+  ['productId', text],
+  ['expireDate', dateTime],
+  ['activeDate', dateTime],
+  ['pointStatement', record(() => PointStatement)],
+  ['count', int],
+]);
 export type UserCoupon = ReturnType<typeof UserCoupon.empty>;
 
-export const RedeemCoupon = defineRecord('RedeemCoupon', {
-  _id: text,
-  title: text,
-  detail: text,
-  point: int,
-  productId: text,
-  pointEventId: text,
-  type: text,
-  userId: text,
-  createdDate: dateTime,
-  createdTime: dateTime,
-});
+export const RedeemCoupon = defineRecord('RedeemCoupon', [
+  ['_id', text],
+  ['title', text],
+  ['detail', text],
+  ['point', int],
+  ['productId', text],
+  ['pointEventId', text],
+  ['type', text],
+  ['userId', text],
+  ['createdDate', dateTime],
+  ['createdTime', dateTime],
+]);
 export type RedeemCoupon = ReturnType<typeof RedeemCoupon.empty>;
 
-export const ProductDetail = defineRecord('ProductDetail', {
-  _id: text,
-  createdDate: dateTime,
-  createdTime: dateTime,
-  createdBy: text,
-  createdByUsername: text,
-  updateDate: dateTime,
-  updateByUsername: text,
-  activeDate: dateTime,
-  categoryId: text,
-  categoryName: text,
-  title: text,
-  detail: text,
-  point: int,
-  maximumLimit: int,
-  condition: texts,
-  userId: text,
-  assetId: text,
-  coverPageURL: text,
-  s3CoverPageURL: text,
-  username: text,
-  link: address,
-  receiverCoupon: int,
-  couponExpire: int,
-  useCoupon: bool,
-  redeemCoupon: bool,
-});
+// The runs a product's and an event's detail share: who made and changed it, and the offer itself.
+const EDITED_KEYS = [
+  ['_id', text],
+  ['createdDate', dateTime],
+  ['createdTime', dateTime],
+  ['createdBy', text],
+  ['createdByUsername', text],
+  ['updateDate', dateTime],
+  ['updateByUsername', text],
+] as const;
+const OFFER_KEYS = [
+  ['title', text],
+  ['detail', text],
+  ['point', int],
+  ['maximumLimit', int],
+  ['condition', texts],
+  ['userId', text],
+  ['assetId', text],
+  ['coverPageURL', text],
+  ['s3CoverPageURL', text],
+  ['username', text],
+  ['link', address],
+] as const;
+
+export const ProductDetail = defineRecord('ProductDetail', [
+  ...EDITED_KEYS,
+  ['activeDate', dateTime],
+  ['categoryId', text],
+  ['categoryName', text],
+  ...OFFER_KEYS,
+  ['receiverCoupon', int],
+  ['couponExpire', int],
+  ['useCoupon', bool],
+  ['redeemCoupon', bool],
+]);
 export type ProductDetail = ReturnType<typeof ProductDetail.empty>;
 
-export const ProductAggr = defineRecord('ProductAggr', {
-  _id: text,
-  title: text,
-  product: records(() => Product),
-});
+export const ProductAggr = defineRecord('ProductAggr', [
+  ['_id', text],
+  ['title', text],
+  ['product', records(() => Product)],
+]);
 export type ProductAggr = ReturnType<typeof ProductAggr.empty>;
 
-export const CategoryProduct = defineRecord('CategoryProduct', {
-  _id: text,
-  createdDate: dateTime,
-  title: text,
-  assetId: text,
-  coverPageURL: text,
-  s3CoverPageURL: text,
-});
+export const CategoryProduct = defineRecord('CategoryProduct', [
+  ['_id', text],
+  ['createdDate', dateTime],
+  ['title', text],
+  ['assetId', text],
+  ['coverPageURL', text],
+  ['s3CoverPageURL', text],
+]);
 export type CategoryProduct = ReturnType<typeof CategoryProduct.empty>;
 
-export const CategoryProducts = defineRecord('CategoryProducts', {
-  _id: text,
-  title: text,
-  coverPageURL: text,
-  s3CoverPageURL: text,
-  product: records(() => Product),
-});
+export const CategoryProducts = defineRecord('CategoryProducts', [
+  ['_id', text],
+  ['title', text],
+  ['coverPageURL', text],
+  ['s3CoverPageURL', text],
+  ['product', records(() => Product)],
+]);
 export type CategoryProducts = ReturnType<typeof CategoryProducts.empty>;
 
-export const PointEvent = defineRecord('PointEvent', {
-  _id: text,
-  createdDate: dateTime,
-  title: text,
-  detail: text,
-  point: int,
-  maximumLimit: int,
-  condition: texts,
-  assetId: text,
-  coverPageURL: text,
-  s3CoverPageURL: text,
-  link: text,
-  receiver: int,
-});
+export const PointEvent = defineRecord('PointEvent', [
+  ['_id', text],
+  ['createdDate', dateTime],
+  ['title', text],
+  ['detail', text],
+  ['point', int],
+  ['maximumLimit', int],
+  ['condition', texts],
+  ['assetId', text],
+  ['coverPageURL', text],
+  ['s3CoverPageURL', text],
+  ['link', text],
+  ['receiver', int],
+]);
 export type PointEvent = ReturnType<typeof PointEvent.empty>;
 
-export const PointEventDetail = defineRecord('PointEventDetail', {
-  _id: text,
-  createdDate: dateTime,
-  createdTime: dateTime,
-  createdBy: text,
-  createdByUsername: text,
-  updateDate: dateTime,
-  updateByUsername: text,
-  title: text,
-  detail: text,
-  point: int,
-  maximumLimit: int,
-  condition: texts,
-  userId: text,
-  assetId: text,
-  coverPageURL: text,
-  s3CoverPageURL: text,
-  username: text,
-  link: address,
-  receiver: int,
-});
+export const PointEventDetail = defineRecord('PointEventDetail', [
+  ...EDITED_KEYS,
+  ...OFFER_KEYS,
+  ['receiver', int],
+]);
 export type PointEventDetail = ReturnType<typeof PointEventDetail.empty>;
 
-export const User = defineRecord('User', {
-  _id: text,
-  firstName: text,
-  lastName: text,
-  displayName: text,
-  uniqueId: text,
-  identificationNumber: text,
-  email: text,
-  phone: text,
-  imageURL: text,
-  s3ImageURL: text,
-  providerName: text,
-  birthdate: dateTime,
-  membership: bool,
-});
+export const User = defineRecord('User', [
+  ['_id', text],
+  ['firstName', text],
+  ['lastName', text],
+  ['displayName', text],
+  ['uniqueId', text],
+  ['identificationNumber', text],
+  ['email', text],
+  ['phone', text],
+  ['imageURL', text],
+  ['s3ImageURL', text],
+  ['providerName', text],
+  ['birthdate', dateTime],
+  ['membership', bool],
+]);
 export type User = ReturnType<typeof User.empty>;
 
-const rankingFields = defineRecord('RankingPoint', {
-  _id: text,
-  createdDate: dateTime,
-  userId: text,
-  user: record(() => User),
-});
-
-export type RankingPoint = ReturnType<typeof rankingFields.empty> & { accumulatePoint: number };
-
 /** A ranking row: its points are never absent (see `toInt`). */
-export const RankingPoint: RecordType<RankingPoint> = {
-  fromJson(json) {
-    const j = reader.root(json, 'RankingPoint');
-    const base = rankingFields.fromJson(j);
-    return { _id: base._id, createdDate: base.createdDate, userId: base.userId, accumulatePoint: toInt(j.accumulatePoint), user: base.user };
-  },
-  toJson(v) {
-    const base = rankingFields.toJson(v);
-    return { _id: base._id, createdDate: base.createdDate, userId: base.userId, accumulatePoint: v.accumulatePoint, user: base.user };
-  },
-  empty: () => ({ accumulatePoint: 0 }),
-};
+const rankingFields = defineRecord('RankingPoint', [
+  ['_id', text],
+  ['createdDate', dateTime],
+  ['userId', text],
+  ['accumulatePoint', fromValue(toInt)],
+  ['user', record(() => User)],
+]);
+export type RankingPoint = ReturnType<typeof rankingFields.empty> & { accumulatePoint: number };
+export const RankingPoint: RecordType<RankingPoint> = { ...(rankingFields as RecordType<RankingPoint>), empty: () => ({ accumulatePoint: 0 }) };
 
-export const SortAccumulatePoint = defineRecord('SortAccumulatePoint', {
-  selfOrder: int,
-  self: record(() => RankingPoint),
-  rankingPoint: records(() => RankingPoint),
-});
+export const SortAccumulatePoint = defineRecord('SortAccumulatePoint', [
+  ['selfOrder', int],
+  ['self', record(() => RankingPoint)],
+  ['rankingPoint', records(() => RankingPoint)],
+]);
 export type SortAccumulatePoint = ReturnType<typeof SortAccumulatePoint.empty>;
 
 // ---- envelopes -----------------------------------------------------------------------
 
-export const DataModel = defineRecord('DataModel', {
-  readyCoupon: records(() => UserCoupon),
-  alreadyCoupon: records(() => UserCoupon),
-  expireCoupon: records(() => UserCoupon),
-  sortAccumulatePoint: record(() => SortAccumulatePoint),
-  accumulatePoint: record(() => AccumulatePoint),
-  user: record(() => User),
-  pointEventDetail: record(() => PointEventDetail),
-  productDetail: record(() => ProductDetail),
-  categoryProducts: record(() => CategoryProducts),
-  redeemCoupon: record(() => RedeemCoupon),
-  receivePoint: record(() => RedeemCoupon),
-});
+export const DataModel = defineRecord('DataModel', [
+  ['readyCoupon', records(() => UserCoupon)],
+  ['alreadyCoupon', records(() => UserCoupon)],
+  ['expireCoupon', records(() => UserCoupon)],
+  ['sortAccumulatePoint', record(() => SortAccumulatePoint)],
+  ['accumulatePoint', record(() => AccumulatePoint)],
+  ['user', record(() => User)],
+  ['pointEventDetail', record(() => PointEventDetail)],
+  ['productDetail', record(() => ProductDetail)],
+  ['categoryProducts', record(() => CategoryProducts)],
+  ['redeemCoupon', record(() => RedeemCoupon)],
+  ['receivePoint', record(() => RedeemCoupon)],
+]);
 export type DataModel = ReturnType<typeof DataModel.empty>;
 
-export const ResponseModel = defineRecord('ResponseModel', {
-  status: int,
-  message: text,
-  data: record(() => DataModel),
-});
+export const ResponseModel = defineRecord('ResponseModel', [
+  ['status', int],
+  ['message', text],
+  ['data', record(() => DataModel)],
+]);
 export type ResponseModel = ReturnType<typeof ResponseModel.empty>;
 
-export const DataPointContentModel = defineRecord('DataPointContentModel', {
-  accumulatePoint: record(() => AccumulatePoint),
-  userCoupon: int,
-  sortAccumulatePoint: record(() => SortAccumulatePoint),
-  pointEvent: records(() => PointEvent),
-  categoryProduct: records(() => CategoryProduct),
-  productAggr: records(() => ProductAggr),
-});
+export const DataPointContentModel = defineRecord('DataPointContentModel', [
+  ['accumulatePoint', record(() => AccumulatePoint)],
+  ['userCoupon', int],
+  ['sortAccumulatePoint', record(() => SortAccumulatePoint)],
+  ['pointEvent', records(() => PointEvent)],
+  ['categoryProduct', records(() => CategoryProduct)],
+  ['productAggr', records(() => ProductAggr)],
+]);
 export type DataPointContentModel = ReturnType<typeof DataPointContentModel.empty>;
 
-export const PointContentModel = defineRecord('PointContentModel', {
-  status: int,
-  message: text,
-  data: record(() => DataPointContentModel),
-});
+export const PointContentModel = defineRecord('PointContentModel', [
+  ['status', int],
+  ['message', text],
+  ['data', record(() => DataPointContentModel)],
+]);
 export type PointContentModel = ReturnType<typeof PointContentModel.empty>;
 
 /** The three coupon lists of a coupon search, by the state the wallet asks for. */

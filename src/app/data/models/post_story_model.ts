@@ -1,13 +1,12 @@
 import { jsonText } from '../../component/resolve_image_url';
-import { absent, strictReader, type Fields, type Json } from './json_reader';
-import { kind, recordForm, type KeyTable } from './record_table';
+import { absent, type Fields, type Json } from './json_reader';
+import { fromValue, kind, nullWhenAbsent, orDefault, recordForm, type Kind, type KeyTable } from './record_table';
 
 export { parseIsoDateTime } from './json_reader';
 
 // A page of the feed is read strictly: a value of another kind makes the whole
 // reply unreadable, and the controller treats it as a failed request.
 
-const { text, int, bool, list, record, records, date } = strictReader({ model: 'PostStoryModel' });
 const form = recordForm('PostStoryModel');
 
 /** Blanks around removed; absent and any spelling of "null" read as the empty text. */
@@ -125,6 +124,52 @@ export class Story {
   }
 }
 
+const { text, int, bool, date, asIs } = kind;
+/** A list; absent reads as the empty list. */
+const listOrEmpty = orDefault(kind.list, () => []);
+const page = kind.one(() => Page);
+
+const POST_KEYS: KeyTable = [
+  ['_id', text, 'id'],
+  ['title', fromValue(cleanText)],
+  ['detail', fromValue(cleanText)],
+  ['isDraft', bool],
+  ['hidden', bool],
+  ['type', text],
+  ['userTags', listOrEmpty],
+  ['coverImage', text],
+  ['pinned', bool],
+  ['deleted', bool],
+  ['ownerUser', text],
+  ['commentCount', int],
+  ['repostCount', int],
+  ['shareCount', int],
+  ['likeCount', int],
+  ['viewCount', int],
+  ['createdDate', date],
+  ['startDateTime', date],
+  ['story', nullWhenAbsent(kind.one(() => ({ fromJson: () => new Story() })))],
+  ['pageId', text],
+  ['referencePost', asIs],
+  ['rootReferencePost', asIs],
+  ['visibility', asIs],
+  ['ranges', asIs],
+  ['updateDate', date],
+  ['total', int],
+  ['gallery', kind.many(() => Gallery)],
+  ['needs', listOrEmpty],
+  ['fulfillment', listOrEmpty],
+  ['caseFulfillment', listOrEmpty],
+  ['caseNeeds', listOrEmpty],
+  ['socialPosts', listOrEmpty],
+  ['hashTags', listOrEmpty],
+  ['coverImageSignURL', text],
+  ['postAsPage', asIs],
+  ['isLike', bool],
+  // The server sends {} for a post without a page.
+  ['page', { ...page, read: (j, key, rules) => (jsonText(j[key]) === '{}' ? undefined : page.read(j, key, rules)) } as Kind<Page>],
+];
+
 /** One feed post. `isLike` and `likeCount` change in place when the user likes it. */
 export class Post {
   id?: string;
@@ -170,88 +215,11 @@ export class Post {
   }
 
   static fromJson(j: Json): Post {
-    return new Post({
-      id: text(j, '_id'),
-      title: cleanText(j.title),
-      detail: cleanText(j.detail),
-      isDraft: bool(j, 'isDraft'),
-      hidden: bool(j, 'hidden'),
-      type: text(j, 'type') ?? 'GENERAL',
-      userTags: list(j, 'userTags') ?? [],
-      coverImage: text(j, 'coverImage'),
-      pinned: bool(j, 'pinned'),
-      deleted: bool(j, 'deleted'),
-      ownerUser: text(j, 'ownerUser'),
-      commentCount: int(j, 'commentCount'),
-      repostCount: int(j, 'repostCount'),
-      shareCount: int(j, 'shareCount'),
-      likeCount: int(j, 'likeCount') ?? 0,
-      viewCount: int(j, 'viewCount'),
-      createdDate: date(j, 'createdDate'),
-      startDateTime: date(j, 'startDateTime'),
-      story: record(j, 'story', () => new Story()),
-      pageId: text(j, 'pageId'),
-      referencePost: j.referencePost,
-      rootReferencePost: j.rootReferencePost,
-      visibility: j.visibility,
-      ranges: j.ranges,
-      updateDate: date(j, 'updateDate'),
-      total: int(j, 'total'),
-      gallery: records(j, 'gallery', Gallery.fromJson),
-      needs: list(j, 'needs') ?? [],
-      fulfillment: list(j, 'fulfillment') ?? [],
-      caseFulfillment: list(j, 'caseFulfillment') ?? [],
-      caseNeeds: list(j, 'caseNeeds') ?? [],
-      socialPosts: list(j, 'socialPosts') ?? [],
-      hashTags: list(j, 'hashTags') ?? [],
-      coverImageSignURL: text(j, 'coverImageSignURL'),
-      postAsPage: j.postAsPage,
-      isLike: bool(j, 'isLike') ?? false,
-      // The server sends {} for a post without a page.
-      page: jsonText(j.page) === '{}' ? undefined : record(j, 'page', Page.fromJson),
-    });
+    return new Post(form.read(j, POST_KEYS));
   }
 
   toJson(): Json {
-    const json: Json = {
-      _id: this.id ?? null,
-      title: this.title,
-      detail: this.detail,
-      isDraft: this.isDraft ?? null,
-      hidden: this.hidden ?? null,
-      type: this.type,
-    };
-    if (this.userTags) json.userTags = this.userTags;
-    Object.assign(json, {
-      coverImage: this.coverImage ?? null,
-      pinned: this.pinned ?? null,
-      deleted: this.deleted ?? null,
-      ownerUser: this.ownerUser ?? null,
-      commentCount: this.commentCount ?? null,
-      repostCount: this.repostCount ?? null,
-      shareCount: this.shareCount ?? null,
-      likeCount: this.likeCount,
-      viewCount: this.viewCount ?? null,
-      createdDate: this.createdDate ?? null,
-      startDateTime: this.startDateTime ?? null,
-      story: this.story?.toJson() ?? null,
-      pageId: this.pageId ?? null,
-      referencePost: this.referencePost ?? null,
-      rootReferencePost: this.rootReferencePost ?? null,
-      visibility: this.visibility ?? null,
-      ranges: this.ranges ?? null,
-      updateDate: this.updateDate ?? null,
-      total: this.total ?? null,
-    });
-    if (this.gallery) json.gallery = this.gallery.map((g) => g.toJson());
-    for (const key of ['needs', 'fulfillment', 'caseFulfillment', 'caseNeeds', 'socialPosts', 'hashTags'] as const) {
-      if (this[key]) json[key] = this[key];
-    }
-    json.coverImageSignURL = this.coverImageSignURL ?? null;
-    json.postAsPage = this.postAsPage ?? null;
-    json.isLike = this.isLike;
-    if (this.page) json.page = this.page.toJson();
-    return json;
+    return form.write(this, POST_KEYS);
   }
 }
 

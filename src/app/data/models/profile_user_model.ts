@@ -1,19 +1,39 @@
-import { jsonText, resolveSignedThenStored, type JsonRecord } from '../../component/resolve_image_url';
-import { absent, envelopeJson, is, orNull, parseDateTime, strictReader } from './json_reader';
+import type { JsonRecord } from '../../component/resolve_image_url';
+import { absent, envelopeJson, is, parseDateTime } from './json_reader';
+import { ACCOUNT_NAME_KEYS, MEMBER_KEYS } from './account_keys';
+import { kind, recordForm, type Kind, type KeyTable, type Readable } from './record_table';
 
 export { parseDateTime } from './json_reader';
 
 // The profile is read strictly: a value of another type fails the whole read,
 // which the profile load treats as a failed load.
 
-const { take, text, int, real, bool, textItems, root } = strictReader({ objectNoun: 'a JSON object' });
+const form = recordForm('', { objectNoun: 'a JSON object' });
+const { text, int, real, bool, asIs } = kind;
 
 /** Missing, null and "" give no date; any other value must be a date text. */
-function dateField(o: JsonRecord, key: string): Date | undefined {
-  if (o[key] === '') return undefined;
-  const v = take(o, key, is.text, 'a date text');
-  return v === undefined ? undefined : parseDateTime(v);
-}
+const dateField: Kind<Date> = {
+  read(j, key, { reader }) {
+    if (j[key] === '') return undefined;
+    const v = reader.take(j, key, is.text, 'a date text');
+    return v === undefined ? undefined : parseDateTime(v);
+  },
+  write: (d) => d.toISOString(),
+};
+
+/** A record read by `type` from any present value, whose own root check fails a non-object. */
+const nested = <T extends { toJson(): JsonRecord }>(type: () => Readable<T>): Kind<T> => ({
+  read: (j, key) => (absent(j[key]) ? undefined : type().fromJson(j[key] as JsonRecord)),
+  write: (v) => v.toJson(),
+  onlyWhenHeld: true,
+});
+
+const TOV_USER_KEYS: KeyTable = [
+  // Whatever the server sends, as text; absent keeps the record's "null".
+  ['id', kind.textForm],
+  ['expiredAt', dateField],
+  ...MEMBER_KEYS,
+];
 
 /** The membership system's record of the member, as the profile carries it. */
 export class TOVUser {
@@ -30,32 +50,29 @@ export class TOVUser {
   mobile?: string;
 
   static fromJson(json: unknown): TOVUser {
-    const o = root(json, 'tovUser');
-    const u = new TOVUser();
-    u.id = absent(o.id) ? 'null' : jsonText(o.id);
-    u.expiredAt = dateField(o, 'expiredAt');
-    u.firstName = text(o, 'firstName');
-    u.lastName = text(o, 'lastName');
-    u.email = text(o, 'email');
-    u.state = text(o, 'state');
-    u.identification = text(o, 'identification');
-    u.mobile = text(o, 'mobile');
-    return u;
+    return Object.assign(new TOVUser(), form.readReply(json, 'tovUser', TOV_USER_KEYS));
   }
 
   toJson(): JsonRecord {
-    return {
-      id: this.id,
-      expiredAt: this.expiredAt?.toISOString() ?? null,
-      firstName: orNull(this.firstName),
-      lastName: orNull(this.lastName),
-      email: orNull(this.email),
-      state: orNull(this.state),
-      identification: orNull(this.identification),
-      mobile: orNull(this.mobile),
-    };
+    return form.write(this, TOV_USER_KEYS);
   }
 }
+
+const DATA_KEYS: KeyTable = [
+  ...ACCOUNT_NAME_KEYS,
+  ['birthdate', dateField],
+  ['gender', asIs],
+  ['customGender', asIs],
+  ['imageURL', kind.picture(['signURL'], { anyPath: true })],
+  ['coverURL', kind.picture(['coverSignURL'], { anyPath: true })],
+  ['coverPosition', real],
+  ['following', int],
+  ['followers', int],
+  ['isFollow', bool],
+  ['membership', bool],
+  ['authUser', { ...kind.textItems, onlyWhenHeld: true }],
+  ['tovUser', nested(() => TOVUser)],
+];
 
 /** The signed-in user's profile. */
 export class Data {
@@ -83,55 +100,19 @@ export class Data {
   tovUser?: TOVUser;
 
   static fromJson(json: unknown): Data {
-    const o = root(json, 'data');
-    const d = new Data();
-    d.id = text(o, 'id');
-    d.username = text(o, 'username');
-    d.uniqueId = text(o, 'uniqueId');
-    d.email = text(o, 'email');
-    d.displayName = text(o, 'displayName');
-    d.firstName = text(o, 'firstName');
-    d.lastName = text(o, 'lastName');
-    d.birthdate = dateField(o, 'birthdate');
-    d.gender = o.gender;
-    d.customGender = o.customGender;
-    d.imageURL = resolveSignedThenStored(o, 'signURL', 'imageURL');
-    d.coverURL = resolveSignedThenStored(o, 'coverSignURL', 'coverURL');
-    d.coverPosition = real(o, 'coverPosition') ?? 0;
-    d.following = int(o, 'following');
-    d.followers = int(o, 'followers');
-    d.isFollow = bool(o, 'isFollow');
-    d.membership = bool(o, 'membership');
-    d.authUser = textItems(o, 'authUser');
-    if (!absent(o.tovUser)) d.tovUser = TOVUser.fromJson(o.tovUser);
-    return d;
+    return Object.assign(new Data(), form.readReply(json, 'data', DATA_KEYS));
   }
 
   toJson(): JsonRecord {
-    const json: JsonRecord = {
-      id: orNull(this.id),
-      username: orNull(this.username),
-      uniqueId: orNull(this.uniqueId),
-      email: orNull(this.email),
-      displayName: orNull(this.displayName),
-      firstName: orNull(this.firstName),
-      lastName: orNull(this.lastName),
-      birthdate: this.birthdate?.toISOString() ?? null,
-      gender: orNull(this.gender),
-      customGender: orNull(this.customGender),
-      imageURL: this.imageURL,
-      coverURL: this.coverURL,
-      coverPosition: this.coverPosition,
-      following: orNull(this.following),
-      followers: orNull(this.followers),
-      isFollow: orNull(this.isFollow),
-      membership: orNull(this.membership),
-    };
-    if (this.authUser) json.authUser = [...this.authUser];
-    if (this.tovUser) json.tovUser = this.tovUser.toJson();
-    return json;
+    return form.write(this, DATA_KEYS);
   }
 }
+
+const REPLY_KEYS: KeyTable = [
+  ['status', int],
+  ['message', text],
+  ['data', nested(() => Data)],
+];
 
 /** Reply of the profile load. `fromJson` throws when a value has another type. */
 export class ProfileModel {
@@ -140,12 +121,7 @@ export class ProfileModel {
   data?: Data;
 
   static fromJson(json: unknown): ProfileModel {
-    const o = root(json, 'the profile reply');
-    const model = new ProfileModel();
-    model.status = int(o, 'status');
-    model.message = text(o, 'message');
-    if (!absent(o.data)) model.data = Data.fromJson(o.data);
-    return model;
+    return Object.assign(new ProfileModel(), form.readReply(json, 'the profile reply', REPLY_KEYS));
   }
 
   toJson(): JsonRecord {

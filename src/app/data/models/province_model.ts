@@ -38,6 +38,8 @@ export class DataProvince {
   }
 }
 
+const LIST_KEYS: KeyTable = [['data', kind.each(() => DataProvince)]];
+
 /** The province list, read from an object whose `data` holds the rows. */
 export class ProvinceModel {
   /** Absent until a list was read. */
@@ -48,8 +50,8 @@ export class ProvinceModel {
   }
 
   static fromJson(json: unknown): ProvinceModel {
-    const rows = typeof json === 'object' && json !== null ? (json as JsonRecord).data : undefined;
-    return new ProvinceModel(Array.isArray(rows) ? rows.map((row) => DataProvince.fromJson(row)) : undefined);
+    const list = typeof json === 'object' && json !== null ? form.read(json as JsonRecord, LIST_KEYS) : {};
+    return new ProvinceModel(list.data as DataProvince[] | undefined);
   }
 
   clear(): void {
@@ -57,6 +59,6 @@ export class ProvinceModel {
   }
 
   toJson(): JsonRecord {
-    return this.data ? { data: this.data.map((row) => row.toJson()) } : {};
+    return form.write(this, LIST_KEYS);
   }
 }

@@ -1,4 +1,4 @@
-import { jsonText } from '../../component/resolve_image_url';
+import { jsonText, resolveSignedThenStored, resolveTwoSignedThenStored } from '../../component/resolve_image_url';
 import { absent, is, isObject, strictReader, withTextOnly, type Json, type StrictReader } from './json_reader';
 
 // One way to declare a reply record: a table of its JSON keys, each with a kind, read by one reader and
@@ -57,9 +57,11 @@ const checked = <T>(ok: (v: unknown) => v is T, what: string): Kind<T> => ({
   },
 });
 
+const textKind = checked(is.text, 'a text');
+
 /** The kinds a key can be read as. */
 export const kind = {
-  text: checked(is.text, 'a text'),
+  text: textKind,
   int: checked(is.int, 'an integer'),
   /** Any number, also one with a fraction. */
   real: checked(is.real, 'a number'),
@@ -76,6 +78,8 @@ export const kind = {
   any: { read: (j, key) => (absent(j[key]) ? undefined : j[key]) } as Kind<unknown>,
   /** Any JSON value kept as received, null too. */
   asIs: { read: (j, key) => j[key] } as Kind<unknown>,
+  /** Any present value's text form. */
+  textForm: { read: (j, key) => (absent(j[key]) ? undefined : jsonText(j[key])) } as Kind<string>,
   /** "#" and the value's text form. */
   hash: { read: (j, key) => (absent(j[key]) ? undefined : `#${jsonText(j[key])}`) } as Kind<string>,
   /** An ISO 8601 date: a text that does not parse fails even a tolerant read; any other kind follows the record. */
@@ -89,11 +93,21 @@ export const kind = {
   } as Kind<Date>,
   /**
    * A picture address: the first signed key that holds an address, else the field's own key as a stored
-   * path's address, else "". The stored path must be a text once it is used, unless `lenientPath`.
+   * path's address, else "". The stored path must be a text once it is used, unless `lenientPath` (a path
+   * that is not a text is none) or `anyPath` (any value's text form is the path); `checkPath` checks it
+   * as a text even when a signed address is used, and then takes it as `anyPath` does.
    */
-  picture: (signed: [string] | [string, string], { lenientPath = false } = {}): Kind<string> => ({
-    // A lenient one takes a stored path that is not a text as none, rather than failing.
-    read: (j, key, { reader }) => reader.picture(lenientPath ? withTextOnly(j, key) : j, signed, key),
+  picture: (
+    signed: [string] | [string, string],
+    { lenientPath = false, anyPath = false, checkPath = false } = {},
+  ): Kind<string> => ({
+    read(j, key, rules) {
+      if (checkPath) textKind.read(j, key, rules);
+      if (anyPath || checkPath) {
+        return signed.length === 2 ? resolveTwoSignedThenStored(j, signed[0], signed[1], key) : resolveSignedThenStored(j, signed[0], key);
+      }
+      return rules.reader.picture(lenientPath ? withTextOnly(j, key) : j, signed, key);
+    },
   }),
   /** `date`, which may not be absent. */
   requiredDate: {
@@ -108,6 +122,24 @@ export const kind = {
       return tolerant ? undefined : reader.wrong(key, 'an object');
     },
     write: (v) => written(type(), v),
+    onlyWhenHeld: true,
+  }),
+  /** `one`, whose failure calls the value what the record's reader calls an object. */
+  object: <T>(type: () => Readable<T>): Kind<T> => ({
+    read(j, key, { reader }) {
+      const v = reader.object(j, key);
+      return v === undefined ? undefined : type().fromJson(v);
+    },
+    write: (v) => written(type(), v),
+    onlyWhenHeld: true,
+  }),
+  /** Any list, each item given to `type` whatever it holds (its own root check judges it); written only when held. */
+  each: <T>(type: () => Readable<T>): Kind<T[]> => ({
+    read(j, key) {
+      const v = j[key];
+      return Array.isArray(v) ? v.map((e) => type().fromJson(e as Json)) : undefined;
+    },
+    write: (v) => v.map((e) => written(type(), e)),
     onlyWhenHeld: true,
   }),
   /** A list of objects read by `type`: an item that is not an object fails even a tolerant read. */
@@ -131,6 +163,11 @@ export function fromValue<T>(fn: (value: unknown) => T | undefined): Kind<T> {
 /** `base` read strictly even in a tolerant record. */
 export function strict<T>(base: Kind<T>): Kind<T> {
   return { ...base, read: (j, key, rules) => base.read(j, key, { ...rules, tolerant: false }) };
+}
+
+/** `base` for a list; any other value reads as absent, even in a strict record. */
+export function listOnly<T>(base: Kind<T>): Kind<T> {
+  return { ...base, read: (j, key, rules) => (Array.isArray(j[key]) ? base.read(j, key, rules) : undefined) };
 }
 
 /** `base` with `value` for an absent key. */
@@ -190,7 +227,10 @@ export function recordRoot(json: unknown, what: string, rules: ReadRules): Json 
   return rules.reader.root(json, what);
 }
 
-type Shape<S> = { -readonly [K in keyof S]?: S[K] extends Kind<infer T> ? T : never };
+type FieldOf<E> = E extends readonly [string, AnyKind, infer F extends string] ? F : E extends readonly [infer K extends string, AnyKind] ? K : never;
+type ValueOf<E> = E extends readonly [string, Kind<infer T>, ...unknown[]] ? T : never;
+/** The plain object a key table reads: each field optional, of its kind's type. */
+export type Shape<T extends KeyTable> = { -readonly [E in T[number] as FieldOf<E>]?: ValueOf<E> };
 
 /** A record kept as a plain object: its reader, its writer and the empty record. */
 export interface RecordType<T> {
@@ -199,13 +239,12 @@ export interface RecordType<T> {
   empty(): T;
 }
 
-/** A plain-object record from its key table, given as an object from key to kind (in key order). */
-export function defineRecord<S extends Record<string, AnyKind>>(name: string, schema: S, rules: ReadRules): RecordType<Shape<S>> {
-  const table: KeyTable = Object.entries(schema);
+/** A plain-object record from its key table. */
+export function defineRecord<const T extends KeyTable>(name: string, table: T, rules: ReadRules): RecordType<Shape<T>> {
   return {
-    fromJson: (json) => readTable(recordRoot(json, name, rules), table, rules) as Shape<S>,
+    fromJson: (json) => readTable(recordRoot(json, name, rules), table, rules) as Shape<T>,
     toJson: (value) => writeTable(value as object, table),
-    empty: () => ({}) as Shape<S>,
+    empty: () => ({}) as Shape<T>,
   };
 }
 

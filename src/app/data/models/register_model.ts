@@ -1,10 +1,24 @@
-import { resolveSignedThenStored, type JsonRecord } from '../../component/resolve_image_url';
-import { orNull, strictReader } from './json_reader';
+import type { JsonRecord } from '../../component/resolve_image_url';
+import { ACCOUNT_NAME_KEYS } from './account_keys';
 import { kind, recordForm, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
-const { text, int, real, bool, root } = strictReader({ objectNoun: 'a JSON object' });
 const form = recordForm('', { objectNoun: 'a JSON object' });
+const { text, int, real, bool } = kind;
+
+// The stored paths must be texts even when a signed address is used.
+const DATA_KEYS: KeyTable = [
+  ...ACCOUNT_NAME_KEYS,
+  ['birthdate', text],
+  ['gender', int],
+  ['customGender', kind.asIs],
+  ['imageURL', kind.picture(['signURL'], { checkPath: true })],
+  ['coverURL', kind.picture(['coverSignURL'], { checkPath: true })],
+  ['coverPosition', real],
+  ['banned', bool],
+  ['isAdmin', bool],
+  ['isSubAdmin', bool],
+];
 
 /** The account that a registration created. */
 export class Data {
@@ -28,48 +42,11 @@ export class Data {
   isSubAdmin?: boolean;
 
   static fromJson(json: unknown): Data {
-    const o = root(json, '"data"');
-    const d = new Data();
-    d.id = text(o, 'id');
-    d.username = text(o, 'username');
-    d.uniqueId = text(o, 'uniqueId');
-    d.email = text(o, 'email');
-    d.displayName = text(o, 'displayName');
-    d.firstName = text(o, 'firstName');
-    d.lastName = text(o, 'lastName');
-    d.birthdate = text(o, 'birthdate');
-    d.gender = int(o, 'gender');
-    d.customGender = o.customGender;
-    text(o, 'imageURL');
-    d.imageURL = resolveSignedThenStored(o, 'signURL', 'imageURL');
-    text(o, 'coverURL');
-    d.coverURL = resolveSignedThenStored(o, 'coverSignURL', 'coverURL');
-    d.coverPosition = real(o, 'coverPosition') ?? 0;
-    d.banned = bool(o, 'banned');
-    d.isAdmin = bool(o, 'isAdmin');
-    d.isSubAdmin = bool(o, 'isSubAdmin');
-    return d;
+    return Object.assign(new Data(), form.readReply(json, '"data"', DATA_KEYS));
   }
 
   toJson(): JsonRecord {
-    return {
-      id: orNull(this.id),
-      username: orNull(this.username),
-      uniqueId: orNull(this.uniqueId),
-      email: orNull(this.email),
-      displayName: orNull(this.displayName),
-      firstName: orNull(this.firstName),
-      lastName: orNull(this.lastName),
-      birthdate: orNull(this.birthdate),
-      gender: orNull(this.gender),
-      customGender: orNull(this.customGender),
-      imageURL: this.imageURL,
-      coverURL: this.coverURL,
-      coverPosition: this.coverPosition,
-      banned: orNull(this.banned),
-      isAdmin: orNull(this.isAdmin),
-      isSubAdmin: orNull(this.isSubAdmin),
-    };
+    return form.write(this, DATA_KEYS);
   }
 }
 

@@ -1,15 +1,40 @@
-import { jsonText, resolveSignedThenStored, resolveStoredOrDefaultPerson, type JsonRecord } from '../../component/resolve_image_url';
+import { resolveStoredOrDefaultPerson, type JsonRecord } from '../../component/resolve_image_url';
 import { Assets } from '../../ui/utils/assets';
-import { absent, orNull, strictReader } from './json_reader';
-import { kind, recordForm, type KeyTable } from './record_table';
+import { strictReader } from './json_reader';
+import { ACCOUNT_NAME_KEYS } from './account_keys';
+import { kind, recordForm, type Kind, type KeyTable } from './record_table';
 
 // Read strictly: absent and null give nothing, a value of another type makes the reply unreadable.
-const { text, int, real, bool, root } = strictReader({ objectNoun: 'a JSON object' });
+const { root } = strictReader({ objectNoun: 'a JSON object' });
 const form = recordForm('', { objectNoun: 'a JSON object' });
 
 export function loginReplyRoot(json: unknown): JsonRecord {
   return root(json, 'the sign-in reply');
 }
+
+/** The stored path must be a text; an empty one is the default person picture, none the networks picture. */
+const personPicture: Kind<string> = {
+  read(j, key, rules) {
+    kind.text.read(j, key, rules);
+    return resolveStoredOrDefaultPerson(j, key) ?? Assets.networks;
+  },
+};
+
+/** The user's keys; the e-mail sign-in's user adds its own after them. */
+export const LOGIN_USER_KEYS: KeyTable = [
+  ...ACCOUNT_NAME_KEYS,
+  ['birthdate', kind.text],
+  // The text form of whatever the server sent; absent keeps "null".
+  ['gender', kind.textForm],
+  ['imageURL', personPicture],
+  ['coverURL', kind.picture(['coverSignURL'], { checkPath: true })],
+  ['coverPosition', kind.real],
+  ['banned', kind.bool],
+  ['isAdmin', kind.bool],
+  ['isSubAdmin', kind.bool],
+  ['followings', kind.int],
+  ['followers', kind.int],
+];
 
 /** The user as a sign-in reply gives it. */
 export class LoginUser {
@@ -35,53 +60,11 @@ export class LoginUser {
   followers?: number;
 
   static fromJson(json: unknown): LoginUser {
-    return LoginUser.readInto(new LoginUser(), json);
-  }
-
-  protected static readInto<T extends LoginUser>(user: T, json: unknown): T {
-    const o = root(json, '"user"');
-    user.id = text(o, 'id');
-    user.username = text(o, 'username');
-    user.uniqueId = text(o, 'uniqueId');
-    user.email = text(o, 'email');
-    user.displayName = text(o, 'displayName');
-    user.firstName = text(o, 'firstName');
-    user.lastName = text(o, 'lastName');
-    user.birthdate = text(o, 'birthdate');
-    user.gender = absent(o.gender) ? 'null' : jsonText(o.gender);
-    text(o, 'imageURL');
-    user.imageURL = resolveStoredOrDefaultPerson(o, 'imageURL') ?? Assets.networks;
-    text(o, 'coverURL');
-    user.coverURL = resolveSignedThenStored(o, 'coverSignURL', 'coverURL');
-    user.coverPosition = real(o, 'coverPosition') ?? 0;
-    user.banned = bool(o, 'banned');
-    user.isAdmin = bool(o, 'isAdmin');
-    user.isSubAdmin = bool(o, 'isSubAdmin');
-    user.followings = int(o, 'followings');
-    user.followers = int(o, 'followers');
-    return user;
+    return Object.assign(new LoginUser(), form.readReply(json, '"user"', LOGIN_USER_KEYS));
   }
 
   toJson(): JsonRecord {
-    return {
-      id: orNull(this.id),
-      username: orNull(this.username),
-      uniqueId: orNull(this.uniqueId),
-      email: orNull(this.email),
-      displayName: orNull(this.displayName),
-      firstName: orNull(this.firstName),
-      lastName: orNull(this.lastName),
-      birthdate: orNull(this.birthdate),
-      gender: this.gender,
-      imageURL: this.imageURL,
-      coverURL: this.coverURL,
-      coverPosition: this.coverPosition,
-      banned: orNull(this.banned),
-      isAdmin: orNull(this.isAdmin),
-      isSubAdmin: orNull(this.isSubAdmin),
-      followings: orNull(this.followings),
-      followers: orNull(this.followers),
-    };
+    return form.write(this, LOGIN_USER_KEYS);
   }
 }
 

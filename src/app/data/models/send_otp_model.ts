@@ -1,14 +1,20 @@
-import { isObject } from './json_reader';
+import { isObject, type Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
-/** Reads `key` when present; a value of another kind makes the reply unreadable. */
-function take<T>(o: Record<string, unknown>, key: string, ok: (v: unknown) => v is T, kind: string): T | undefined {
-  const value = o[key];
-  if (value === undefined || value === null) return undefined;
-  if (!ok(value)) throw new TypeError(`"${key}" is not ${kind}`);
-  return value;
+// Read strictly: a value of another kind makes the reply unreadable. Failures name only the key.
+const form = recordForm('');
+
+function root(json: unknown, what: string): Json {
+  if (!isObject(json)) throw new TypeError(`the ${what} reply is not a JSON object`);
+  return json;
 }
-const isInt = (v: unknown): v is number => Number.isInteger(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
+
+// `status` is never absent: an absent one keeps the record's 3.
+const SEND_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.int],
+];
 
 /** Reply of the code send: 1 sent, 0 sent too often, anything else failure (3 when absent). */
 export class SendOtpModel {
@@ -17,12 +23,7 @@ export class SendOtpModel {
   data?: number;
 
   static fromJson(json: unknown): SendOtpModel {
-    if (!isObject(json)) throw new TypeError('the send reply is not a JSON object');
-    const model = new SendOtpModel();
-    model.status = take(json, 'status', isInt, 'an integer') ?? 3;
-    model.message = take(json, 'message', isText, 'a text');
-    model.data = take(json, 'data', isInt, 'an integer');
-    return model;
+    return Object.assign(new SendOtpModel(), form.read(root(json, 'send'), SEND_KEYS));
   }
 
   clear(): void {
@@ -31,10 +32,17 @@ export class SendOtpModel {
     this.data = 0;
   }
 
-  toJson(): Record<string, unknown> {
-    return { status: this.status, message: this.message ?? null, data: this.data ?? null };
+  toJson(): Json {
+    return form.write(this, SEND_KEYS);
   }
 }
+
+const CHECK_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', kind.text],
+  ['data', kind.text],
+  ['authUser', kind.text],
+];
 
 /** Reply of the code check: 0 wrong, 3 expired (and every failure), anything else accepted. */
 export class CheckOtpModel {
@@ -45,13 +53,7 @@ export class CheckOtpModel {
   authUser?: string;
 
   static fromJson(json: unknown): CheckOtpModel {
-    if (!isObject(json)) throw new TypeError('the check reply is not a JSON object');
-    const model = new CheckOtpModel();
-    model.status = take(json, 'status', isInt, 'an integer') ?? 3;
-    model.message = take(json, 'message', isText, 'a text');
-    model.data = take(json, 'data', isText, 'a text');
-    model.authUser = take(json, 'authUser', isText, 'a text');
-    return model;
+    return Object.assign(new CheckOtpModel(), form.read(root(json, 'check'), CHECK_KEYS));
   }
 
   clear(): void {
@@ -61,7 +63,7 @@ export class CheckOtpModel {
     this.authUser = '';
   }
 
-  toJson(): Record<string, unknown> {
-    return { status: this.status, message: this.message ?? null, data: this.data ?? null, authUser: this.authUser ?? null };
+  toJson(): Json {
+    return form.write(this, CHECK_KEYS);
   }
 }

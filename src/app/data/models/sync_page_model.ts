@@ -1,7 +1,28 @@
-import { resolveSignedThenStored } from '../../component/resolve_image_url';
-import { envelopeJson, isObject, orNull, tolerant, type Json } from './json_reader';
+import { envelopeJson, isObject, type Json } from './json_reader';
+import { kind, recordForm, type KeyTable } from './record_table';
 
-const { text, int, real, bool } = tolerant;
+// Read tolerantly: a value of another kind leaves the field empty.
+const form = recordForm('SyncPageModel', { tolerant: true });
+const { text, real, bool } = kind;
+
+const PAGE_KEYS: KeyTable = [
+  ['createdDate', text],
+  ['id', text],
+  ['name', text],
+  ['pageUsername', text],
+  ['subTitle', text],
+  ['backgroundStory', text],
+  ['detail', text],
+  ['imageURL', kind.picture(['signURL'], { anyPath: true })],
+  ['coverURL', kind.picture(['coverSignURL'], { anyPath: true })],
+  ['coverPosition', real],
+  ['ownerUser', text],
+  ['isOfficial', bool],
+  ['color', text],
+  ['category', text],
+  ['banned', bool],
+  ['email', text],
+];
 
 /** The app page a link created. */
 export class SyncPageData {
@@ -23,39 +44,19 @@ export class SyncPageData {
   email?: string;
 
   static fromJson(json: Json): SyncPageData {
-    const d = new SyncPageData();
-    for (const key of ['createdDate', 'id', 'name', 'pageUsername', 'subTitle', 'backgroundStory', 'detail', 'ownerUser', 'color', 'category', 'email'] as const) {
-      d[key] = text(json[key]);
-    }
-    d.imageURL = resolveSignedThenStored(json, 'signURL', 'imageURL');
-    d.coverURL = resolveSignedThenStored(json, 'coverSignURL', 'coverURL');
-    d.coverPosition = real(json.coverPosition);
-    d.isOfficial = bool(json.isOfficial);
-    d.banned = bool(json.banned);
-    return d;
+    return Object.assign(new SyncPageData(), form.read(json, PAGE_KEYS));
   }
 
   toJson(): Json {
-    return {
-      createdDate: orNull(this.createdDate),
-      id: orNull(this.id),
-      name: orNull(this.name),
-      pageUsername: orNull(this.pageUsername),
-      subTitle: orNull(this.subTitle),
-      backgroundStory: orNull(this.backgroundStory),
-      detail: orNull(this.detail),
-      imageURL: this.imageURL,
-      coverURL: this.coverURL,
-      coverPosition: orNull(this.coverPosition),
-      ownerUser: orNull(this.ownerUser),
-      isOfficial: orNull(this.isOfficial),
-      color: orNull(this.color),
-      category: orNull(this.category),
-      banned: orNull(this.banned),
-      email: orNull(this.email),
-    };
+    return form.write(this, PAGE_KEYS);
   }
 }
+
+const REPLY_KEYS: KeyTable = [
+  ['status', kind.int],
+  ['message', text],
+  ['data', kind.one(() => SyncPageData)],
+];
 
 /** The reply of the page link; only `status` and `message` are used. */
 export class SyncPageModel {
@@ -65,11 +66,7 @@ export class SyncPageModel {
 
   static fromJson(json: unknown): SyncPageModel {
     if (!isObject(json)) throw new TypeError('the link reply is not a JSON object');
-    const model = new SyncPageModel();
-    model.status = int(json.status);
-    model.message = text(json.message);
-    if (isObject(json.data)) model.data = SyncPageData.fromJson(json.data);
-    return model;
+    return Object.assign(new SyncPageModel(), form.read(json, REPLY_KEYS));
   }
 
   clear(): void {

@@ -1,17 +1,16 @@
-import type { Json } from './json_reader';
-import { envelopeWithData } from './vote_choice_model';
-import { readFields, replyRoot, writeFields, type VoteKey } from './vote_fields';
+import { envelopeJson, type Json } from './json_reader';
+import { envelopeKeys, readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 const M = 'UserSupportVoteModel';
 
 const USER_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['username', 'username', 'text'],
-  ['firstName', 'firstName', 'text'],
-  ['lastName', 'lastName', 'text'],
-  ['displayName', 'displayName', 'text'],
-  ['imageURL', 'imageURL', 'picture'],
-  ['s3ImageURL', 's3ImageURL', 'text'],
+  ['_id', vote.text, 'id'],
+  ['username', vote.text],
+  ['firstName', vote.text],
+  ['lastName', vote.text],
+  ['displayName', vote.text],
+  ['imageURL', vote.picture],
+  ['s3ImageURL', vote.text],
 ];
 
 export class User {
@@ -35,7 +34,7 @@ export class UserSupport {
   createdDate?: string;
   user?: User;
   static fromJson(json: Json): UserSupport {
-    return readFields(new UserSupport(), json, [['createdDate', 'createdDate', 'text'], ['user', 'user', { one: User.fromJson }]], M);
+    return readFields(new UserSupport(), json, [['createdDate', vote.text], ['user', vote.one(() => User)]], M);
   }
   toJson(): Json {
     const json: Json = { createdDate: this.createdDate ?? null };
@@ -48,7 +47,7 @@ export class Data {
   userSupport?: UserSupport[];
   count?: number;
   static fromJson(json: Json): Data {
-    return readFields(new Data(), json, [['userSupport', 'userSupport', { many: UserSupport.fromJson }], ['count', 'count', 'int']], M);
+    return readFields(new Data(), json, [['userSupport', vote.many(() => UserSupport)], ['count', vote.int]], M);
   }
   toJson(): Json {
     const json: Json = {};
@@ -63,9 +62,9 @@ export class UserSupportVoteModel {
   message?: string;
   data?: Data;
   static fromJson(json: unknown): UserSupportVoteModel {
-    return readFields(new UserSupportVoteModel(), replyRoot(json, M), [['status', 'status', 'int'], ['message', 'message', 'text'], ['data', 'data', { one: Data.fromJson }]], M);
+    return readFields(new UserSupportVoteModel(), replyRoot(json, M), envelopeKeys(vote.one(() => Data)), M);
   }
   toJson(): Json {
-    return envelopeWithData(this);
+    return envelopeJson(this);
   }
 }

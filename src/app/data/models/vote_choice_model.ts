@@ -1,6 +1,6 @@
 import { VoteChoiceType } from '../../ui/utils/enums';
-import { absent, isObject, is, type Json } from './json_reader';
-import { readFields, replyRoot, writeFields, type VoteKey } from './vote_fields';
+import { absent, envelopeJson, isObject, is, type Json } from './json_reader';
+import { envelopeKeys, readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 // The questions of a vote with their choices and counts, the voters, and the
 // author's two visibility switches.
@@ -29,18 +29,18 @@ export function votedCountOf(json: Json, model: string = M): number | undefined 
 }
 
 const CHOICE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['createdBy', 'createdBy', 'text'],
-  ['createdDate', 'createdDate', 'text'],
-  ['createdTime', 'createdTime', 'text'],
-  ['createdByUsername', 'createdByUsername', 'text'],
-  ['updateDate', 'updateDate', 'text'],
-  ['updateByUsername', 'updateByUsername', 'text'],
-  ['voteItemId', 'voteItemId', 'text'],
-  ['coverPageURL', 'coverPageURL', 'picture'],
-  ['s3coverPageURL', 's3coverPageURL', 'text'],
-  ['title', 'title', 'text'],
-  ['assetId', 'assetId', 'text'],
+  ['_id', vote.text, 'id'],
+  ['createdBy', vote.text],
+  ['createdDate', vote.text],
+  ['createdTime', vote.text],
+  ['createdByUsername', vote.text],
+  ['updateDate', vote.text],
+  ['updateByUsername', vote.text],
+  ['voteItemId', vote.text],
+  ['coverPageURL', vote.picture],
+  ['s3coverPageURL', vote.text],
+  ['title', vote.text],
+  ['assetId', vote.text],
 ];
 
 /** One choice of a question. */
@@ -63,7 +63,7 @@ export class VoteChoice {
   static fromJson(json: Json): VoteChoice {
     const choice = readFields(new VoteChoice(), json, CHOICE_KEYS, M);
     choice.votedCount = votedCountOf(json);
-    choice.isSelect = readFields({ isSelect: false }, json, [['isSelect', 'isSelect', 'boolOrFalse']], M).isSelect;
+    choice.isSelect = readFields({ isSelect: false }, json, [['isSelect', vote.boolOrFalse]], M).isSelect;
     return choice;
   }
   toJson(): Json {
@@ -72,18 +72,18 @@ export class VoteChoice {
 }
 
 const ITEM_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['createdDate', 'createdDate', 'text'],
-  ['createdTime', 'createdTime', 'text'],
-  ['votingId', 'votingId', 'text'],
-  ['assetId', 'assetId', 'text'],
-  ['ordering', 'ordering', 'int'],
+  ['_id', vote.text, 'id'],
+  ['createdDate', vote.text],
+  ['createdTime', vote.text],
+  ['votingId', vote.text],
+  ['assetId', vote.text],
+  ['ordering', vote.int],
 ];
 const ITEM_KEYS_2: readonly VoteKey[] = [
-  ['title', 'title', 'text'],
-  ['coverPageURL', 'coverPageURL', 'picture'],
-  ['s3CoverPageURL', 's3CoverPageURL', 'text'],
-  ['checkType', 'checkType', 'text'],
+  ['title', vote.text],
+  ['coverPageURL', vote.picture],
+  ['s3CoverPageURL', vote.text],
+  ['checkType', vote.text],
 ];
 
 /** One question. */
@@ -108,7 +108,7 @@ export class VoteItem {
     item.votedCount = votedCountOf(json);
     const choices = json['voteChoice'];
     if (!absent(choices) && !Array.isArray(choices)) throw new TypeError(`${M}: "voteChoice" is not a list`);
-    item.voteChoice = (readFields({}, json, [['voteChoice', 'list', { many: VoteChoice.fromJson }]], M) as { list?: VoteChoice[] }).list ?? [];
+    item.voteChoice = (readFields({}, json, [['voteChoice', vote.many(() => VoteChoice), 'list']], M) as { list?: VoteChoice[] }).list ?? [];
     return item;
   }
   toJson(): Json {
@@ -124,11 +124,11 @@ export class VoteItem {
 }
 
 const VOTER_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['displayName', 'displayName', 'text'],
-  ['uniqueId', 'uniqueId', 'text'],
-  ['imageURL', 'imageURL', 'picture'],
-  ['s3ImageURL', 's3ImageURL', 'text'],
+  ['_id', vote.text, 'id'],
+  ['displayName', vote.text],
+  ['uniqueId', vote.text],
+  ['imageURL', vote.picture],
+  ['s3ImageURL', vote.text],
 ];
 
 /** A voter's user record. */
@@ -152,7 +152,7 @@ export class Voted1 {
   user?: User;
   votedCount?: number;
   static fromJson(json: Json): Voted1 {
-    const voter = readFields(new Voted1(), json, [['_id', 'id', 'text'], ['user', 'user', { one: User.fromJson }], ['votedCount', 'votedCount', 'strictInt']], M);
+    const voter = readFields(new Voted1(), json, [['_id', vote.text, 'id'], ['user', vote.one(() => User)], ['votedCount', vote.strictInt]], M);
     voter.votedCount ??= 0;
     return voter;
   }
@@ -165,11 +165,11 @@ export class Voted1 {
 }
 
 const DATA_KEYS: readonly VoteKey[] = [
-  ['voteItem', 'voteItem', { many: VoteItem.fromJson }],
-  ['voted', 'voted', { many: Voted1.fromJson }],
-  ['voteCount', 'voteCount', 'int'],
-  ['showVoterName', 'showVoterName', 'boolOrFalse'],
-  ['showVoteResult', 'showVoteResult', 'boolOrFalse'],
+  ['voteItem', vote.many(() => VoteItem)],
+  ['voted', vote.many(() => Voted1)],
+  ['voteCount', vote.int],
+  ['showVoterName', vote.boolOrFalse],
+  ['showVoteResult', vote.boolOrFalse],
 ];
 
 export class Data {
@@ -192,21 +192,14 @@ export class Data {
   }
 }
 
-/** Writes `status` and `message` always and `data` only when held. */
-export function envelopeWithData(reply: { status?: number; message?: string; data?: { toJson(): Json } | { toJson(): Json }[] }): Json {
-  const json: Json = { status: reply.status ?? null, message: reply.message ?? null };
-  if (reply.data) json.data = Array.isArray(reply.data) ? reply.data.map((d) => d.toJson()) : reply.data.toJson();
-  return json;
-}
-
 export class VoteChoiceModel {
   status?: number;
   message?: string;
   data?: Data;
   static fromJson(json: unknown): VoteChoiceModel {
-    return readFields(new VoteChoiceModel(), replyRoot(json, M), [['status', 'status', 'int'], ['message', 'message', 'text'], ['data', 'data', { one: Data.fromJson }]], M);
+    return readFields(new VoteChoiceModel(), replyRoot(json, M), envelopeKeys(vote.one(() => Data)), M);
   }
   toJson(): Json {
-    return envelopeWithData(this);
+    return envelopeJson(this);
   }
 }

@@ -1,19 +1,12 @@
 import type { Json } from './json_reader';
-import { ownerPicture, readFields, replyRoot, variantKeys, writeFields, type VoteKey } from './vote_fields';
-import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+import { envelopeKeys, ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields } from './vote_fields';
+import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of one vote, read when a vote is opened from a push message or a link.
 
 const M = 'VoteDetailModel';
 
-const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['name', 'name', 'text'],
-  ['pageUsername', 'pageUsername', 'text'],
-  ['isOfficial', 'isOfficial', 'bool'],
-  ['banned', 'banned', 'bool'],
-  ['s3ImageURL', 's3ImageURL', 'any'],
-];
+const PAGE_KEYS = ownerPageKeys(vote.bool, ['s3ImageURL', vote.any]);
 
 export class Page implements VoteOwner {
   id?: string;
@@ -33,14 +26,7 @@ export class Page implements VoteOwner {
   }
 }
 
-const USER_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['username', 'email', 'text'],
-  ['firstName', 'name', 'text'],
-  ['firstName', 'firstName', 'text'],
-  ['lastName', 'lastName', 'text'],
-  ['s3ImageURL', 's3ImageURL', 'any'],
-];
+const USER_KEYS = ownerUserKeys(['s3ImageURL', vote.any]);
 
 export class User1 implements VoteOwner {
   id?: string;
@@ -61,8 +47,8 @@ export class User1 implements VoteOwner {
 }
 
 const DATA_KEYS = variantKeys(
-  withOwners(VOTE_KEYS, ['page', 'page', { one: Page.fromJson }], ['user', 'user', { one: User1.fromJson }]),
-  { coverPageURL: ['coverPageURL', 'coverPageUrl', 'picture'], supportDaysRange: 'text', closeDate: 'text', service: 'text' },
+  withOwners(VOTE_KEYS, ['page', vote.one(() => Page)], ['user', vote.one(() => User1)]),
+  { coverPageURL: ['coverPageURL', vote.picture, 'coverPageUrl'], supportDaysRange: vote.text, closeDate: vote.text, service: vote.text },
 );
 
 export class Data extends VoteRecord {
@@ -76,11 +62,7 @@ export class Data extends VoteRecord {
   }
 }
 
-const ENVELOPE_KEYS: readonly VoteKey[] = [
-  ['status', 'status', 'int'],
-  ['message', 'message', 'text'],
-  ['data', 'data', { one: Data.fromJson }],
-];
+const ENVELOPE_KEYS = envelopeKeys(vote.one(() => Data));
 
 export class VoteDetailModel {
   status?: number;

@@ -1,79 +1,60 @@
 import { ConvertImageComponent } from '../../component/convert_image_component';
 import { jsonText } from '../../component/resolve_image_url';
 import { is, strictReader, type Json } from './json_reader';
-import { kind, orDefault, readRules, readTable, strict, writeTable, type Kind, type KeyTable } from './record_table';
+import { kind, orDefault, readRules, readTable, strict, writeTable, type AnyKind, type KeyTable, type Kind } from './record_table';
 
-// The vote replies' key tables, written [JSON key, field, kind] since most of their fields are named
-// otherwise than their keys. They are read and written by the key-table reader and writer, tolerantly:
-// a value of another kind leaves the field empty, except where a kind below says the whole reply fails.
+// The vote replies' kinds over the key tables. Vote replies are read tolerantly: a value of another kind
+// leaves the field empty, except where a kind below says the whole reply fails.
 
-export type VoteKind =
-  | 'text'
-  | 'int'
-  | 'bool'
-  | 'any'
-  /** A stored picture path as its full address, also for the empty path. */
-  | 'picture'
-  /** False when absent or null; any other non-truth value fails the reply. */
-  | 'boolOrFalse'
-  /** The empty text when absent or null; any other non-text fails the reply. */
-  | 'textOrEmpty'
-  /** Reply-failing when present and not an integer. */
-  | 'strictInt'
-  /** A JSON array of texts-to-be: each element's text form, null as "null". */
-  | 'idTexts'
-  | { one: (json: Json) => unknown }
-  | { many: (json: Json) => unknown };
+/** One entry of a key table: [JSON key, kind] or [JSON key, kind, field]. */
+export type VoteKey = KeyTable[number];
 
-export type VoteKey = readonly [key: string, field: string, kind: VoteKind];
+/** The field an entry fills. */
+export const fieldOf = (entry: VoteKey): string => entry[2] ?? entry[0];
 
-const KINDS: Record<Extract<VoteKind, string>, Kind<unknown>> = {
+export const vote = {
   text: kind.text,
   int: kind.int,
   bool: kind.bool,
   any: kind.asIs,
-  picture: { read: (j, key) => (is.text(j[key]) ? ConvertImageComponent.getImages(j[key]) : undefined) },
+  /** A stored picture path as its full address, also for the empty path. */
+  picture: { read: (j, key) => (is.text(j[key]) ? ConvertImageComponent.getImages(j[key]) : undefined) } as Kind<string>,
+  /** False when absent or null; any other non-truth value fails the reply. */
   boolOrFalse: orDefault(strict(kind.bool), () => false),
+  /** The empty text when absent or null; any other non-text fails the reply. */
   textOrEmpty: orDefault(strict(kind.text), () => ''),
+  /** Reply-failing when present and not an integer. */
   strictInt: strict(kind.int),
+  /** A JSON array of texts-to-be: each element's text form, null as "null". */
   idTexts: {
     read: (j, key) => {
       const v = j[key];
       return Array.isArray(v) ? v.map((e) => (e === null ? 'null' : jsonText(e))) : undefined;
     },
-  },
+  } as Kind<string[]>,
+  one: kind.one,
+  many: kind.many,
 };
 
-function kindOf(vote: VoteKind): Kind<unknown> {
-  if (typeof vote === 'string') return KINDS[vote];
-  if ('one' in vote) return kind.one(() => ({ fromJson: vote.one }));
-  return kind.many(() => ({ fromJson: vote.many }));
-}
-
-const tables = new WeakMap<readonly VoteKey[], KeyTable>();
-function tableOf(keys: readonly VoteKey[]): KeyTable {
-  let table = tables.get(keys);
-  if (!table) {
-    table = keys.map(([key, field, vote]) => [key, kindOf(vote), field] as const);
-    tables.set(keys, table);
-  }
-  return table;
+/** A vote reply's envelope: `status`, `message`, `data` of the reply's kind, then the reply's own keys. */
+export function envelopeKeys(data: AnyKind, ...extra: VoteKey[]): VoteKey[] {
+  return [['status', vote.int], ['message', vote.text], ['data', data], ...extra];
 }
 
 const rulesOf = (model: string) => readRules(model, true);
 
 /** Reads one value by its kind; `model` names the reply in a failure. */
-export function readValue(json: Json, key: string, vote: VoteKind, model: string): unknown {
-  return kindOf(vote).read(json, key, rulesOf(model));
+export function readValue(json: Json, key: string, k: AnyKind, model: string): unknown {
+  return k.read(json, key, rulesOf(model));
 }
 
-export function readFields<T extends object>(target: T, json: Json, keys: readonly VoteKey[], model: string): T {
-  return Object.assign(target, readTable(json, tableOf(keys), rulesOf(model)));
+export function readFields<T extends object>(target: T, json: Json, keys: KeyTable, model: string): T {
+  return Object.assign(target, readTable(json, keys, rulesOf(model)));
 }
 
 /** Fields back under their keys in key order; an empty field as null, a record or list only when held. */
-export function writeFields(source: object, keys: readonly VoteKey[]): Json {
-  return writeTable(source, tableOf(keys));
+export function writeFields(source: object, keys: KeyTable): Json {
+  return writeTable(source, keys);
 }
 
 /** The root of a reply, which must be a JSON object. */
@@ -90,18 +71,14 @@ export function ownerPicture(json: Json, model: string): string {
 }
 
 /** Keys with some left out, some read as another kind; `extra` follows at the end. */
-export function variantKeys(
-  base: readonly VoteKey[],
-  changes: Record<string, VoteKind | VoteKey | null>,
-  extra: readonly VoteKey[] = [],
-): VoteKey[] {
+export function variantKeys(base: KeyTable, changes: Record<string, AnyKind | VoteKey | null>, extra: KeyTable = []): VoteKey[] {
   const out: VoteKey[] = [];
   for (const entry of base) {
     const change = changes[entry[0]];
     if (change === null) continue;
     if (change === undefined) out.push(entry);
     else if (Array.isArray(change)) out.push(change as VoteKey);
-    else out.push([entry[0], entry[1], change as VoteKind]);
+    else out.push(entry[2] === undefined ? [entry[0], change as AnyKind] : [entry[0], change as AnyKind, entry[2]]);
   }
   return [...out, ...extra];
 }

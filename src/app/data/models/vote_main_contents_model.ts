@@ -1,20 +1,13 @@
 import type { Json } from './json_reader';
-import { ownerPicture, readFields, replyRoot, variantKeys, writeFields, type VoteKey } from './vote_fields';
-import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+import { envelopeKeys, ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
+import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of the dashboard's main contents: pinned votes, votes about to
 // close, signature collections about to close and one section per hashtag.
 
 const M = 'VoteMainContentsModel';
 
-const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['name', 'name', 'text'],
-  ['pageUsername', 'pageUsername', 'text'],
-  ['isOfficial', 'isOfficial', 'bool'],
-  ['banned', 'banned', 'bool'],
-  ['s3ImageURL', 's3ImageURL', 'any'],
-];
+const PAGE_KEYS = ownerPageKeys(vote.bool, ['s3ImageURL', vote.any]);
 
 export class Page implements VoteOwner {
   id?: string;
@@ -34,14 +27,7 @@ export class Page implements VoteOwner {
   }
 }
 
-const USER_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['username', 'email', 'text'],
-  ['firstName', 'name', 'text'],
-  ['firstName', 'firstName', 'text'],
-  ['lastName', 'lastName', 'text'],
-  ['s3ImageURL', 's3ImageURL', 'any'],
-];
+const USER_KEYS = ownerUserKeys(['s3ImageURL', vote.any]);
 
 export class User1 implements VoteOwner {
   id?: string;
@@ -61,27 +47,27 @@ export class User1 implements VoteOwner {
   }
 }
 
-const OWNED = withOwners(VOTE_KEYS, ['page', 'page', { one: Page.fromJson }], ['user', 'user', { one: User1.fromJson }]);
+const OWNED = withOwners(VOTE_KEYS, ['page', vote.one(() => Page)], ['user', vote.one(() => User1)]);
 const NO_DAYS = { voteDaysRange: null, startVoteDatetime: null };
 
 const PIN_KEYS = variantKeys(OWNED, NO_DAYS);
 const CLOSE_DATE_KEYS = variantKeys(OWNED, NO_DAYS);
 const CLOSET_SUPPORT_KEYS = (() => {
-  const keys = variantKeys(OWNED, { closeDate: 'text', service: 'text' });
+  const keys = variantKeys(OWNED, { closeDate: vote.text, service: vote.text });
   const at = keys.findIndex((k) => k[0] === 'page');
-  keys.splice(at, 0, ['hide', 'hide', 'bool']);
-  keys.push(['myVotes', 'myVotes', 'bool']);
+  keys.splice(at, 0, ['hide', vote.bool]);
+  keys.push(['myVotes', vote.bool]);
   return keys;
 })();
 const SUPPORTER_KEYS = variantKeys(OWNED, {
-  detail: 'any',
-  s3CoverPageURL: 'any',
-  coverPageURL: ['coverPageURL', 'coverPageUrl', 'any'],
+  detail: vote.any,
+  s3CoverPageURL: vote.any,
+  coverPageURL: ['coverPageURL', vote.any, 'coverPageUrl'],
   voteDaysRange: null,
   page: null,
 });
-const MY_VOTE_KEYS = variantKeys(OWNED, { voteDaysRange: null, endVoteDatetime: 'any' });
-const VOTING_EVENT_KEYS = variantKeys(OWNED, { closeDate: 'text', type: 'textOrEmpty' });
+const MY_VOTE_KEYS = variantKeys(OWNED, { voteDaysRange: null, endVoteDatetime: vote.any });
+const VOTING_EVENT_KEYS = variantKeys(OWNED, { closeDate: vote.text, type: vote.textOrEmpty });
 
 export class Pin extends VoteRecord {
   static fromJson(json: Json): Pin {
@@ -143,9 +129,9 @@ export class VotingEvent extends VoteRecord {
 }
 
 const HASH_TAG_VOTE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['count', 'count', 'int'],
-  ['votingEvent', 'votingEvent', { many: VotingEvent.fromJson }],
+  ['_id', vote.text, 'id'],
+  ['count', vote.int],
+  ['votingEvent', vote.many(() => VotingEvent)],
 ];
 
 /** One hashtag section: the hashtag is its title. */
@@ -162,13 +148,13 @@ export class HashTagVote {
 }
 
 const DATA_KEYS: readonly VoteKey[] = [
-  ['pin', 'pin', { many: Pin.fromJson }],
-  ['myVote', 'myVote', { many: MyVote.fromJson }],
-  ['supporter', 'supporter', { many: Supporter.fromJson }],
-  ['closeDate', 'closeDate', { many: CloseDate.fromJson }],
-  ['hashTagVote', 'hashTagVote', { many: HashTagVote.fromJson }],
-  ['closetSupport', 'closetSupport', { many: ClosetSupport.fromJson }],
-  ['voteObjId', 'voteObjId', 'idTexts'],
+  ['pin', vote.many(() => Pin)],
+  ['myVote', vote.many(() => MyVote)],
+  ['supporter', vote.many(() => Supporter)],
+  ['closeDate', vote.many(() => CloseDate)],
+  ['hashTagVote', vote.many(() => HashTagVote)],
+  ['closetSupport', vote.many(() => ClosetSupport)],
+  ['voteObjId', vote.idTexts],
 ];
 
 export class Data {
@@ -187,12 +173,7 @@ export class Data {
   }
 }
 
-const ENVELOPE_KEYS: readonly VoteKey[] = [
-  ['status', 'status', 'int'],
-  ['message', 'message', 'text'],
-  ['data', 'data', { one: Data.fromJson }],
-  ['count', 'count', 'int'],
-];
+const ENVELOPE_KEYS = envelopeKeys(vote.one(() => Data), ['count', vote.int]);
 
 export class VoteMainContentsModel {
   status?: number;

@@ -1,19 +1,13 @@
 import { isObject, type Json } from './json_reader';
-import { ownerPicture, readFields, readValue, replyRoot, variantKeys, writeFields, type VoteKey } from './vote_fields';
-import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+import { envelopeKeys, fieldOf, ownerPicture, readFields, readValue, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
+import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of the signed-in user's own lists: votes created, own votes
 // collecting signatures, votes answered and votes supported.
 
 const M = 'VoteMyCreateModel';
 
-const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['name', 'name', 'text'],
-  ['pageUsername', 'pageUsername', 'text'],
-  ['isOfficial', 'isOfficial', 'any'],
-  ['banned', 'banned', 'any'],
-];
+const PAGE_KEYS = ownerPageKeys(vote.any);
 
 export class Page implements VoteOwner {
   id?: string;
@@ -32,13 +26,7 @@ export class Page implements VoteOwner {
   }
 }
 
-const USER_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['username', 'email', 'text'],
-  ['firstName', 'name', 'text'],
-  ['firstName', 'firstName', 'text'],
-  ['lastName', 'lastName', 'text'],
-];
+const USER_KEYS = ownerUserKeys();
 
 export class User implements VoteOwner {
   id?: string;
@@ -57,11 +45,11 @@ export class User implements VoteOwner {
   }
 }
 
-const OWNED = withOwners(VOTE_KEYS, ['page', 'page', { one: Page.fromJson }], ['user', 'user', { one: User.fromJson }]);
-const MY_VOTE_KEYS = variantKeys(OWNED, { s3CoverPageURL: 'any' });
-const MY_VOTER_SUPPORT_KEYS = variantKeys(OWNED, { s3CoverPageURL: 'any' });
+const OWNED = withOwners(VOTE_KEYS, ['page', vote.one(() => Page)], ['user', vote.one(() => User)]);
+const MY_VOTE_KEYS = variantKeys(OWNED, { s3CoverPageURL: vote.any });
+const MY_VOTER_SUPPORT_KEYS = variantKeys(OWNED, { s3CoverPageURL: vote.any });
 const VOTING_EVENT_KEYS = variantKeys(OWNED, {
-  detail: 'any',
+  detail: vote.any,
   voteDaysRange: null,
   startSupportDatetime: null,
   endSupportDatetime: null,
@@ -104,9 +92,9 @@ const MY_VOTED_FIELDS = new Set([
   'endVoteDatetime', 'endSupportDatetime', 'status', 'type', 'hashTag', 'showVoterName', 'showVoteResult', 'service',
   'user', 'page', 'userSupport',
 ]);
-const INNER_KEYS = variantKeys(OWNED, { detail: 'any' });
-const MY_VOTED_KEYS = INNER_KEYS.filter((k) => MY_VOTED_FIELDS.has(k[1]));
-const MY_SUPPORTED_KEYS = INNER_KEYS.filter((k) => k[1] !== 'startSupportDatetime');
+const INNER_KEYS = variantKeys(OWNED, { detail: vote.any });
+const MY_VOTED_KEYS = INNER_KEYS.filter((k) => MY_VOTED_FIELDS.has(fieldOf(k)));
+const MY_SUPPORTED_KEYS = INNER_KEYS.filter((k) => fieldOf(k) !== 'startSupportDatetime');
 
 /** Every answered or supported item holds its vote under `votingEvent`; without one the reply fails. */
 function innerVote(json: Json): Json {
@@ -121,7 +109,7 @@ export class MyVoted extends VoteRecord {
   static fromJson(json: Json): MyVoted {
     const inner = innerVote(json);
     const voted = readFields(new MyVoted(), inner, MY_VOTED_KEYS, M);
-    voted.id = readValue(json, '_id', 'text', M) as string | undefined;
+    voted.id = readValue(json, '_id', vote.text, M) as string | undefined;
     voted.votingEvent = VotingEvent.fromJson(inner);
     return voted;
   }
@@ -145,10 +133,10 @@ export class MySupported extends VoteRecord {
 }
 
 const DATA_KEYS: readonly VoteKey[] = [
-  ['myVote', 'myVote', { many: MyVote.fromJson }],
-  ['myVoterSupport', 'myVoterSupport', { many: MyVoterSupport.fromJson }],
-  ['myVoted', 'myVoted', { many: MyVoted.fromJson }],
-  ['mySupported', 'mySupported', { many: MySupported.fromJson }],
+  ['myVote', vote.many(() => MyVote)],
+  ['myVoterSupport', vote.many(() => MyVoterSupport)],
+  ['myVoted', vote.many(() => MyVoted)],
+  ['mySupported', vote.many(() => MySupported)],
 ];
 
 export class Data {
@@ -164,12 +152,7 @@ export class Data {
   }
 }
 
-const ENVELOPE_KEYS: readonly VoteKey[] = [
-  ['status', 'status', 'int'],
-  ['message', 'message', 'text'],
-  ['data', 'data', { one: Data.fromJson }],
-  ['count', 'count', 'int'],
-];
+const ENVELOPE_KEYS = envelopeKeys(vote.one(() => Data), ['count', vote.int]);
 
 export class VoteMyCreateModel {
   status?: number;

@@ -1,19 +1,13 @@
 import type { Json } from './json_reader';
-import { ownerPicture, readFields, replyRoot, variantKeys, writeFields, type VoteKey } from './vote_fields';
-import { VOTE_KEYS, VoteRecord, withOwners, type VoteOwner } from './vote_record';
+import { envelopeKeys, ownerPicture, readFields, replyRoot, variantKeys, vote, writeFields, type VoteKey } from './vote_fields';
+import { VOTE_KEYS, VoteRecord, ownerPageKeys, ownerUserKeys, withOwners, type VoteOwner } from './vote_record';
 
 // The reply of every vote search: open votes, signature collections, results
 // and the keyword search.
 
 const M = 'VotePostModel';
 
-const PAGE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['name', 'name', 'text'],
-  ['pageUsername', 'pageUsername', 'text'],
-  ['isOfficial', 'isOfficial', 'boolOrFalse'],
-  ['banned', 'banned', 'boolOrFalse'],
-];
+const PAGE_KEYS = ownerPageKeys(vote.boolOrFalse);
 
 export class Page implements VoteOwner {
   id?: string;
@@ -32,13 +26,7 @@ export class Page implements VoteOwner {
   }
 }
 
-const USER1_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['username', 'email', 'text'],
-  ['firstName', 'name', 'text'],
-  ['firstName', 'firstName', 'text'],
-  ['lastName', 'lastName', 'text'],
-];
+const USER1_KEYS = ownerUserKeys();
 
 export class User1 implements VoteOwner {
   id?: string;
@@ -58,10 +46,10 @@ export class User1 implements VoteOwner {
 }
 
 const USER_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['username', 'username', 'text'],
-  ['firstName', 'firstName', 'text'],
-  ['lastName', 'lastName', 'text'],
+  ['_id', vote.text, 'id'],
+  ['username', vote.text],
+  ['firstName', vote.text],
+  ['lastName', vote.text],
 ];
 
 /** The author of an answer. */
@@ -82,13 +70,13 @@ export class User {
 }
 
 const VOTED_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['createdBy', 'createdBy', 'any'],
+  ['_id', vote.text, 'id'],
+  ['createdBy', vote.any],
   ...(['createdDate', 'createdTime', 'createdByUsername', 'updateDate', 'updateByUsername'] as const).map(
-    (k): VoteKey => [k, k, 'text'],
+    (k): VoteKey => [k, vote.text],
   ),
-  ...(['votingId', 'userId', 'answer', 'voteItemId', 'voteChoiceId'] as const).map((k): VoteKey => [k, k, 'text']),
-  ['user', 'user', { one: User.fromJson }],
+  ...(['votingId', 'userId', 'answer', 'voteItemId', 'voteChoiceId'] as const).map((k): VoteKey => [k, vote.text]),
+  ['user', vote.one(() => User)],
 ];
 
 /** One answer given to the vote. */
@@ -115,11 +103,11 @@ export class Voted {
 }
 
 const DATA_KEYS = variantKeys(
-  withOwners(VOTE_KEYS, ['page', 'page', { one: Page.fromJson }], ['user', 'user', { one: User1.fromJson }]),
-  { endVoteDatetime: 'any', supportDaysRange: null, closeDate: 'text', service: 'text', userSupport: 'boolOrFalse' },
+  withOwners(VOTE_KEYS, ['page', vote.one(() => Page)], ['user', vote.one(() => User1)]),
+  { endVoteDatetime: vote.any, supportDaysRange: null, closeDate: vote.text, service: vote.text, userSupport: vote.boolOrFalse },
   [
-    ['approvedDatetime', 'approvedDatetime', 'text'],
-    ['voted', 'voted', { many: Voted.fromJson }],
+    ['approvedDatetime', vote.text],
+    ['voted', vote.many(() => Voted)],
   ],
 );
 
@@ -134,12 +122,7 @@ export class Data extends VoteRecord {
   }
 }
 
-const ENVELOPE_KEYS: readonly VoteKey[] = [
-  ['status', 'status', 'int'],
-  ['message', 'message', 'text'],
-  ['data', 'data', { many: Data.fromJson }],
-  ['count', 'count', 'int'],
-];
+const ENVELOPE_KEYS = envelopeKeys(vote.many(() => Data), ['count', vote.int]);
 
 export class VotePostModel {
   status?: number;

@@ -1,4 +1,5 @@
-import type { VoteKey } from './vote_fields';
+import type { AnyKind } from './record_table';
+import { vote, type VoteKey } from './vote_fields';
 
 /** What the vote screens read of a vote's owner, a page or a user. */
 export interface VoteOwner {
@@ -50,33 +51,33 @@ export abstract class VoteRecord {
 
 /** The vote record's keys in writing order, as most replies read them (no `hide`, no `myVotes`). */
 export const VOTE_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['createdDate', 'createdDate', 'text'],
-  ['title', 'title', 'text'],
-  ['detail', 'detail', 'text'],
-  ['coverPageURL', 'voteImage', 'picture'],
-  ['s3CoverPageURL', 's3CoverPageUrl', 'text'],
-  ['userId', 'userId', 'text'],
-  ['approved', 'approved', 'bool'],
-  ['closed', 'closed', 'bool'],
-  ['minSupport', 'minSupport', 'int'],
-  ['countSupport', 'countSupport', 'int'],
-  ['voteDaysRange', 'voteDaysRange', 'int'],
-  ['startVoteDatetime', 'startVoteDatetime', 'text'],
-  ['endVoteDatetime', 'endVoteDatetime', 'text'],
-  ['supportDaysRange', 'supportDaysRange', 'int'],
-  ['startSupportDatetime', 'startSupportDatetime', 'text'],
-  ['endSupportDatetime', 'endSupportDatetime', 'text'],
-  ['closeDate', 'closeDate', 'any'],
-  ['status', 'status', 'text'],
-  ['type', 'type', 'text'],
-  ['hashTag', 'hashTag', 'text'],
-  ['pin', 'pin', 'bool'],
-  ['showVoterName', 'showVoterName', 'bool'],
-  ['showVoteResult', 'showVoteResult', 'bool'],
-  ['service', 'service', 'any'],
+  ['_id', vote.text, 'id'],
+  ['createdDate', vote.text],
+  ['title', vote.text],
+  ['detail', vote.text],
+  ['coverPageURL', vote.picture, 'voteImage'],
+  ['s3CoverPageURL', vote.text, 's3CoverPageUrl'],
+  ['userId', vote.text],
+  ['approved', vote.bool],
+  ['closed', vote.bool],
+  ['minSupport', vote.int],
+  ['countSupport', vote.int],
+  ['voteDaysRange', vote.int],
+  ['startVoteDatetime', vote.text],
+  ['endVoteDatetime', vote.text],
+  ['supportDaysRange', vote.int],
+  ['startSupportDatetime', vote.text],
+  ['endSupportDatetime', vote.text],
+  ['closeDate', vote.any],
+  ['status', vote.text],
+  ['type', vote.text],
+  ['hashTag', vote.text],
+  ['pin', vote.bool],
+  ['showVoterName', vote.bool],
+  ['showVoteResult', vote.bool],
+  ['service', vote.any],
   // page and user follow; each reply puts its own owner readers here.
-  ['userSupport', 'userSupport', 'bool'],
+  ['userSupport', vote.bool],
 ];
 
 /** The base keys with the reply's own owner readers put in place before `userSupport`. */
@@ -85,4 +86,14 @@ export function withOwners(keys: readonly VoteKey[], page: VoteKey | null, user:
   const owners = [page, user].filter((k): k is VoteKey => k !== null);
   if (at < 0) return [...keys, ...owners];
   return [...keys.slice(0, at), ...owners, ...keys.slice(at)];
+}
+
+/** A vote's page owner: the keys every reply gives, its two flags of the reply's kind, then the reply's own. */
+export function ownerPageKeys(flag: AnyKind, ...extra: VoteKey[]): VoteKey[] {
+  return [['_id', vote.text, 'id'], ['name', vote.text], ['pageUsername', vote.text], ['isOfficial', flag], ['banned', flag], ...extra];
+}
+
+/** A vote's user owner: its e-mail read from `username`, its name from `firstName`; then the reply's own keys. */
+export function ownerUserKeys(...extra: VoteKey[]): VoteKey[] {
+  return [['_id', vote.text, 'id'], ['username', vote.text, 'email'], ['firstName', vote.text, 'name'], ['firstName', vote.text], ['lastName', vote.text], ...extra];
 }

@@ -1,19 +1,18 @@
 import { ConvertImageComponent } from '../../component/convert_image_component';
 import { Assets } from '../../ui/utils/assets';
-import { is, type Json } from './json_reader';
-import { envelopeWithData } from './vote_choice_model';
-import { readFields, replyRoot, writeFields, type VoteKey } from './vote_fields';
+import { envelopeJson, is, type Json } from './json_reader';
+import { envelopeKeys, readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 const M = 'VoteTextModel';
 
 const USER_KEYS: readonly VoteKey[] = [
-  ['_id', 'id', 'text'],
-  ['firstName', 'firstName', 'text'],
-  ['lastName', 'lastName', 'text'],
-  ['displayName', 'displayName', 'text'],
-  ['uniqueId', 'uniqueId', 'text'],
-  ['imageURL', 'imageURL', 'text'],
-  ['s3ImageURL', 's3ImageURL', 'text'],
+  ['_id', vote.text, 'id'],
+  ['firstName', vote.text],
+  ['lastName', vote.text],
+  ['displayName', vote.text],
+  ['uniqueId', vote.text],
+  ['imageURL', vote.text],
+  ['s3ImageURL', vote.text],
 ];
 
 /** The author of a text answer; an empty picture path is the default person picture. */
@@ -42,8 +41,8 @@ const KEYS: readonly VoteKey[] = [
       '_id', 'createdBy', 'createdDate', 'createdTime', 'createdByUsername', 'updateDate', 'updateByUsername', 'votingId',
       'userId', 'pageId', 'answer', 'voteItemId', 'voteChoiceId',
     ] as const
-  ).map((k): VoteKey => [k, k === '_id' ? 'id' : k, 'text']),
-  ['user', 'user', { one: User.fromJson }],
+  ).map((k): VoteKey => (k === '_id' ? [k, vote.text, 'id'] : [k, vote.text])),
+  ['user', vote.one(() => User)],
 ];
 
 /** One text answer with its author. */
@@ -76,9 +75,9 @@ export class VoteTextModel {
   message?: string;
   data?: Data[];
   static fromJson(json: unknown): VoteTextModel {
-    return readFields(new VoteTextModel(), replyRoot(json, M), [['status', 'status', 'int'], ['message', 'message', 'text'], ['data', 'data', { many: Data.fromJson }]], M);
+    return readFields(new VoteTextModel(), replyRoot(json, M), envelopeKeys(vote.many(() => Data)), M);
   }
   toJson(): Json {
-    return envelopeWithData(this);
+    return envelopeJson(this);
   }
 }

@@ -1,23 +1,22 @@
-import type { Json } from './json_reader';
-import { envelopeWithData } from './vote_choice_model';
-import { readFields, replyRoot, writeFields, type VoteKey } from './vote_fields';
+import { envelopeJson, type Json } from './json_reader';
+import { envelopeKeys, readFields, replyRoot, vote, writeFields, type VoteKey } from './vote_fields';
 
 const M = 'VotingOwnModel';
 
 const KEYS: readonly VoteKey[] = [
-  ['createdBy', 'createdBy', 'any'],
-  ['createdDate', 'createdDate', 'text'],
-  ['createdTime', 'createdTime', 'text'],
-  ['createdByUsername', 'createdByUsername', 'any'],
-  ['updateDate', 'updateDate', 'any'],
-  ['updateByUsername', 'updateByUsername', 'any'],
-  ['id', 'id', 'text'],
-  ['votingId', 'votingId', 'text'],
-  ['userId', 'userId', 'text'],
-  ['pageId', 'pageId', 'any'],
-  ['answer', 'answer', 'text'],
-  ['voteItemId', 'voteItemId', 'text'],
-  ['voteChoiceId', 'voteChoiceId', 'text'],
+  ['createdBy', vote.any],
+  ['createdDate', vote.text],
+  ['createdTime', vote.text],
+  ['createdByUsername', vote.any],
+  ['updateDate', vote.any],
+  ['updateByUsername', vote.any],
+  ['id', vote.text],
+  ['votingId', vote.text],
+  ['userId', vote.text],
+  ['pageId', vote.any],
+  ['answer', vote.text],
+  ['voteItemId', vote.text],
+  ['voteChoiceId', vote.text],
 ];
 
 /** One of the user's own answers: one record per chosen choice, or the text of a text question. */
@@ -49,9 +48,9 @@ export class VotingOwnModel {
   message?: string;
   data?: Data[];
   static fromJson(json: unknown): VotingOwnModel {
-    return readFields(new VotingOwnModel(), replyRoot(json, M), [['status', 'status', 'int'], ['message', 'message', 'text'], ['data', 'data', { many: Data.fromJson }]], M);
+    return readFields(new VotingOwnModel(), replyRoot(json, M), envelopeKeys(vote.many(() => Data)), M);
   }
   toJson(): Json {
-    return envelopeWithData(this);
+    return envelopeJson(this);
   }
 }
