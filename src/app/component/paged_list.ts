@@ -1,7 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** How a list's next offset moves: one page per page arrived, or by the items that came. */
-export type OffsetRule = 'page' | 'items';
+/**
+ * How a list's next offset moves: one page per page arrived, by the items that
+ * came, or `served`: by the distinct items the server has given (less those
+ * forgotten), so items the owner adds on its own never move it.
+ */
+export type OffsetRule = 'page' | 'items' | 'served';
 
 export interface PagedListOptions<T> {
   pageSize: number;
@@ -51,6 +55,9 @@ export class PagedList<T> {
   /** A first page is on its way. */
   firstPageDue = false;
   private generation = 0;
+  /** For the `served` rule: the ids the server's pages gave, and how many came without one. */
+  private readonly served = new Set<string>();
+  private servedWithoutId = 0;
 
   constructor(readonly options: PagedListOptions<T>) {
     makeObservable<PagedList<T>, 'settle'>(this, {
@@ -62,6 +69,7 @@ export class PagedList<T> {
       begin: action,
       markEnded: action,
       forget: action,
+      forgetId: action,
       seed: action,
       settle: action,
     });
@@ -78,6 +86,7 @@ export class PagedList<T> {
     this.ended = false;
     this.loadingMore = false;
     this.firstPageDue = false;
+    this.clearServed();
   }
 
   /**
@@ -97,6 +106,12 @@ export class PagedList<T> {
   /** Items taken out of the list here: the server's list shrank by as many, so the offset moves back. */
   forget(count: number): void {
     if (this.options.offsetBy === 'items') this.nextOffset = Math.max(0, this.nextOffset - count);
+  }
+
+  /** For the `served` rule: the server no longer holds this item (deleted here), so it no longer counts. */
+  forgetId(id: string): void {
+    if (this.options.offsetBy !== 'served' || !this.served.delete(id)) return;
+    this.nextOffset = this.servedCount();
   }
 
   /** Ends the list on a sign other than the page's length (the server saying there is nothing). */
@@ -130,6 +145,7 @@ export class PagedList<T> {
       const last = this.options.endsOnFirstPage !== false && this.endsWith(items);
       const shown = this.notHeld([], items);
       this.settle(() => {
+        this.clearServed();
         this.nextOffset = this.moved(0, items);
         this.ended = last;
       });
@@ -194,7 +210,28 @@ export class PagedList<T> {
   }
 
   private moved(offset: number, page: readonly T[]): number {
-    return this.options.offsetBy === 'page' ? offset + this.pageSize : offset + page.length;
+    switch (this.options.offsetBy) {
+      case 'page':
+        return offset + this.pageSize;
+      case 'items':
+        return offset + page.length;
+      case 'served':
+        for (const item of page) {
+          const id = this.options.idOf(item);
+          if (id) this.served.add(id);
+          else this.servedWithoutId++;
+        }
+        return this.servedCount();
+    }
+  }
+
+  private servedCount(): number {
+    return this.served.size + this.servedWithoutId;
+  }
+
+  private clearServed(): void {
+    this.served.clear();
+    this.servedWithoutId = 0;
   }
 
   private endsWith(page: readonly T[]): boolean {
