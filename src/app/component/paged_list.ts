@@ -36,6 +36,27 @@ export type PageOutcome<T> =
 export type PageRequest<T> = (offset: number, limit: number) => Promise<readonly T[] | undefined>;
 
 /**
+ * The stale-reply rule on its own, for a list of one load (no paging): each
+ * load takes a run, and a reply whose run was overtaken since is dropped.
+ */
+export class LatestRun {
+  private current = 0;
+
+  /** Starts a load, overtaking every earlier one; gives its run. */
+  next(): number {
+    return ++this.current;
+  }
+
+  get latest(): number {
+    return this.current;
+  }
+
+  isCurrent(run: number): boolean {
+    return run === this.current;
+  }
+}
+
+/**
  * The paging rules every long list follows, in one place:
  * - a first-page load starts a new generation before its first await; a reply
  *   of an older generation is dropped, so a refresh drops a load-more in flight;
@@ -54,7 +75,7 @@ export class PagedList<T> {
   loadingMore = false;
   /** A first page is on its way. */
   firstPageDue = false;
-  private generation = 0;
+  private readonly runs = new LatestRun();
   /** For the `served` rule: the ids the server's pages gave, and how many came without one. */
   private readonly served = new Set<string>();
   private servedWithoutId = 0;
@@ -81,7 +102,7 @@ export class PagedList<T> {
 
   /** Forgets the paging: loads in flight are dropped, the next load starts at the top. */
   reset(): void {
-    this.generation++;
+    this.runs.next();
     this.nextOffset = 0;
     this.ended = false;
     this.loadingMore = false;
@@ -97,10 +118,10 @@ export class PagedList<T> {
    * run to hand to `loadFirst` and to check other replies with.
    */
   begin(): number {
-    this.generation++;
+    const run = this.runs.next();
     this.loadingMore = false;
     this.firstPageDue = true;
-    return this.generation;
+    return run;
   }
 
   /** Items taken out of the list here: the server's list shrank by as many, so the offset moves back. */
@@ -121,12 +142,12 @@ export class PagedList<T> {
 
   /** The run of the latest refresh. */
   get begun(): number {
-    return this.generation;
+    return this.runs.latest;
   }
 
   /** No refresh started since `run`. */
   isCurrent(run: number): boolean {
-    return run === this.generation;
+    return this.runs.isCurrent(run);
   }
 
   /** Takes items handed over from elsewhere as the first page, with no request. */
@@ -140,7 +161,7 @@ export class PagedList<T> {
     if (!this.isCurrent(run)) return { kind: 'stale' };
     try {
       const page = await request(0, this.pageSize);
-      if (run !== this.generation) return { kind: 'stale' };
+      if (!this.isCurrent(run)) return { kind: 'stale' };
       const items = [...(page ?? [])];
       const last = this.options.endsOnFirstPage !== false && this.endsWith(items);
       const shown = this.notHeld([], items);
@@ -152,9 +173,9 @@ export class PagedList<T> {
       apply(shown, last);
       return { kind: 'applied', page: shown, last };
     } catch (error) {
-      return run === this.generation ? { kind: 'failed', error } : { kind: 'stale' };
+      return this.isCurrent(run) ? { kind: 'failed', error } : { kind: 'stale' };
     } finally {
-      if (run === this.generation) this.settle(() => (this.firstPageDue = false));
+      if (this.isCurrent(run)) this.settle(() => (this.firstPageDue = false));
     }
   }
 
@@ -169,12 +190,12 @@ export class PagedList<T> {
    */
   async loadMore(request: PageRequest<T>, held: () => readonly T[] | null | undefined, append: (fresh: T[], last: boolean) => void): Promise<PageOutcome<T>> {
     if (!this.canLoadMore) return { kind: 'skipped' };
-    const run = this.generation;
+    const run = this.runs.latest;
     const offset = this.nextOffset;
     this.settle(() => (this.loadingMore = true));
     try {
       const page = await request(offset, this.pageSize);
-      if (run !== this.generation) return { kind: 'stale' };
+      if (!this.isCurrent(run)) return { kind: 'stale' };
       const items = [...(page ?? [])];
       const last = this.endsWith(items);
       const fresh = this.notHeld(held() ?? [], items);
@@ -185,9 +206,9 @@ export class PagedList<T> {
       append(fresh, last);
       return { kind: 'applied', page: fresh, last };
     } catch (error) {
-      return run === this.generation ? { kind: 'failed', error } : { kind: 'stale' };
+      return this.isCurrent(run) ? { kind: 'failed', error } : { kind: 'stale' };
     } finally {
-      if (run === this.generation) this.settle(() => (this.loadingMore = false));
+      if (this.isCurrent(run)) this.settle(() => (this.loadingMore = false));
     }
   }
 
