@@ -1,10 +1,13 @@
 // The long lists at 100, 500 and 1000 items: DOM elements, JS heap, and a page
 // appended (a scroll at the end to the page's rows shown); the points history's
-// tap to its lines shown. Part of `npm run bench`; run alone
+// tap to its lines shown; the comments are paged by their more link, so theirs
+// is the tap to the page's rows shown. Part of `npm run bench`; run alone
 // (`node scripts/bench_lists.mjs [list ...]`) it starts its own servers on the E2E ports.
 const mib = (n) => `${(n / 1048576).toFixed(1)} MiB`;
 const SIZES = [100, 500, 1000];
 const CLOSED_VOTE = '65a0c0000000000000000008';
+/** A seeded post, grown to each size with older comments. */
+const BUSY_POST = '65a0c0000000000000000001';
 
 async function login(standIn, username, password) {
   const reply = await fetch(`${standIn}/api/login`, {
@@ -98,6 +101,53 @@ async function growAndAppend(page, cdp, list, n) {
   return { n: held, ...figures, appendMs };
 }
 
+/**
+ * Taps the list's more link until `n` rows are held, then times one more page:
+ * the tap to a row of the new page in the document.
+ */
+async function growByTapsAndAppend(page, cdp, list, more, n) {
+  const count = ({ l }) => {
+    const root = document.querySelector(l.scroller);
+    if (!root) return 0;
+    let most = root.querySelectorAll(l.row).length;
+    for (const e of root.querySelectorAll('[data-index]')) most = Math.max(most, Number(e.getAttribute('data-index')) + 1);
+    return most;
+  };
+  // A reader scrolls down to the link first: the new rows come in where it stood, near the view.
+  const toEnd = async ({ l }) => {
+    const el = document.querySelector(l.scroller);
+    if (el) el.scrollTop = el.scrollHeight;
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+  };
+  const tapAndWait = ({ l, moreSelector, moreText, countFn }) =>
+    new Promise((resolve) => {
+      const held = new Function(`return (${countFn})`)();
+      const before = held({ l });
+      const link = [...document.querySelectorAll(moreSelector)].find((el) => el.textContent?.includes(moreText));
+      if (!link) return resolve(NaN);
+      const started = performance.now();
+      link.click();
+      const wait = () => {
+        if (held({ l }) > before) return requestAnimationFrame(() => resolve(performance.now() - started));
+        if (performance.now() - started > 10_000) return resolve(NaN);
+        requestAnimationFrame(wait);
+      };
+      wait();
+    });
+  const args = { l: list, moreSelector: more.selector, moreText: more.text, countFn: count.toString() };
+  const started = Date.now();
+  while (Date.now() - started < 240_000 && (await page.evaluate(count, { l: list })) < n) {
+    await page.evaluate(toEnd, { l: list });
+    if (Number.isNaN(await page.evaluate(tapAndWait, args))) break;
+  }
+  const held = await page.evaluate(count, { l: list });
+  const figures = await measure(page, cdp);
+  await page.evaluate(toEnd, { l: list });
+  await page.waitForTimeout(300);
+  const appendMs = await page.evaluate(tapAndWait, args);
+  return { n: held, ...figures, appendMs };
+}
+
 const post = (standIn, path, body) =>
   fetch(`${standIn}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
 
@@ -181,6 +231,33 @@ const LISTS = {
     await context.close();
     return row;
   },
+  /** The comments under one post, pages of 5 by the more link. */
+  async comments(browser, { app, standIn }, n) {
+    await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
+    await post(standIn, '/__stand-in/post-comments', { postId: BUSY_POST, count: n + 10 });
+    const { context, page, cdp } = await signedInPage(browser, await login(standIn, 'somchai@example.com', 'Passw0rd!'));
+    await page.goto(`${app}/?link=${encodeURIComponent(`${app}/post/${BUSY_POST}`)}`);
+    await page.waitForFunction(() => location.hash === '#/post-detail', null, { timeout: 20_000 });
+    const list = { scroller: '.zd-route-current .zd-pd-scroll', row: '.zd-pd-comment-list li' };
+    await page.locator(`${list.scroller} .zd-pd-comment-list li`).first().waitFor({ timeout: 20_000 });
+    const row = await growByTapsAndAppend(page, cdp, list, { selector: '.zd-route-current button, .zd-route-current a', text: 'ดูความคิดเห็นเพิ่มเติม' }, n);
+    await context.close();
+    return row;
+  },
+  /** The activities tab's objectives, pages of 10. */
+  async activities(browser, { app, standIn }, n) {
+    await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
+    await post(standIn, '/__stand-in/objectives', { count: n + 20 });
+    const { context, page, cdp } = await signedInPage(browser, await login(standIn, 'somchai@example.com', 'Passw0rd!'));
+    await page.goto(`${app}/`);
+    await page.waitForFunction(() => location.hash === '#/dashboard', null, { timeout: 20_000 });
+    await page.locator('.zd-route-current').getByRole('tab', { name: 'กำลังทำ' }).click();
+    const list = { scroller: '.zd-route-current .zd-tab-scroll[aria-label="กำลังทำ"]', row: '.zd-doing-row' };
+    await page.locator(`${list.scroller} ${list.row}`).first().waitFor({ timeout: 20_000 });
+    const row = await growAndAppend(page, cdp, list, n);
+    await context.close();
+    return row;
+  },
   /** The points history, all lines in one reply: the tap to the lines shown. */
   async history(browser, { app, standIn }, n) {
     await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
@@ -231,15 +308,15 @@ export async function benchLists(browser, servers, names = Object.keys(LISTS)) {
 export function printLists(out) {
   console.log('');
   console.log('Long lists (stand-in grown to each size, signed in)');
-  console.log('list     | held | DOM elements | JS heap   | page appended / tap to lines shown');
+  console.log('list       | held | DOM elements | JS heap   | page appended / tap to lines shown');
   for (const [name, rows] of Object.entries(out)) {
     for (const r of rows) {
       if (r.error) {
-        console.log(`${name.padEnd(8)} | ${String(r.n).padStart(4)} | failed: ${r.error}`);
+        console.log(`${name.padEnd(10)} | ${String(r.n).padStart(4)} | failed: ${r.error}`);
         continue;
       }
       const ms = r.shownMs ?? r.appendMs;
-      console.log(`${name.padEnd(8)} | ${String(r.n).padStart(4)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(ms) ? 'n/a' : `${ms.toFixed(0)} ms`}`);
+      console.log(`${name.padEnd(10)} | ${String(r.n).padStart(4)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(ms) ? 'n/a' : `${ms.toFixed(0)} ms`}`);
     }
   }
 }

@@ -273,6 +273,35 @@ export class StandInState {
     return made;
   }
 
+  /** Grows a post's comments to `count` with older ones by the seeded users; new ids, no likes. */
+  padComments(postId: string, count: number): number {
+    const held = this.commentsOf(postId);
+    const users = this.users;
+    if (!users.length) return 0;
+    const oldest = Math.min(this.now().getTime(), ...held.map((c) => c.createdDate.getTime()));
+    let made = 0;
+    for (let i = held.length; i < count; i++) {
+      const created = new Date(oldest - (i + 1 - held.length) * 60_000);
+      this.comments.push({ id: this.newId(), postId, userId: users[i % users.length]!._id, comment: `ความคิดเห็นที่ ${i + 1}`, createdDate: created, updateDate: created, likedBy: new Set() });
+      made++;
+    }
+    return made;
+  }
+
+  /** Grows the objectives to `count` with older copies of the seeded ones; new ids. */
+  padObjectives(count: number): number {
+    const models = [...this.objectives];
+    if (!models.length) return 0;
+    const oldest = Math.min(...models.map((o) => o.createdDate.getTime()));
+    let made = 0;
+    for (let i = models.length; i < count; i++) {
+      const model = models[i % models.length]!;
+      this.objectives.push({ ...model, _id: this.newId(), createdDate: new Date(oldest - (i + 1 - models.length) * 3_600_000) });
+      made++;
+    }
+    return made;
+  }
+
   post(id: string): PostRecord | undefined {
     return this.posts.find((p) => p._id === id);
   }

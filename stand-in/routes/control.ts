@@ -39,7 +39,7 @@ export function registerControlRoutes(app: StandInApp, requests: RequestLog, res
     return expired === 0 ? c.json({ error: 'no such sign-in' }, 404) : c.json({ expired });
   });
 
-  // --- page profile and notification growth ---------------------------------
+  // --- page profile, notification, comment and objective growth -------------
 
   // {pageId, count}: that page has `count` posts in all.
   app.post('/__stand-in/page-posts', async (c) => {
@@ -58,6 +58,23 @@ export function registerControlRoutes(app: StandInApp, requests: RequestLog, res
     const chatEvery = isObject(body) && Number.isInteger(body['chatEvery']) ? (body['chatEvery'] as number) : 0;
     if (!userId || !state.user(userId) || count === undefined || count < 0 || count > 5000) return c.json({ error: 'send {"userId": a user, "count": 0..5000}' }, 400);
     return c.json({ added: state.padNotifications(userId, count, chatEvery) });
+  });
+
+  // {postId, count}: that post has `count` comments in all, the added ones older.
+  app.post('/__stand-in/post-comments', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const postId = isObject(body) && typeof body['postId'] === 'string' ? body['postId'] : undefined;
+    const count = isObject(body) && Number.isInteger(body['count']) ? (body['count'] as number) : undefined;
+    if (!postId || !state.post(postId) || count === undefined || count < 0 || count > 5000) return c.json({ error: 'send {"postId": a post, "count": 0..5000}' }, 400);
+    return c.json({ added: state.padComments(postId, count) });
+  });
+
+  // {count}: the party has `count` objectives in all (the activities tab), the added ones older.
+  app.post('/__stand-in/objectives', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const count = isObject(body) && Number.isInteger(body['count']) ? (body['count'] as number) : undefined;
+    if (count === undefined || count < 0 || count > 5000) return c.json({ error: 'send {"count": 0..5000}' }, 400);
+    return c.json({ added: state.padObjectives(count) });
   });
 
   // The profile benchmark: {userId, count} makes the user administer `count` pages in all.

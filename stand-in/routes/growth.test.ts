@@ -27,10 +27,28 @@ describe('growing a page\'s posts and a user\'s notifications', () => {
     expect(added.every((n) => !n.isRead)).toBe(true);
   });
 
+  it('a post gets older comments up to the count, paged oldest first; the objectives grow to theirs, newest first', async () => {
+    const postId = standIn.state.posts[0]!._id;
+    const held = standIn.state.commentsOf(postId);
+    expect((await control('/__stand-in/post-comments', { postId, count: held.length + 12 })).json).toEqual({ added: 12 });
+    const comments = standIn.state.commentsOf(postId);
+    expect(comments).toHaveLength(held.length + 12);
+    // The seeded ones stay the newest, so a comment added later still comes last.
+    expect(comments.slice(-held.length)).toEqual(held);
+    const objectives = standIn.state.objectives.length;
+    expect((await control('/__stand-in/objectives', { count: objectives + 30 })).json).toEqual({ added: 30 });
+    const page = async (offset: number) =>
+      (await client.call('POST', '/api/objective/search', { filter: { offset, limit: 10, orderBy: { createdDate: -1 } } }, { 'content-type': 'application/json' })).json;
+    expect((await page(objectives + 20)).data).toHaveLength(10);
+    expect((await page(objectives + 30)).data).toHaveLength(0);
+  });
+
   it.each([
     ['/__stand-in/page-posts', { pageId: 'nope', count: 1 }],
     ['/__stand-in/notifications', { userId: 'nope', count: 1 }],
     ['/__stand-in/page-posts', { pageId: PAGE_ID.khonKaen, count: 9999 }],
+    ['/__stand-in/post-comments', { postId: 'nope', count: 1 }],
+    ['/__stand-in/objectives', { count: -1 }],
   ])('%s refuses %j', async (path, body) => {
     expect((await control(path, body)).status).toBe(400);
   });

@@ -72,6 +72,31 @@ describe('PagedList', () => {
     expect(l.calls[3].offset).toBe(expected);
   });
 
+  it('moves the offset by the distinct items the server gave, less those forgotten; items added here never count', async () => {
+    const l = list({ offsetBy: 'served', isLast: false });
+    const first = l.first();
+    l.calls[0].resolve([...items(0, 3), {}]);
+    await first;
+    expect(l.paging.nextOffset).toBe(4);
+    l.owner.held.push({ id: 'mine' });
+    l.owner.held = l.owner.held.filter((i) => i.id !== 'v1');
+    l.paging.forgetId('v1');
+    l.paging.forgetId('mine');
+    expect(l.paging.nextOffset).toBe(3);
+    const more = l.more();
+    expect(l.calls[1].offset).toBe(3);
+    // The server's list now holds the one added here: counted once it comes, shown once.
+    l.calls[1].resolve([{ id: 'v2' }, { id: 'v3' }, { id: 'mine' }]);
+    await more;
+    expect(l.owner.held.map((i) => i.id)).toEqual(['v0', 'v2', undefined, 'mine', 'v3']);
+    expect(l.paging.nextOffset).toBe(5);
+    // A new first page counts from nothing.
+    const again = l.first();
+    l.calls[2].resolve(items(0, 2));
+    await again;
+    expect(l.paging.nextOffset).toBe(2);
+  });
+
   it('adds no item whose id is held, nor one twice in a page; items without an id always come in', async () => {
     const l = list();
     const first = l.first();

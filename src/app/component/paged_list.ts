@@ -1,7 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** How a list's next offset moves: one page per page arrived, or by the items that came. */
-export type OffsetRule = 'page' | 'items';
+/**
+ * How a list's next offset moves: one page per page arrived, by the items that
+ * came, or `served`: by the distinct items the server has given (less those
+ * forgotten), so items the owner adds on its own never move it.
+ */
+export type OffsetRule = 'page' | 'items' | 'served';
 
 export interface PagedListOptions<T> {
   pageSize: number;
@@ -32,6 +36,27 @@ export type PageOutcome<T> =
 export type PageRequest<T> = (offset: number, limit: number) => Promise<readonly T[] | undefined>;
 
 /**
+ * The stale-reply rule on its own, for a list of one load (no paging): each
+ * load takes a run, and a reply whose run was overtaken since is dropped.
+ */
+export class LatestRun {
+  private current = 0;
+
+  /** Starts a load, overtaking every earlier one; gives its run. */
+  next(): number {
+    return ++this.current;
+  }
+
+  get latest(): number {
+    return this.current;
+  }
+
+  isCurrent(run: number): boolean {
+    return run === this.current;
+  }
+}
+
+/**
  * The paging rules every long list follows, in one place:
  * - a first-page load starts a new generation before its first await; a reply
  *   of an older generation is dropped, so a refresh drops a load-more in flight;
@@ -50,7 +75,10 @@ export class PagedList<T> {
   loadingMore = false;
   /** A first page is on its way. */
   firstPageDue = false;
-  private generation = 0;
+  private readonly runs = new LatestRun();
+  /** For the `served` rule: the ids the server's pages gave, and how many came without one. */
+  private readonly served = new Set<string>();
+  private servedWithoutId = 0;
 
   constructor(readonly options: PagedListOptions<T>) {
     makeObservable<PagedList<T>, 'settle'>(this, {
@@ -62,6 +90,7 @@ export class PagedList<T> {
       begin: action,
       markEnded: action,
       forget: action,
+      forgetId: action,
       seed: action,
       settle: action,
     });
@@ -73,11 +102,12 @@ export class PagedList<T> {
 
   /** Forgets the paging: loads in flight are dropped, the next load starts at the top. */
   reset(): void {
-    this.generation++;
+    this.runs.next();
     this.nextOffset = 0;
     this.ended = false;
     this.loadingMore = false;
     this.firstPageDue = false;
+    this.clearServed();
   }
 
   /**
@@ -88,15 +118,21 @@ export class PagedList<T> {
    * run to hand to `loadFirst` and to check other replies with.
    */
   begin(): number {
-    this.generation++;
+    const run = this.runs.next();
     this.loadingMore = false;
     this.firstPageDue = true;
-    return this.generation;
+    return run;
   }
 
   /** Items taken out of the list here: the server's list shrank by as many, so the offset moves back. */
   forget(count: number): void {
     if (this.options.offsetBy === 'items') this.nextOffset = Math.max(0, this.nextOffset - count);
+  }
+
+  /** For the `served` rule: the server no longer holds this item (deleted here), so it no longer counts. */
+  forgetId(id: string): void {
+    if (this.options.offsetBy !== 'served' || !this.served.delete(id)) return;
+    this.nextOffset = this.servedCount();
   }
 
   /** Ends the list on a sign other than the page's length (the server saying there is nothing). */
@@ -106,12 +142,12 @@ export class PagedList<T> {
 
   /** The run of the latest refresh. */
   get begun(): number {
-    return this.generation;
+    return this.runs.latest;
   }
 
   /** No refresh started since `run`. */
   isCurrent(run: number): boolean {
-    return run === this.generation;
+    return this.runs.isCurrent(run);
   }
 
   /** Takes items handed over from elsewhere as the first page, with no request. */
@@ -125,20 +161,21 @@ export class PagedList<T> {
     if (!this.isCurrent(run)) return { kind: 'stale' };
     try {
       const page = await request(0, this.pageSize);
-      if (run !== this.generation) return { kind: 'stale' };
+      if (!this.isCurrent(run)) return { kind: 'stale' };
       const items = [...(page ?? [])];
       const last = this.options.endsOnFirstPage !== false && this.endsWith(items);
       const shown = this.notHeld([], items);
       this.settle(() => {
+        this.clearServed();
         this.nextOffset = this.moved(0, items);
         this.ended = last;
       });
       apply(shown, last);
       return { kind: 'applied', page: shown, last };
     } catch (error) {
-      return run === this.generation ? { kind: 'failed', error } : { kind: 'stale' };
+      return this.isCurrent(run) ? { kind: 'failed', error } : { kind: 'stale' };
     } finally {
-      if (run === this.generation) this.settle(() => (this.firstPageDue = false));
+      if (this.isCurrent(run)) this.settle(() => (this.firstPageDue = false));
     }
   }
 
@@ -153,12 +190,12 @@ export class PagedList<T> {
    */
   async loadMore(request: PageRequest<T>, held: () => readonly T[] | null | undefined, append: (fresh: T[], last: boolean) => void): Promise<PageOutcome<T>> {
     if (!this.canLoadMore) return { kind: 'skipped' };
-    const run = this.generation;
+    const run = this.runs.latest;
     const offset = this.nextOffset;
     this.settle(() => (this.loadingMore = true));
     try {
       const page = await request(offset, this.pageSize);
-      if (run !== this.generation) return { kind: 'stale' };
+      if (!this.isCurrent(run)) return { kind: 'stale' };
       const items = [...(page ?? [])];
       const last = this.endsWith(items);
       const fresh = this.notHeld(held() ?? [], items);
@@ -169,9 +206,9 @@ export class PagedList<T> {
       append(fresh, last);
       return { kind: 'applied', page: fresh, last };
     } catch (error) {
-      return run === this.generation ? { kind: 'failed', error } : { kind: 'stale' };
+      return this.isCurrent(run) ? { kind: 'failed', error } : { kind: 'stale' };
     } finally {
-      if (run === this.generation) this.settle(() => (this.loadingMore = false));
+      if (this.isCurrent(run)) this.settle(() => (this.loadingMore = false));
     }
   }
 
@@ -194,7 +231,28 @@ export class PagedList<T> {
   }
 
   private moved(offset: number, page: readonly T[]): number {
-    return this.options.offsetBy === 'page' ? offset + this.pageSize : offset + page.length;
+    switch (this.options.offsetBy) {
+      case 'page':
+        return offset + this.pageSize;
+      case 'items':
+        return offset + page.length;
+      case 'served':
+        for (const item of page) {
+          const id = this.options.idOf(item);
+          if (id) this.served.add(id);
+          else this.servedWithoutId++;
+        }
+        return this.servedCount();
+    }
+  }
+
+  private servedCount(): number {
+    return this.served.size + this.servedWithoutId;
+  }
+
+  private clearServed(): void {
+    this.served.clear();
+    this.servedWithoutId = 0;
   }
 
   private endsWith(page: readonly T[]): boolean {

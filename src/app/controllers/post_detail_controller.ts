@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CheckMemberShip } from '../component/check_member_ship';
 import { FocusNode, ScrollController, TextEditingController } from '../component/text_controllers';
 import { MyDialog } from '../component/my_dialog';
+import { PagedList } from '../component/paged_list';
 import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { DeviceStore } from '../config/device_store';
 import { Environment } from '../config/environment';
@@ -89,12 +90,11 @@ export class PostDetailController extends Controller {
   private sendingEdit = false;
 
   /**
-   * Paging bookkeeping. The next page starts after the comments the server has
-   * shown us (minus those deleted since), not after everything held: comments
-   * added here sit at the server's end of the list, not at the paging point.
+   * The next page starts after the comments the server has shown us (minus
+   * those deleted since), not after everything held: comments added here sit
+   * at the server's end of the list, not at the paging point.
    */
-  private readonly pagedIds = new Set<string>();
-  private pagedWithoutId = 0;
+  readonly commentPaging = new PagedList<Comment>({ pageSize: COMMENT_PAGE_SIZE, offsetBy: 'served', idOf: (c) => c.id });
   /** Comments added on this screen, held after the server's pages. */
   private readonly addedHere = new Set<Comment>();
   /** Comments whose send has not been answered yet: their server id, or nothing when the send failed. */
@@ -152,7 +152,7 @@ export class PostDetailController extends Controller {
 
   /** The offset of the next comment page. */
   get nextCommentOffset(): number {
-    return this.pagedIds.size + this.pagedWithoutId;
+    return this.commentPaging.nextOffset;
   }
 
   /** The reader wrote it. A guest owns nothing, not even comments that carry no author. */
@@ -214,55 +214,46 @@ export class PostDetailController extends Controller {
 
   /**
    * One page of five comments. Offset 0 replaces what is held; a further page
-   * goes after the server's comments held so far, leaving out any it already
-   * holds. True when a page was taken in; a failed page changes nothing.
+   * (asked at the paging's offset) goes after the server's comments held so
+   * far, leaving out any it already holds. False only when the page failed,
+   * which changes nothing.
    */
   async fetchCommentList(postId: string, { offset = 0 }: { offset?: number } = {}): Promise<boolean> {
-    const reply = await this.http.withStatus(() => this.zodidService.getCommentList(offset, postId, this.token, this.uid));
-    if (reply.text === undefined) return false;
-    let page: CommentListModel;
-    try {
-      if (!accepted(reply)) throw new Error(`comment page refused (${reply.statusCode ?? 'no status'})`);
-      page = CommentListModel.fromJson(decodeJson(reply.text));
-    } catch (error) {
-      Log.named('FetchCommentList', error);
-      return false;
-    }
-    this.set(() => this.takePage(page, offset));
-    this.update();
-    return true;
-  }
-
-  private takePage(page: CommentListModel, offset: number): void {
-    const records = page.data ?? [];
-    this.isCommentEnd = records.length < COMMENT_PAGE_SIZE;
-    if (offset === 0) {
-      this.pagedIds.clear();
-      this.pagedWithoutId = 0;
-      this.addedHere.clear();
-      this.pendingIds.clear();
-      page.data = [];
-      this.commentListModel = page;
-    } else if (!this.commentListModel.data) {
-      this.commentListModel.data = [];
-    }
-    const held = this.commentListModel.data!;
-    const heldIds = new Set(held.map((c) => c.id).filter((id): id is string => id !== undefined));
-    const fresh: Comment[] = [];
-    for (const record of records) {
-      if (record.id === undefined) {
-        this.pagedWithoutId++;
-        fresh.push(record);
-        continue;
+    let wrapper = new CommentListModel();
+    const request = async (at: number): Promise<Comment[]> => {
+      const reply = await this.http.withStatus(() => this.zodidService.getCommentList(at, postId, this.token, this.uid));
+      if (reply.text === undefined) throw new Error('no reply');
+      try {
+        if (!accepted(reply)) throw new Error(`comment page refused (${reply.statusCode ?? 'no status'})`);
+        wrapper = CommentListModel.fromJson(decodeJson(reply.text));
+      } catch (error) {
+        Log.named('FetchCommentList', error);
+        throw error;
       }
-      const seen = heldIds.has(record.id);
-      this.pagedIds.add(record.id);
-      heldIds.add(record.id);
-      if (!seen) fresh.push(record);
-    }
-    // Server pages go in front of the comments added here.
-    const firstAdded = held.findIndex((c) => this.addedHere.has(c));
-    held.splice(firstAdded < 0 ? held.length : firstAdded, 0, ...fresh);
+      return wrapper.data ?? [];
+    };
+    const outcome =
+      offset === 0
+        ? await this.commentPaging.loadFirst(request, (page, last) =>
+            this.set(() => {
+              this.isCommentEnd = last;
+              this.addedHere.clear();
+              this.pendingIds.clear();
+              wrapper.data = page;
+              this.commentListModel = wrapper;
+            }),
+          )
+        : await this.commentPaging.loadMore(request, () => this.comments, (fresh, last) =>
+            this.set(() => {
+              this.isCommentEnd = last;
+              const held = this.commentListModel.data ?? (this.commentListModel.data = []);
+              // Server pages go in front of the comments added here.
+              const firstAdded = held.findIndex((c) => this.addedHere.has(c));
+              held.splice(firstAdded < 0 ? held.length : firstAdded, 0, ...fresh);
+            }),
+          );
+    if (outcome.kind === 'applied') this.update();
+    return outcome.kind !== 'failed';
   }
 
   /** The signed-in post search; nothing of it is kept. */
@@ -660,7 +651,7 @@ export class PostDetailController extends Controller {
       const ok = serverId !== undefined && (await this.fetchDeleteComment(serverId, this.postId));
       if (ok) {
         this.set(() => {
-          this.pagedIds.delete(serverId);
+          this.commentPaging.forgetId(serverId);
           removed.forEach(({ record }) => this.addedHere.delete(record));
         });
         await shown;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Loading } from '../component/loading';
-import { PagedList } from '../component/paged_list';
+import { LatestRun, PagedList } from '../component/paged_list';
 import { MyDialog } from '../component/my_dialog';
 import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { ScrollController } from '../component/text_controllers';
@@ -29,6 +29,8 @@ export const RESULTS_PAGE = 5;
 
 /** The dashboard's five lists. */
 export type DashboardList = 'main' | 'mine' | 'open' | 'support' | 'results';
+/** The sections that load one page and no more; results pages on. */
+type OnePageList = Exclude<DashboardList, 'results'>;
 
 /** Every vote list the dashboard holds, for removing a deleted vote from all of them. */
 function heldLists(c: TovVoteDashboardController): VoteRecord[][] {
@@ -77,8 +79,13 @@ export class TovVoteDashboardController extends Controller {
   /** The confirmation dialog is up: a second tap opens no second one. */
   private confirming = false;
 
-  /** Bumped by each load of a list; a reply of an older load is dropped. */
-  private readonly generation: Record<DashboardList, number> = { main: 0, mine: 0, open: 0, support: 0, results: 0 };
+  /** One run per section: a reply of a load overtaken by a newer one is dropped. */
+  private readonly runs: Record<OnePageList, LatestRun> = {
+    main: new LatestRun(),
+    mine: new LatestRun(),
+    open: new LatestRun(),
+    support: new LatestRun(),
+  };
 
   /** A results load-more is on its way. */
   get isLoading(): boolean {
@@ -142,21 +149,22 @@ export class TovVoteDashboardController extends Controller {
 
   /** Runs one first-page load: a newer load of the same list overtakes it; a failure is logged and changes nothing held. */
   private async load<M extends { data?: unknown }>(
-    list: DashboardList,
+    list: OnePageList,
     name: string,
     held: () => M,
     fetch: (signIn: VoteSignIn) => Promise<M | undefined>,
     apply: (model: M) => void | Promise<void>,
   ): Promise<void> {
-    const run = ++this.generation[list];
+    const runs = this.runs[list];
+    const run = runs.next();
     try {
       const model = await fetch(voteSignIn(this.store));
-      if (model === undefined || run !== this.generation[list]) return;
+      if (model === undefined || !runs.isCurrent(run)) return;
       await apply(model);
       this.setFailed(list, false);
     } catch (error) {
       Log.named(name, error);
-      if (run === this.generation[list] && held().data === undefined) this.setFailed(list, true);
+      if (runs.isCurrent(run) && held().data === undefined) this.setFailed(list, true);
     } finally {
       this.update();
     }
