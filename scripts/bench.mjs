@@ -128,7 +128,7 @@ async function feedBenchmark(browser) {
     const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
     // A like on a card in view: time from the tap to the new count on screen.
     const likeMs = await page.evaluate(async () => {
-      const buttons = [...document.querySelectorAll('.zd-route-current [role="tabpanel"] button[aria-label="ถูกใจ"]')];
+      const buttons = [...document.querySelectorAll('.zd-route-current [role="tabpanel"] button.zd-social-button[aria-pressed]')];
       const inView = buttons.find((b) => {
         const r = b.getBoundingClientRect();
         return r.top > 80 && r.bottom < innerHeight - 80;
@@ -273,7 +273,7 @@ async function notificationsBenchmark(browser) {
   }, stored);
   await page.goto(`${APP}/`);
   await page.waitForFunction(() => location.hash === '#/dashboard', null, { timeout: 20_000 });
-  await page.locator('.zd-route-current button[aria-label="การแจ้งเตือน"]').first().click();
+  await page.locator('.zd-route-current button[aria-label^="การแจ้งเตือน"]').first().click();
   await page.waitForSelector('.zd-route-current .zd-nc-card', { timeout: 20_000 });
   const cdp = await context.newCDPSession(page);
   // Only the rows near the view are built: the pages asked for tell how far the list got.
