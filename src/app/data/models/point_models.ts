@@ -102,10 +102,8 @@ const defineRecord = <const T extends KeyTable>(name: string, table: T) => recor
 
 // ---- records --------------------------------------------------------------------------
 
-export const Product = defineRecord('Product', [
-  ['_id', text],
-  ['createdDate', dateTime],
-  ['categoryId', text],
+// What a reward offers, in the order a product and a detail both write it.
+const REWARD_KEYS = [
   ['title', text],
   ['detail', text],
   ['point', int],
@@ -115,6 +113,13 @@ export const Product = defineRecord('Product', [
   ['assetId', text],
   ['coverPageURL', text],
   ['s3CoverPageURL', text],
+] as const;
+
+export const Product = defineRecord('Product', [
+  ['_id', text],
+  ['createdDate', dateTime],
+  ['categoryId', text],
+  ...REWARD_KEYS,
   ['categoryName', text],
   ['expiringDate', dateTime],
   ['activeDate', dateTime],
@@ -201,15 +206,7 @@ const EDITED_KEYS = [
   ['updateByUsername', text],
 ] as const;
 const OFFER_KEYS = [
-  ['title', text],
-  ['detail', text],
-  ['point', int],
-  ['maximumLimit', int],
-  ['condition', texts],
-  ['userId', text],
-  ['assetId', text],
-  ['coverPageURL', text],
-  ['s3CoverPageURL', text],
+  ...REWARD_KEYS,
   ['username', text],
   ['link', address],
 ] as const;
