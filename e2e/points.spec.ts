@@ -280,6 +280,21 @@ async function leaveWhileBusy(page: Page, below: RegExp) {
   await expect(page).toHaveURL(below);
 }
 
+/** The wallet, its used tab counted, then the first ready coupon's use screen. */
+async function openFirstReadyCoupon(page: Page) {
+  const wallet = await openWallet(page);
+  const ready = tabBody(wallet, 'พร้อมใช้งาน');
+  const used = tabBody(wallet, 'ใช้งานแล้ว');
+  await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
+  await expect(used.getByRole('article').first()).toBeVisible();
+  const usedBefore = await used.getByRole('article').count();
+  await wallet.getByRole('tab', { name: 'พร้อมใช้งาน' }).click();
+  await expect(ready.getByRole('article')).toHaveCount(10);
+  await ready.getByRole('article').first().getByRole('button', { name: 'ใช้งาน' }).click();
+  const screen = currentRoute(page);
+  return { wallet, used, usedBefore, screen };
+}
+
 test.describe('redeems and coupon uses whose reply is late or lost', () => {
   test('a redeem the server takes after its screen closed lowers the balance and the stock on the home', async ({ page }) => {
     const home = await openPointsHome(page);
@@ -317,16 +332,7 @@ test.describe('redeems and coupon uses whose reply is late or lost', () => {
   });
 
   test('a coupon use the server takes after its screen closed moves the coupon to the used tab', async ({ page }) => {
-    const wallet = await openWallet(page);
-    const ready = tabBody(wallet, 'พร้อมใช้งาน');
-    const used = tabBody(wallet, 'ใช้งานแล้ว');
-    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
-    await expect(used.getByRole('article').first()).toBeVisible();
-    const usedBefore = await used.getByRole('article').count();
-    await wallet.getByRole('tab', { name: 'พร้อมใช้งาน' }).click();
-    await expect(ready.getByRole('article')).toHaveCount(10);
-    await ready.getByRole('article').first().getByRole('button', { name: 'ใช้งาน' }).click();
-    const screen = currentRoute(page);
+    const { wallet, used, usedBefore, screen } = await openFirstReadyCoupon(page);
     const held = await holdRequests(page, '**/api/point/used/coupon');
     await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
     await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
@@ -339,16 +345,7 @@ test.describe('redeems and coupon uses whose reply is late or lost', () => {
   });
 
   test('a coupon use whose reply never came warns of the connection and reloads the wallet', async ({ page }) => {
-    const wallet = await openWallet(page);
-    const ready = tabBody(wallet, 'พร้อมใช้งาน');
-    const used = tabBody(wallet, 'ใช้งานแล้ว');
-    await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
-    await expect(used.getByRole('article').first()).toBeVisible();
-    const usedBefore = await used.getByRole('article').count();
-    await wallet.getByRole('tab', { name: 'พร้อมใช้งาน' }).click();
-    await expect(ready.getByRole('article')).toHaveCount(10);
-    await ready.getByRole('article').first().getByRole('button', { name: 'ใช้งาน' }).click();
-    const screen = currentRoute(page);
+    const { wallet, used, usedBefore, screen } = await openFirstReadyCoupon(page);
     await loseReplies(page, '**/api/point/used/coupon');
     await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
     await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
