@@ -173,6 +173,19 @@ test.describe('vote screens: taps and the authoring headers', () => {
   const SHOTS = process.env.E2E_SHOTS;
   const shot = async (page: Page, name: string) => void (SHOTS && (await page.screenshot({ path: `${SHOTS}/${name}.png` })));
 
+  /** From the create wizard's first step, through the preview, to a new single-choice question's editor. */
+  async function newSingleChoiceQuestion(page: Page, title: string, description: string) {
+    await expect(page).toHaveURL(/#\/tov-vote-create$/);
+    await currentRoute(page).getByLabel('ชื่อการโหวต').fill(title);
+    await currentRoute(page).getByLabel('คำอธิบาย').fill(description);
+    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+    await currentRoute(page).getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+    await page.getByRole('menuitem', { name: 'เลือกคำตอบเดียว' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-item$/);
+    return currentRoute(page);
+  }
+
   /** somchai, allowed to create votes, on the vote dashboard. */
   async function openVotes(page: Page) {
     await (await showTab(page, 'เมนู')).getByRole('button', { name: 'เวนฮาร์ Vote' }).click();
@@ -261,15 +274,7 @@ test.describe('vote screens: taps and the authoring headers', () => {
     await shot(page, 'vote-see-all-taps');
 
     await currentRoute(page).getByRole('button', { name: 'สร้างโหวต' }).click();
-    await expect(page).toHaveURL(/#\/tov-vote-create$/);
-    await currentRoute(page).getByLabel('ชื่อการโหวต').fill('ทดลองขนาดปุ่ม');
-    await currentRoute(page).getByLabel('คำอธิบาย').fill('ปุ่มเล็กกดยาก');
-    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
-    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
-    await currentRoute(page).getByRole('button', { name: 'เพิ่มคำถาม' }).click();
-    await page.getByRole('menuitem', { name: 'เลือกคำตอบเดียว' }).click();
-    await expect(page).toHaveURL(/#\/tov-vote-create-item$/);
-    const editor = currentRoute(page);
+    const editor = await newSingleChoiceQuestion(page, 'ทดลองขนาดปุ่ม', 'ปุ่มเล็กกดยาก');
     for (const n of [1, 2, 3]) {
       const remove = editor.getByRole('button', { name: `ลบตัวเลือกที่ ${n}` });
       await expectTappable(remove);
@@ -283,15 +288,7 @@ test.describe('vote screens: taps and the authoring headers', () => {
     await openHomeFirst(page);
     const dashboard = await openVotes(page);
     await dashboard.getByRole('button', { name: 'สร้างโหวต' }).click();
-    await expect(page).toHaveURL(/#\/tov-vote-create$/);
-    await currentRoute(page).getByLabel('ชื่อการโหวต').fill('เปิดห้องสมุดถึงสองทุ่ม');
-    await currentRoute(page).getByLabel('คำอธิบาย').fill('ขอความเห็นเรื่องเวลาเปิด');
-    await currentRoute(page).getByRole('button', { name: 'ถัดไป' }).click();
-    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
-    await currentRoute(page).getByRole('button', { name: 'เพิ่มคำถาม' }).click();
-    await page.getByRole('menuitem', { name: 'เลือกคำตอบเดียว' }).click();
-    await expect(page).toHaveURL(/#\/tov-vote-create-item$/);
-    const editor = currentRoute(page);
+    const editor = await newSingleChoiceQuestion(page, 'เปิดห้องสมุดถึงสองทุ่ม', 'ขอความเห็นเรื่องเวลาเปิด');
     await editor.getByLabel('คำถาม', { exact: true }).fill('ควรเปิดถึงสองทุ่มไหม');
     await editor.getByLabel('ตัวเลือกที่ 1', { exact: true }).fill('ควร');
     await editor.getByLabel('ตัวเลือกที่ 2', { exact: true }).fill('ไม่ควร');
