@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from './json_reader';
+import { isIsoDateTime, parseIsoDateTime } from './json_reader';
 import { defineRecord as recordOf, fromValue, kind, nullWhenAbsent, readRules, type KeyTable, type Kind, type RecordType } from './record_table';
 
 // The points server's records and envelopes. Each record is read key by key
@@ -14,22 +14,42 @@ const reader = RULES.reader;
 const ISO_FRACTION = /[.,](\d+)/;
 const ZONED = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
-/** An ISO 8601 moment as read: the instant, whether it named a zone, and the microseconds beyond the milliseconds. */
+/**
+ * An ISO 8601 moment as read: the instant, whether it named a zone, and the
+ * microseconds beyond the milliseconds. The text is checked when read, so a
+ * reply with a bad date is refused whole; the instant is made when first asked
+ * for, since a long ledger holds thousands of dates and a screen shows a few.
+ */
 export class DateTime {
-  constructor(
-    readonly date: Date,
-    readonly isUtc: boolean,
-    readonly microseconds = 0,
-  ) {}
+  #parts: { date: Date; isUtc: boolean; microseconds: number } | undefined;
+
+  /** `text` is trimmed and reads as an ISO 8601 moment. */
+  private constructor(readonly text: string) {}
 
   static parse(text: string): DateTime | undefined {
     const trimmed = text.trim();
-    const date = parseIsoDateTime(trimmed);
-    if (!date) return undefined;
-    const timePart = trimmed.length > 10 ? trimmed.slice(10) : '';
+    return isIsoDateTime(trimmed) ? new DateTime(trimmed) : undefined;
+  }
+
+  get date(): Date {
+    return this.parts().date;
+  }
+
+  get isUtc(): boolean {
+    return this.parts().isUtc;
+  }
+
+  get microseconds(): number {
+    return this.parts().microseconds;
+  }
+
+  private parts() {
+    if (this.#parts) return this.#parts;
+    const timePart = this.text.length > 10 ? this.text.slice(10) : '';
     const fraction = ISO_FRACTION.exec(timePart)?.[1] ?? '';
-    const micros = fraction.length > 3 ? Number(fraction.slice(3, 6).padEnd(3, '0')) : 0;
-    return new DateTime(date, ZONED.test(timePart.trim()), micros);
+    const microseconds = fraction.length > 3 ? Number(fraction.slice(3, 6).padEnd(3, '0')) : 0;
+    this.#parts = { date: parseIsoDateTime(this.text)!, isUtc: ZONED.test(timePart.trim()), microseconds };
+    return this.#parts;
   }
 
   /** 2023-05-01T17:00:00.000 (local) or …Z (UTC); three more digits when there are microseconds. */
