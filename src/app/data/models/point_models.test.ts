@@ -129,6 +129,8 @@ describe('the history reply', () => {
     ['a number', 1682935200000],
   ])('a line deep in a long list with %s refuses the whole reply', (_, date) => {
     const lines = [...many, line(500, date)];
+    // Read again, a text already judged is refused again.
+    expect(() => ResponseModel.fromJson(reply(lines))).toThrow(TypeError);
     expect(() => ResponseModel.fromJson(reply(lines))).toThrow(TypeError);
   });
 

@@ -14,6 +14,10 @@ const reader = RULES.reader;
 const ISO_FRACTION = /[.,](\d+)/;
 const ZONED = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
+/** The date texts read lately, and what each read as (null: no date). */
+const READ_DATES = new Map<string, DateTime | null>();
+const READ_DATES_KEPT = 10_000;
+
 /**
  * An ISO 8601 moment as read: the instant, whether it named a zone, and the
  * microseconds beyond the milliseconds. The text is checked when read, so a
@@ -27,8 +31,15 @@ export class DateTime {
   private constructor(readonly text: string) {}
 
   static parse(text: string): DateTime | undefined {
-    const trimmed = text.trim();
-    return isIsoDateTime(trimmed) ? new DateTime(trimmed) : undefined;
+    // A ledger repeats its dates (a line's created and updated moments, each line in two lists): each text is checked once.
+    let known = READ_DATES.get(text);
+    if (known === undefined) {
+      const trimmed = text.trim();
+      known = isIsoDateTime(trimmed) ? new DateTime(trimmed) : null;
+      if (READ_DATES.size >= READ_DATES_KEPT) READ_DATES.clear();
+      READ_DATES.set(text, known);
+    }
+    return known ?? undefined;
   }
 
   get date(): Date {
