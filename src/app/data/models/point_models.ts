@@ -14,9 +14,9 @@ const reader = RULES.reader;
 const ISO_FRACTION = /[.,](\d+)/;
 const ZONED = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
-/** The date texts read lately, and what each read as (null: no date). */
-const READ_DATES = new Map<string, DateTime | null>();
-const READ_DATES_KEPT = 10_000;
+/** The date texts checked lately, and whether each reads as a moment. */
+const CHECKED_DATES = new Map<string, boolean>();
+const CHECKED_DATES_KEPT = 10_000;
 
 /**
  * An ISO 8601 moment as read: the instant, whether it named a zone, and the
@@ -31,15 +31,16 @@ export class DateTime {
   private constructor(readonly text: string) {}
 
   static parse(text: string): DateTime | undefined {
-    // A ledger repeats its dates (a line's created and updated moments, each line in two lists): each text is checked once.
-    let known = READ_DATES.get(text);
-    if (known === undefined) {
-      const trimmed = text.trim();
-      known = isIsoDateTime(trimmed) ? new DateTime(trimmed) : null;
-      if (READ_DATES.size >= READ_DATES_KEPT) READ_DATES.clear();
-      READ_DATES.set(text, known);
+    const trimmed = text.trim();
+    // A ledger repeats its dates (a line's created and updated moments, each line in two lists): each text is
+    // checked once. Only the check is kept: each record makes its own instant.
+    let valid = CHECKED_DATES.get(trimmed);
+    if (valid === undefined) {
+      valid = isIsoDateTime(trimmed);
+      if (CHECKED_DATES.size >= CHECKED_DATES_KEPT) CHECKED_DATES.clear();
+      CHECKED_DATES.set(trimmed, valid);
     }
-    return known ?? undefined;
+    return valid ? new DateTime(trimmed) : undefined;
   }
 
   get date(): Date {
