@@ -262,6 +262,39 @@ async function holdRequests(page: Page, url: string) {
   return { arrived, release };
 }
 
+/**
+ * The server takes each request to `url` at once; its reply is held until the test lets it go on. The
+ * release must come before the app's 5 s time-out, or the reply would count as never come.
+ */
+async function holdReplies(page: Page, url: string) {
+  let takenAt = 0;
+  let take!: () => void;
+  const taken = new Promise<void>((resolve) => (take = resolve));
+  let letGo!: () => void;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(url, async (route) => {
+    const response = await route.fetch();
+    takenAt = Date.now();
+    take();
+    await released;
+    await route.fulfill({ response });
+  });
+  const release = () => {
+    expect(Date.now() - takenAt, 'the held reply is let go before the app stops waiting for it').toBeLessThan(4000);
+    letGo();
+  };
+  return { taken, release };
+}
+
+/** The requests the page sends to `path` from now on. */
+function countRequests(page: Page, path: string) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(request.method());
+  });
+  return seen;
+}
+
 /** The server takes each request to `url`, and its reply is lost on the way back. */
 const loseReplies = (page: Page, url: string) =>
   page.route(url, async (route) => {
@@ -314,6 +347,59 @@ test.describe('redeems and coupon uses whose reply is late or lost', () => {
     await expect(page).toHaveURL(/#\/point-main$/);
   });
 
+  test('a points home opened again before a late redeem reply keeps the balance the server gave it', async ({ page }) => {
+    let home = await openPointsHome(page);
+    const before = await points(balanceCard(home));
+    const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
+    const held = await holdReplies(page, '**/api/point/statement');
+    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await held.taken;
+    await leaveWhileBusy(page, /#\/point-main$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    // The uncovered screen takes no tap for its first 300 ms.
+    await page.waitForTimeout(350);
+    await currentRoute(page).getByText('เวนฮาร์ Point').click();
+    home = currentRoute(page);
+    await expect.poll(() => points(balanceCard(home))).toBe(before - 180);
+    // The late reply's reload fails: what the home shows then is what the reply did to it.
+    await page.route('**/api/point/tov/content', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":0,"data":null}' }));
+    const loads = countRequests(page, '/api/point/tov/content');
+    const reload = page.waitForResponse('**/api/point/tov/content');
+    held.release();
+    await reload;
+    await page.waitForTimeout(300);
+    expect(await points(balanceCard(home))).toBe(before - 180);
+    expect(loads).toHaveLength(1);
+    await expect(page.locator('.zd-dialog-body:visible')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/point-main$/);
+  });
+
+  test('a redeem reply that comes after the points home closed loads no home', async ({ page }) => {
+    const home = await openPointsHome(page);
+    const before = await points(balanceCard(home));
+    const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
+    const held = await holdReplies(page, '**/api/point/statement');
+    const redeemed = page.waitForResponse('**/api/point/statement');
+    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await held.taken;
+    await leaveWhileBusy(page, /#\/point-main$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    const loads = countRequests(page, '/api/point/tov/content');
+    held.release();
+    await redeemed;
+    await page.waitForTimeout(1000);
+    expect(loads).toHaveLength(0);
+    await expect(page.locator('.zd-dialog-body:visible')).toHaveCount(0);
+    // Opened again, the home shows what the server holds.
+    await currentRoute(page).getByText('เวนฮาร์ Point').click();
+    await expect.poll(() => points(balanceCard(currentRoute(page)))).toBe(before - 180);
+    expect(loads).toHaveLength(1);
+  });
+
   test('a redeem whose reply never came warns of the connection and shows the balance the server holds', async ({ page }) => {
     const home = await openPointsHome(page);
     const before = await points(balanceCard(home));
@@ -341,6 +427,29 @@ test.describe('redeems and coupon uses whose reply is late or lost', () => {
     held.release();
     await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
     await expect(used.getByRole('article')).toHaveCount(usedBefore + 1);
+    await expect(page.locator('.zd-dialog-body:visible')).toHaveCount(0);
+  });
+
+  test('a coupon use reply that comes after the wallet closed reloads the home and loads no wallet', async ({ page }) => {
+    const { screen } = await openFirstReadyCoupon(page);
+    const held = await holdReplies(page, '**/api/point/used/coupon');
+    const used = page.waitForResponse('**/api/point/used/coupon');
+    await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
+    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+    await held.taken;
+    await leaveWhileBusy(page, /#\/user-coupon$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/point-main$/);
+    const home = currentRoute(page);
+    const readyCard = home.getByRole('button', { name: /คูปองพร้อมใช้$/ });
+    const readyBefore = await points(readyCard);
+    const searches = countRequests(page, '/api/point/coupon/search');
+    const loads = countRequests(page, '/api/point/tov/content');
+    held.release();
+    await used;
+    await expect.poll(() => points(readyCard)).toBe(readyBefore - 1);
+    await page.waitForTimeout(500);
+    expect([searches.length, loads.length]).toEqual([0, 1]);
     await expect(page.locator('.zd-dialog-body:visible')).toHaveCount(0);
   });
 

@@ -258,27 +258,38 @@ const LISTS = {
     await context.close();
     return row;
   },
-  /** The points history, all lines in one reply: the tap to the lines shown. */
+  /**
+   * The points history, all lines in one reply: the balance card's tap to the lines shown, the median of
+   * five taps, each in a page of its own (a single tap varies by tens of ms on a busy machine).
+   */
   async history(browser, { app, standIn }, n) {
     await fetch(`${standIn}/__stand-in/reset`, { method: 'POST' });
     const { statements } = await post(standIn, '/__stand-in/point-size', {});
     await post(standIn, '/__stand-in/point-size', { statements: n - statements });
-    const { context, page, cdp } = await signedInPage(browser, await login(standIn, 'somchai@example.com', 'Passw0rd!'));
-    await openPoints(page, app, null);
-    await page.waitForTimeout(1000);
-    const button = page.locator('.zd-route-current').getByRole('button', { name: /คะแนน$/ }).first();
-    await button.waitFor();
-    const handle = await button.elementHandle();
-    const shownMs = await page.evaluate(async (el) => {
-      const started = performance.now();
-      el.click();
-      while (!document.querySelector('.zd-route-current .zd-pt-line') && performance.now() - started < 20_000) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(r));
-      return performance.now() - started;
-    }, handle);
-    const figures = await measure(page, cdp);
-    await context.close();
-    return { n, ...figures, shownMs };
+    const stored = await login(standIn, 'somchai@example.com', 'Passw0rd!');
+    const taps = [];
+    let figures;
+    for (let run = 0; run < 5; run++) {
+      const { context, page, cdp } = await signedInPage(browser, stored);
+      await openPoints(page, app, null);
+      await page.waitForTimeout(1000);
+      const button = page.locator('.zd-route-current').getByRole('button', { name: /คะแนน$/ }).first();
+      await button.waitFor();
+      const handle = await button.elementHandle();
+      taps.push(
+        await page.evaluate(async (el) => {
+          const started = performance.now();
+          el.click();
+          while (!document.querySelector('.zd-route-current .zd-pt-line') && performance.now() - started < 20_000) await new Promise((r) => requestAnimationFrame(r));
+          await new Promise((r) => requestAnimationFrame(r));
+          return performance.now() - started;
+        }, handle),
+      );
+      if (run === 4) figures = await measure(page, cdp);
+      await context.close();
+    }
+    const shownMs = [...taps].sort((a, b) => a - b)[2];
+    return { n, ...figures, shownMs, spread: [taps.reduce((a, b) => Math.min(a, b)), taps.reduce((a, b) => Math.max(a, b))] };
   },
 };
 
@@ -316,7 +327,8 @@ export function printLists(out) {
         continue;
       }
       const ms = r.shownMs ?? r.appendMs;
-      console.log(`${name.padEnd(10)} | ${String(r.n).padStart(4)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(ms) ? 'n/a' : `${ms.toFixed(0)} ms`}`);
+      const spread = r.spread ? ` (median; ${r.spread.map((x) => x.toFixed(0)).join(' to ')})` : '';
+      console.log(`${name.padEnd(10)} | ${String(r.n).padStart(4)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(ms) ? 'n/a' : `${ms.toFixed(0)} ms${spread}`}`);
     }
   }
 }

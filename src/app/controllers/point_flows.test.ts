@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../config/environment';
 import { container } from '../core/container';
@@ -12,6 +13,7 @@ import { UserCouponBinding } from '../bindings/user_coupon_binding';
 import { PointMainController } from './point_main_controller';
 import { PointProductDetailController, productStates } from './point_product_detail_controller';
 import { UsedCouponController } from './used_coupon_controller';
+import { UserCouponController } from './user_coupon_controller';
 
 // The result dialogs and the question are answered by the test.
 const shown: { type: string; message: string; title: string; dismissible: boolean; act: () => void }[] = [];
@@ -211,29 +213,6 @@ describe('redeeming', () => {
     expect(navigator.current?.key).toBe(routeKey);
   });
 
-  it.each<[string, Handler, number, number]>([
-    ['accepted: the balance drops and the home reloads', () => json(200, { status: 1, data: { _id: 's1' } }), 850, 2],
-    ['never answered: the home reloads', () => Promise.reject(new TypeError('Failed to fetch')), 1000, 2],
-    ['refused: nothing changes', () => json(400, { status: 0, message: 'The point you have got is not enough.' }), 1000, 1],
-  ])('a redeem whose screen closed before the reply, %s, without dialogs', async (_, reply, balance, loads) => {
-    const { home, product, routeKey, result } = await openProduct();
-    let release!: () => void;
-    routes.set('/api/point/statement', (request) => new Promise<WireResponse>((r, fail) => (release = () => Promise.resolve(request).then(reply).then(r, fail))));
-    routes.set('/api/point/tov/content', () => json(200, { ...HOME, data: { ...HOME.data, accumulatePoint: { accumulatePoint: balance } } }));
-    const flow = product.onTapRedeem(states(product), routeKey);
-    await settle();
-    navigator.back();
-    navigator.back();
-    expect(await result).toBeUndefined();
-    expect(navigator.current?.name).toBe('/point-main');
-    release();
-    await flow;
-    expect(home.pointContentModel.data?.accumulatePoint?.accumulatePoint).toBe(balance);
-    expect(paths().filter((p) => p === 'GET /api/point/tov/content')).toHaveLength(loads);
-    expect(shown).toEqual([]);
-    expect(navigator.current?.name).toBe('/point-main');
-  });
-
   it('a failed or unreadable product load shows no product and ends the spinner', async () => {
     routes.set('/api/point/product/p1', () => json(200, { data: { productDetail: { point: 10.5 } } }));
     const { product } = await openProduct();
@@ -258,18 +237,22 @@ describe('the points home', () => {
   });
 });
 
+/** The home, the wallet over it and a coupon's use screen on top, each with its first loads done. */
+async function openUse(query = 'couponId=c%2F1&productId=p1&expireDate=2030-01-01T00%3A00%3A00.000Z') {
+  void navigator.toNamed('/dashboard');
+  void navigator.toNamed('/point-main');
+  void navigator.toNamed('/user-coupon');
+  await settle();
+  const wallet = container.find(UserCouponController);
+  void navigator.toNamed(`/used-coupon?${query}`);
+  const routeKey = navigator.current!.key;
+  const use = container.scoped(routeKey, () => container.find(UsedCouponController));
+  await settle();
+  sent = [];
+  return { use, routeKey, wallet };
+}
+
 describe('using a coupon', () => {
-  async function openUse(query = 'couponId=c%2F1&productId=p1&expireDate=2030-01-01T00%3A00%3A00.000Z') {
-    void navigator.toNamed('/point-main');
-    void navigator.toNamed('/user-coupon');
-    await settle();
-    void navigator.toNamed(`/used-coupon?${query}`);
-    const routeKey = navigator.current!.key;
-    const use = container.scoped(routeKey, () => container.find(UsedCouponController));
-    await settle();
-    sent = [];
-    return { use, routeKey };
-  }
 
   it('a success reloads the three wallet lists from their start and the home, then says so and goes back', async () => {
     const { use, routeKey } = await openUse();
@@ -314,26 +297,6 @@ describe('using a coupon', () => {
     expect(navigator.current?.key).toBe(routeKey);
   });
 
-  it.each<[string, Handler, number]>([
-    ['accepted', () => json(200, { status: 1, message: 'Redeem coupon is success.' }), 4],
-    ['never answered', () => Promise.reject(new TypeError('Failed to fetch')), 4],
-    ['refused', () => json(400, { status: 0, message: 'Counpon is not active.' }), 0],
-  ])('a use whose screen closed before the reply, %s, reloads what changed without dialogs', async (_, reply, reloads) => {
-    const { use, routeKey } = await openUse();
-    let release!: () => void;
-    routes.set('/api/point/used/coupon', (request) => new Promise<WireResponse>((r, fail) => (release = () => Promise.resolve(request).then(reply).then(r, fail))));
-    const flow = use.onTapUse(routeKey);
-    await settle();
-    navigator.back();
-    navigator.back();
-    expect(navigator.current?.name).toBe('/user-coupon');
-    release();
-    await flow;
-    expect(paths().slice(1)).toHaveLength(reloads);
-    expect(shown).toEqual([]);
-    expect(navigator.current?.name).toBe('/user-coupon');
-  });
-
   it('a second tap while a use runs starts nothing', async () => {
     const { use, routeKey } = await openUse();
     let release!: () => void;
@@ -373,5 +336,109 @@ describe('using a coupon', () => {
     expect(other.isClosed).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(other.expireSeconds).toBe(shownAtClose);
+  });
+});
+
+describe('a redeem or a coupon use whose reply comes after its screen closed', () => {
+  type Road = 'accepted' | 'no reply' | 'refused';
+  /** Where the home (or the wallet) that was open as the request left is when the reply comes. */
+  type Place = 'open' | 'reopened' | 'closed';
+
+  const REDEEM_REPLIES: Record<Road, Handler> = {
+    accepted: () => json(200, { status: 1, data: { _id: 's1' } }),
+    'no reply': () => Promise.reject(new TypeError('Failed to fetch')),
+    refused: () => json(400, { status: 0, message: 'The point you have got is not enough.' }),
+  };
+  const USE_REPLIES: Record<Road, Handler> = {
+    accepted: () => json(200, { status: 1, message: 'Redeem coupon is success.' }),
+    'no reply': () => Promise.reject(new TypeError('Failed to fetch')),
+    refused: () => json(400, { status: 0, message: 'Counpon is not active.' }),
+  };
+
+  /** Holds the request to `path` until `release`, then answers it with `reply`. */
+  function hold(path: string, reply: Handler) {
+    let release!: () => void;
+    routes.set(path, (request) => new Promise<WireResponse>((r, fail) => (release = () => Promise.resolve(request).then(reply).then(r, fail))));
+    return () => release();
+  }
+
+  /** Back closes the busy overlay and the screen under it; then the screen below is left (and opened again). */
+  async function leave(place: Place, route: string) {
+    navigator.back();
+    navigator.back();
+    if (place === 'open') return;
+    navigator.back();
+    if (place === 'reopened') void navigator.toNamed(route);
+    await settle();
+  }
+
+  const balance = (home: PointMainController) => home.pointContentModel.data?.accumulatePoint?.accumulatePoint;
+  const contentLoads = () => paths().filter((p) => p === 'GET /api/point/tov/content').length;
+
+  // The server holds 850 once it has taken the 150-point redeem of 1000 (the lost reply's redeem went through).
+  it.each<[Road, Place, string, number[] | 'no home', number]>([
+    ['accepted', 'open', 'the balance drops at once, then the reload', [850, 850], 1],
+    ['accepted', 'reopened', 'the reload only: the server\'s balance is not lowered again', [850], 1],
+    ['accepted', 'closed', 'no home is made and nothing is loaded', 'no home', 0],
+    ['no reply', 'open', 'the reload only', [850], 1],
+    ['no reply', 'reopened', 'the reload only', [850], 1],
+    ['no reply', 'closed', 'no home is made and nothing is loaded', 'no home', 0],
+    ['refused', 'open', 'nothing changes', [], 0],
+    ['refused', 'reopened', 'nothing changes', [], 0],
+  ])('a redeem %s, its home %s: %s, with no dialog', async (road, place, _, seen, loads) => {
+    const { home, product, routeKey } = await openProduct();
+    const release = hold('/api/point/statement', REDEEM_REPLIES[road]);
+    const flow = product.onTapRedeem(states(product), routeKey);
+    await settle();
+    const held = road === 'refused' ? 1000 : 850;
+    routes.set('/api/point/tov/content', () => json(200, { ...HOME, data: { ...HOME.data, accumulatePoint: { accumulatePoint: held } } }));
+    await leave(place, '/point-main');
+    const live = container.findExisting(PointMainController);
+    expect(live === home).toBe(place === 'open');
+    if (place === 'reopened') expect(balance(live!)).toBe(held);
+    const shownAfter: (number | undefined)[] = [];
+    // Every contents the home is given, also one with the same balance.
+    const watching = live && reaction(() => live.pointContentModel, () => shownAfter.push(balance(live)));
+    const loadsBefore = contentLoads();
+    release();
+    await flow;
+    await settle();
+    watching?.();
+    if (seen === 'no home') {
+      expect(container.isRegistered(PointMainController)).toBe(false);
+      expect(navigator.current?.name).toBe('/dashboard');
+    } else {
+      expect(shownAfter).toEqual(seen);
+    }
+    expect(contentLoads() - loadsBefore).toBe(loads);
+    expect(shown).toEqual([]);
+  });
+
+  const WALLET_AND_HOME = [...Array(3).fill('POST /api/point/coupon/search'), 'GET /api/point/tov/content'];
+  it.each<[Road, Place, string, string[]]>([
+    ['accepted', 'open', 'its three lists and the home reload', WALLET_AND_HOME],
+    ['accepted', 'reopened', 'the new wallet\'s lists and the home reload', WALLET_AND_HOME],
+    ['accepted', 'closed', 'only the home reloads; no wallet is made', ['GET /api/point/tov/content']],
+    ['no reply', 'open', 'its three lists and the home reload', WALLET_AND_HOME],
+    ['no reply', 'reopened', 'the new wallet\'s lists and the home reload', WALLET_AND_HOME],
+    ['no reply', 'closed', 'only the home reloads; no wallet is made', ['GET /api/point/tov/content']],
+    ['refused', 'open', 'nothing reloads', []],
+    ['refused', 'closed', 'nothing reloads', []],
+  ])('a coupon use %s, its wallet %s: %s, with no dialog', async (road, place, _, reloads) => {
+    const { use, routeKey, wallet } = await openUse();
+    const release = hold('/api/point/used/coupon', USE_REPLIES[road]);
+    const flow = use.onTapUse(routeKey);
+    await settle();
+    await leave(place, '/user-coupon');
+    const live = container.findExisting(UserCouponController);
+    expect(live === wallet).toBe(place === 'open');
+    expect(live === undefined).toBe(place === 'closed');
+    const before = sent.length;
+    release();
+    await flow;
+    await settle();
+    expect(paths().slice(before).filter((p) => !p.endsWith('/used/coupon'))).toEqual(reloads);
+    expect(container.findExisting(UserCouponController)).toBe(live);
+    expect(shown).toEqual([]);
   });
 });

@@ -33,6 +33,20 @@ export class PointMainController extends Controller {
     return container.putOrFind(PointMainController, () => new PointMainController());
   }
 
+  /** The points home open now, if any; never makes one. */
+  static findOpen(): PointMainController | undefined {
+    return container.findExisting(PointMainController);
+  }
+
+  /**
+   * The home a redeem or a use reloads: while the screen that sent it is open,
+   * the one it finds (made when none is); once that screen has closed, only a
+   * home open now, so a late reply leaves no controller under another screen.
+   */
+  static toReload(senderClosed: boolean): PointMainController | undefined {
+    return senderClosed ? PointMainController.findOpen() : PointMainController.find();
+  }
+
   constructor() {
     super();
     makeObservable<this, 'apply'>(this, {

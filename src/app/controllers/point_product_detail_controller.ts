@@ -159,6 +159,8 @@ export class PointProductDetailController extends Controller {
       }
       if (!(await confirmPoint('ยืนยันการแลกคูปอง', 'คุณต้องการแลกคูปองนี้หรือไม่ ?'))) return;
       const progress = Loading.show();
+      // Only the home shown as the redeem leaves may take the points off before the server says.
+      const shownHome = PointMainController.findOpen();
       let reply: { envelope: ResponseModel; replied: boolean };
       try {
         reply = await this.sendRedeem(product.detail ?? '', product.point ?? 0, product.title ?? '');
@@ -170,12 +172,13 @@ export class PointProductDetailController extends Controller {
       if (!reply.replied) {
         // The points may have been taken: say so and show the balance the server holds now.
         const told = this.isClosed ? undefined : showPointResult(AlertType.error, CONNECTION_ERROR, CONNECTION_WARNING, { dismissible: true, tablet });
-        await PointMainController.find().getPointContent();
+        await PointMainController.toReload(this.isClosed)?.getPointContent();
         await told;
       } else if (succeeded(reply.envelope)) {
-        const main = PointMainController.find();
-        main.lowerBalance(product.point ?? 0);
-        await main.getPointContent();
+        const main = PointMainController.toReload(this.isClosed);
+        // A home opened since shows the server's balance already: it only reloads.
+        if (main === shownHome) main?.lowerBalance(product.point ?? 0);
+        await main?.getPointContent();
         if (this.isClosed) return;
         await showPointResult(AlertType.success, 'คุณได้แลกคูปองสำเร็จ', 'แลกคูปองสำเร็จ', {
           dismissible: false,

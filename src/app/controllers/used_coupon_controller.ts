@@ -137,13 +137,20 @@ export class UsedCouponController extends Controller {
     return { envelope, replied: !noReply(response) };
   }
 
-  /** The wallet's three lists from their start, then the points home. */
+  /**
+   * The wallet's three lists from their start, then the points home. Once this
+   * screen has closed, only a wallet and a home open now are reloaded.
+   */
   private async reloadAfterUse(): Promise<void> {
-    const wallet = container.putOrFind(UserCouponController, () => new UserCouponController());
-    await wallet.fetchSarchUserCouponRedeem();
-    await wallet.fetchSarchUserCouponUse();
-    await wallet.fetchSarchUserCouponExpired();
-    await PointMainController.find().getPointContent();
+    const wallet = this.isClosed
+      ? container.findExisting(UserCouponController)
+      : container.putOrFind(UserCouponController, () => new UserCouponController());
+    if (wallet) {
+      await wallet.fetchSarchUserCouponRedeem();
+      await wallet.fetchSarchUserCouponUse();
+      await wallet.fetchSarchUserCouponExpired();
+    }
+    await PointMainController.toReload(this.isClosed)?.getPointContent();
   }
 
   /** The staff's button: confirm, send the use, reload the wallet and the home, and report. */

@@ -88,6 +88,30 @@ describe('container registrations', () => {
     expect(di.tryFind(Probe)).toBeUndefined();
   });
 
+  it.each<[string, (di: Container) => Probe | undefined, boolean]>([
+    ['nothing registered', () => undefined, false],
+    ['a lazy put never looked up', (di) => (di.lazyPut(Probe, () => new Probe()), undefined), true],
+    ['a lazy put already built', (di) => (di.lazyPut(Probe, () => new Probe()), di.find(Probe)), true],
+    ['a put', (di) => di.put(Probe, new Probe()), true],
+    ['a create registration', (di) => (di.create(Probe, () => new Probe()), undefined), true],
+  ])('findExisting with %s gives only a built controller, and builds, registers and starts none', (_, arrange, registered) => {
+    const found = arrange(di);
+    const made = Probe.made;
+    expect(di.findExisting(Probe)).toBe(found);
+    expect(Probe.made).toBe(made);
+    expect(di.isRegistered(Probe)).toBe(registered);
+    if (found) expect(found.inits).toBe(1);
+  });
+
+  it('findExisting looks from the top entry down and sees nothing of a removed entry', () => {
+    di.routeOrder = () => ['/a#1', '/b#2'];
+    const lower = di.scoped('/a#1', () => di.put(Probe, new Probe()));
+    route = '/b#2';
+    expect(di.findExisting(Probe)).toBe(lower);
+    di.removeOwnedBy('/a#1');
+    expect(di.findExisting(Probe)).toBeUndefined();
+  });
+
   it('types are told apart by class, also subclasses', () => {
     const p = di.put(Probe, new Probe());
     const o = di.put(Other, new Other());

@@ -160,6 +160,16 @@ export class Container {
     return registration ? this.resolve(registration) : undefined;
   }
 
+  /**
+   * The controller a lookup finds, only when one is already built: never
+   * builds, registers or starts one. For a reply that comes after its screen
+   * closed, which must not leave a controller under whatever screen is on top.
+   */
+  findExisting<T>(type: Type<T>): T | undefined {
+    const registration = this.visible(type);
+    return registration?.kind === 'create' ? undefined : registration?.instance;
+  }
+
   private resolve<T>(registration: Registration<T>): T {
     if (registration.kind === 'create') {
       const made = this.build(registration);

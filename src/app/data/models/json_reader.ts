@@ -193,20 +193,32 @@ const ISO_8601 =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-const daysIn = (year: number, month: number) =>
-  month === 2 ? (isLeap(year) ? 29 : 28) : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+const MONTH_DAYS = [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const daysIn = (year: number, month: number) => (month === 2 ? (isLeap(year) ? 29 : 28) : MONTH_DAYS[month - 1]);
+
+/** The parts of an ISO 8601 text whose fields are all in range, else undefined. */
+function isoMatch(value: string): RegExpExecArray | undefined {
+  const m = ISO_8601.exec(value);
+  if (!m) return undefined;
+  // Checked field by field, with no lists made: a long ledger checks thousands of dates.
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(Number(m[1]), month)) return undefined;
+  if (Number(m[4] ?? 0) > 23 || Number(m[5] ?? 0) > 59 || Number(m[6] ?? 0) > 59) return undefined;
+  return m;
+}
+
+/** Whether `parseIsoDateTime` reads `value`, without making the instant (the costly part). */
+export const isIsoDateTime = (value: string): boolean => isoMatch(value) !== undefined;
 
 /**
  * An ISO 8601 date or date-time: a UTC instant when the text names a zone,
  * else local time. Undefined for anything else, also for a day that does not exist.
  */
 export function parseIsoDateTime(value: string): Date | undefined {
-  const m = ISO_8601.exec(value);
+  const m = isoMatch(value);
   if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
   const zone = m[8] === undefined ? undefined : m[9] ? offset(m[9], m[10], m[11]) : 0;
   return instant({ year, month, day, hour, minute, second, ms: millis(m[7]) }, zone);
 }

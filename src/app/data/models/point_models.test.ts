@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseIsoDateTime } from './json_reader';
 import {
   AccumulatePoint,
   DataModel,
+  DateTime,
   PointContentModel,
   PointEvent,
   PointEventDetail,
+  PointStatement,
   ProductAggr,
   ProductDetail,
   RankingPoint,
@@ -86,5 +89,67 @@ describe('points records', () => {
     expect(Object.keys(PointContentModel.toJson(PointContentModel.fromJson(json)))).toEqual(['status', 'message', 'data']);
     expect(Object.keys(ResponseModel.toJson(ResponseModel.fromJson(json)))).toEqual(['status', 'message', 'data']);
     expect(ResponseModel.toJson({ status: 0 })).toEqual({ status: 0, message: null, data: null });
+  });
+});
+
+describe('the history reply', () => {
+  const line = (i: number, date: unknown = `2023-05-${String((i % 28) + 1).padStart(2, '0')}T10:00:00.000Z`) => ({
+    _id: `st${i}`,
+    createdDate: date,
+    createdTime: date,
+    updateDate: date,
+    updateTime: date,
+    expireDate: null,
+    activeDate: null,
+    title: `กดถูกใจโพสต์ครั้งที่ ${i}`,
+    point: 1,
+    type: 'LIKE',
+  });
+  const reply = (lines: unknown[]) => ({ status: 1, data: { accumulatePoint: { accumulatePoint: 10, totalPointStatement: lines, receivePointStatement: lines } } });
+  const many = Array.from({ length: 500 }, (_, i) => line(i));
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('turns no date into a value until a line is read, and then only that line', () => {
+    // Every instant is made by setting its year on a Date.
+    const made = vi.spyOn(Date.prototype, 'setUTCFullYear');
+    const local = vi.spyOn(Date.prototype, 'setFullYear');
+    const lines = ResponseModel.fromJson(reply(many)).data!.accumulatePoint!.totalPointStatement!;
+    expect(made.mock.calls.length + local.mock.calls.length).toBe(0);
+    const date = lines[7]!.createdDate!;
+    expect(date.date.toISOString()).toBe('2023-05-08T10:00:00.000Z');
+    expect(date.date).toBe(date.date);
+    expect(made.mock.calls.length + local.mock.calls.length).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a day that does not exist', '2023-02-30T10:00:00Z'],
+    ['a text that is no date', 'yesterday'],
+    ['an hour past 23', '2023-05-01T24:00:00Z'],
+    ['a number', 1682935200000],
+  ])('a line deep in a long list with %s refuses the whole reply', (_, date) => {
+    const lines = [...many, line(500, date)];
+    // Read again, a text already judged is refused again.
+    expect(() => ResponseModel.fromJson(reply(lines))).toThrow(TypeError);
+    expect(() => ResponseModel.fromJson(reply(lines))).toThrow(TypeError);
+  });
+
+  it.each([
+    '2023-05-01T17:00:00.000Z',
+    '2023-05-01T17:00:00+07:00',
+    ' 2023-05-01T17:00:00-0330 ',
+    '2023-05-01',
+    '2023-05-01 10:30',
+    '20230501T103015',
+    '2023-05-01T10:30:15,5',
+    '2023-05-01T10:30:15.123456Z',
+    '2024-02-29T23:59:59 +07',
+  ])('%s reads as the instant, zone and microseconds it names', (text) => {
+    const read = PointStatement.fromJson({ createdDate: text }).createdDate!;
+    const trimmed = text.trim();
+    expect(read.date.getTime()).toBe(parseIsoDateTime(trimmed)!.getTime());
+    expect(read.isUtc).toBe(/(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/.test(trimmed.slice(10).trim()));
+    expect(read.microseconds).toBe(trimmed.includes('123456') ? 456 : 0);
+    expect(DateTime.parse(text)!.toIso()).toBe(read.toIso());
   });
 });

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from './json_reader';
+import { isIsoDateTime, parseIsoDateTime } from './json_reader';
 import { defineRecord as recordOf, fromValue, kind, nullWhenAbsent, readRules, type KeyTable, type Kind, type RecordType } from './record_table';
 
 // The points server's records and envelopes. Each record is read key by key
@@ -14,22 +14,54 @@ const reader = RULES.reader;
 const ISO_FRACTION = /[.,](\d+)/;
 const ZONED = /(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
 
-/** An ISO 8601 moment as read: the instant, whether it named a zone, and the microseconds beyond the milliseconds. */
+/** The date texts checked lately, and whether each reads as a moment. */
+const CHECKED_DATES = new Map<string, boolean>();
+const CHECKED_DATES_KEPT = 10_000;
+
+/**
+ * An ISO 8601 moment as read: the instant, whether it named a zone, and the
+ * microseconds beyond the milliseconds. The text is checked when read, so a
+ * reply with a bad date is refused whole; the instant is made when first asked
+ * for, since a long ledger holds thousands of dates and a screen shows a few.
+ */
 export class DateTime {
-  constructor(
-    readonly date: Date,
-    readonly isUtc: boolean,
-    readonly microseconds = 0,
-  ) {}
+  #parts: { date: Date; isUtc: boolean; microseconds: number } | undefined;
+
+  /** `text` is trimmed and reads as an ISO 8601 moment. */
+  private constructor(readonly text: string) {}
 
   static parse(text: string): DateTime | undefined {
     const trimmed = text.trim();
-    const date = parseIsoDateTime(trimmed);
-    if (!date) return undefined;
-    const timePart = trimmed.length > 10 ? trimmed.slice(10) : '';
+    // A ledger repeats its dates (a line's created and updated moments, each line in two lists): each text is
+    // checked once. Only the check is kept: each record makes its own instant.
+    let valid = CHECKED_DATES.get(trimmed);
+    if (valid === undefined) {
+      valid = isIsoDateTime(trimmed);
+      if (CHECKED_DATES.size >= CHECKED_DATES_KEPT) CHECKED_DATES.clear();
+      CHECKED_DATES.set(trimmed, valid);
+    }
+    return valid ? new DateTime(trimmed) : undefined;
+  }
+
+  get date(): Date {
+    return this.parts().date;
+  }
+
+  get isUtc(): boolean {
+    return this.parts().isUtc;
+  }
+
+  get microseconds(): number {
+    return this.parts().microseconds;
+  }
+
+  private parts() {
+    if (this.#parts) return this.#parts;
+    const timePart = this.text.length > 10 ? this.text.slice(10) : '';
     const fraction = ISO_FRACTION.exec(timePart)?.[1] ?? '';
-    const micros = fraction.length > 3 ? Number(fraction.slice(3, 6).padEnd(3, '0')) : 0;
-    return new DateTime(date, ZONED.test(timePart.trim()), micros);
+    const microseconds = fraction.length > 3 ? Number(fraction.slice(3, 6).padEnd(3, '0')) : 0;
+    this.#parts = { date: parseIsoDateTime(this.text)!, isUtc: ZONED.test(timePart.trim()), microseconds };
+    return this.#parts;
   }
 
   /** 2023-05-01T17:00:00.000 (local) or …Z (UTC); three more digits when there are microseconds. */
