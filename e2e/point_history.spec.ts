@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { alertCircle } from 'ionicons/icons';
 import { currentRoute, expect, standIn, test } from './fixtures';
+import { encodePng } from '../stand-in/fixtures/pictures';
 import { signInAs } from './signed_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -141,5 +143,153 @@ test.describe('points history header', () => {
     expect(top.line!.top).toBe(first.line!.top);
     expect(Math.min(...top.lineTops)).toBeGreaterThanOrEqual(OPEN);
     await page.screenshot({ path: '/tmp/w4-history-top.png' });
+  });
+});
+
+/** A test picture: a red band at the top, a green one at the bottom, blue between. */
+function tallPicture(width: number, height: number): Buffer {
+  const band = height / 4;
+  return Buffer.from(encodePng(width, height, (_, y) => (y < band ? [0xd3, 0x2f, 0x2f] : y >= height - band ? [0x2e, 0x7d, 0x32] : [0x15, 0x65, 0xc0])));
+}
+
+/**
+ * Serves `picture` as the cover of the product or event the screen loads next (`api`: the reply's path), and
+ * holds its bytes back while `held` has not resolved.
+ */
+async function serveCover(page: Page, api: string, record: 'productDetail' | 'pointEventDetail', name: string, picture: Buffer | null, held?: Promise<void>) {
+  await page.route(`**/api/point/${api}/**`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, Record<string, unknown>> };
+    const shown = body.data[record]!;
+    if (picture) shown['coverPageURL'] = `/file/${name}`;
+    else delete shown['coverPageURL'];
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.route(`**/api/file/${name}/image`, async (route) => {
+    await held;
+    await route.fulfill({ status: 200, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' }, body: picture ?? Buffer.alloc(0) });
+  });
+}
+
+/** The banner's box and the rectangle its picture is drawn in (after any fit), on screen. */
+function banner(screen: Locator) {
+  return screen.locator('.zd-pt-banner-button .network-image').evaluate((box) => {
+    const img = box.querySelector('img')!;
+    const r = img.getBoundingClientRect();
+    const fit = getComputedStyle(img).objectFit;
+    const scale =
+      fit === 'contain' ? Math.min(r.width / img.naturalWidth, r.height / img.naturalHeight) : fit === 'cover' ? Math.max(r.width / img.naturalWidth, r.height / img.naturalHeight) : 0;
+    const drawn = scale
+      ? { width: img.naturalWidth * scale, height: img.naturalHeight * scale, left: r.left + (r.width - img.naturalWidth * scale) / 2, top: r.top + (r.height - img.naturalHeight * scale) / 2 }
+      : { width: r.width, height: r.height, left: r.left, top: r.top };
+    const outer = box.getBoundingClientRect();
+    const round = (o: Record<string, number>) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, Math.round(v)]));
+    return { box: round({ width: outer.width, height: outer.height, left: outer.left, top: outer.top }), picture: round(drawn), clips: getComputedStyle(box).overflow === 'hidden' };
+  });
+}
+
+test.describe('points banner pictures', () => {
+  async function openProduct(page: Page, title: string): Promise<Locator> {
+    const home = await openPointsHome(page);
+    await home.getByRole('button', { name: title }).first().click();
+    await expect(page).toHaveURL(/#\/point-product-detail$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    return screen;
+  }
+
+  async function openEvent(page: Page): Promise<Locator> {
+    const home = await openPointsHome(page);
+    await home.getByRole('button', { name: 'กิจกรรม' }).first().click();
+    await expect(page).toHaveURL(/#\/point-event-detail$/);
+    const screen = currentRoute(page);
+    await expect(screen.getByRole('heading', { name: 'ร่วมกิจกรรมเก็บขยะชายหาด รับ 200 คะแนน' })).toBeVisible();
+    return screen;
+  }
+
+  // The box and the picture drawn in it, left and top measured from the box's.
+  const productPictures: { size: [number, number]; box: { width: number; height: number; left: number }; picture: { width: number; height: number; left: number; top: number }; why: string }[] = [
+    { size: [400, 800], box: { width: 390, height: 240, left: 0 }, picture: { width: 390, height: 780, left: 0, top: -270 }, why: 'full width, 240 high, scaled to the width and cut at the top and bottom' },
+    { size: [600, 600], box: { width: 240, height: 240, left: 75 }, picture: { width: 240, height: 240, left: 0, top: 0 }, why: 'a 240 × 240 box' },
+    { size: [800, 400], box: { width: 390, height: 240, left: 0 }, picture: { width: 480, height: 240, left: -45, top: 0 }, why: 'full width, 240 high, covered and cut at the sides' },
+  ];
+  for (const { size, box, picture, why } of productPictures) {
+    test(`a ${size.join(' × ')} product picture: ${why}`, async ({ page }) => {
+      await serveCover(page, 'product', 'productDetail', `product-${size.join('x')}`, tallPicture(...size));
+      const screen = await openProduct(page, 'ข้าวหอมมะลิ 5 กิโลกรัม');
+      await expect(screen.getByRole('button', { name: 'ดูรูปภาพ' }).locator('img')).toBeVisible();
+      const shown = await banner(screen);
+      expect(shown.box).toMatchObject(box);
+      expect({ ...shown.picture, left: shown.picture.left - shown.box.left, top: shown.picture.top - shown.box.top }).toEqual(picture);
+      expect(shown.clips).toBe(true);
+      await page.screenshot({ path: `/tmp/w4-history-product-${size.join('x')}.png` });
+    });
+  }
+
+  test('a tall event picture fills the width, 240 high', async ({ page }) => {
+    await serveCover(page, 'event', 'pointEventDetail', 'tall-event', tallPicture(300, 600));
+    const screen = await openEvent(page);
+    await expect(screen.locator('.zd-pt-banner-button img')).toBeVisible();
+    const { box, picture } = await banner(screen);
+    expect(box).toMatchObject({ width: 390, height: 240, left: 0 });
+    expect(picture).toEqual({ width: 390, height: 780, left: 0, top: box.top - 270 });
+    await page.screenshot({ path: '/tmp/w4-history-event-tall.png' });
+  });
+
+  test('an event picture that is slow to come shows a progress indicator until it is there', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await serveCover(page, 'event', 'pointEventDetail', 'slow-event', tallPicture(300, 600), held);
+    const screen = await openEvent(page);
+    const spinner = screen.getByLabel('กำลังโหลด');
+    await expect(spinner).toBeVisible();
+    expect((await spinner.boundingBox())!.y).toBeLessThan(240);
+    await page.screenshot({ path: '/tmp/w4-history-event-slow.png' });
+    release();
+    await expect(screen.locator('.zd-pt-banner-button img')).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+  });
+
+  test('a product picture that is slow to come keeps the placeholder meanwhile', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await serveCover(page, 'product', 'productDetail', 'slow-product', tallPicture(400, 800), held);
+    const screen = await openProduct(page, 'ข้าวหอมมะลิ 5 กิโลกรัม');
+    await expect(screen.locator('.zd-pt-banner-placeholder')).toBeVisible();
+    await expect(screen.getByLabel('กำลังโหลด')).toHaveCount(0);
+    release();
+    await expect(screen.getByRole('button', { name: 'ดูรูปภาพ' }).locator('img')).toBeVisible();
+    await expect(screen.locator('.zd-pt-banner-placeholder')).toHaveCount(0);
+  });
+
+  test.describe('an event picture that cannot be shown is a grey box with an error icon, a product keeps its placeholder', () => {
+    const cases: { name: string; picture: Buffer | null }[] = [
+      { name: 'a picture that fails to load', picture: Buffer.from('not a picture') },
+      { name: 'no coverPageURL', picture: null },
+    ];
+    for (const { name, picture } of cases) {
+      test(`event, ${name}`, async ({ page }) => {
+        await serveCover(page, 'event', 'pointEventDetail', 'broken-event', picture);
+        const screen = await openEvent(page);
+        const broken = screen.getByRole('img', { name: 'ไม่สามารถแสดงรูปภาพ' });
+        await expect(broken).toBeVisible();
+        expect(await broken.boundingBox()).toMatchObject({ x: 0, width: 390, height: 240 });
+        expect(await broken.evaluate((box) => getComputedStyle(box).backgroundColor)).toBe('rgb(238, 238, 238)');
+        expect(await broken.locator('ion-icon').evaluate((icon) => (icon as HTMLElement & { icon: string }).icon)).toBe(alertCircle);
+        await expect(screen.getByLabel('กำลังโหลด')).toHaveCount(0);
+        await page.screenshot({ path: `/tmp/w4-history-event-${picture ? 'failed' : 'no-cover'}.png` });
+      });
+
+      test(`product, ${name}`, async ({ page }) => {
+        await serveCover(page, 'product', 'productDetail', 'broken-product', picture);
+        const screen = await openProduct(page, 'ข้าวหอมมะลิ 5 กิโลกรัม');
+        const placeholder = screen.locator('.zd-pt-banner-placeholder');
+        await expect(placeholder).toBeVisible();
+        expect(await placeholder.boundingBox()).toMatchObject({ x: 0, width: 390, height: 240 });
+        await expect(screen.getByRole('img', { name: 'ไม่สามารถแสดงรูปภาพ' })).toHaveCount(0);
+        await expect(screen.getByLabel('กำลังโหลด')).toHaveCount(0);
+        await page.screenshot({ path: `/tmp/w4-history-product-${picture ? 'failed' : 'no-cover'}.png` });
+      });
+    }
   });
 });
