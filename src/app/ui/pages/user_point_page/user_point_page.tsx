@@ -143,7 +143,7 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
     };
   }, [controller]);
   const { width } = useScreenSize();
-  // The toolbar and the tab panel stay pinned; the member's card holds its place for the first part of the collapse.
+  // The bar and the tab panel stay pinned; the member's card holds its place for the first part of the collapse.
   return (
     <HeaderSlide controller={controller}>
       <BarHold controller={controller} barRef={bar}>
