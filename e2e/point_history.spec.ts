@@ -233,6 +233,8 @@ test.describe('points banner pictures', () => {
     const { box, picture } = await banner(screen);
     expect(box).toMatchObject({ width: 390, height: 240, left: 0 });
     expect(picture).toEqual({ width: 390, height: 780, left: 0, top: box.top - 270 });
+    // The event's banner opens nothing, so it is no button for readers and the keyboard.
+    await expect(screen.getByRole('button', { name: 'ดูรูปภาพ' })).toHaveCount(0);
     await page.screenshot({ path: '/tmp/w4-history-event-tall.png' });
   });
 

@@ -78,9 +78,18 @@ export function PointBannerImage({
   if (view.phase === 'probing') return waiting;
   if (view.phase === 'failed') return failure;
   const box = bannerBox(view, tablet);
+  const picture = <NetworkImage src={src} width={box.width} height={box.height} fit={box.fit} failure={failure} loading={waiting} />;
+  // A banner without a tap is no control: readers and the keyboard would meet a button that does nothing.
+  if (!onTap) {
+    return (
+      <div className="zd-pt-banner-button zd-pt-banner-still" style={{ height }}>
+        {picture}
+      </div>
+    );
+  }
   return (
     <button type="button" className="zd-pt-banner-button" aria-label="ดูรูปภาพ" onClick={onTap} style={{ height }}>
-      <NetworkImage src={src} width={box.width} height={box.height} fit={box.fit} failure={failure} loading={waiting} />
+      {picture}
     </button>
   );
 }
