@@ -512,9 +512,9 @@ test.describe('points history, ranking, category, event and photo', () => {
     const expanded = await scrollTo(0);
     // Below the 56 px toolbar, its bottom 144 px above the 384 px header's bottom.
     expect(expanded).toBeCloseTo(384 - 144 - 180, 0);
-    for (const top of [40, 100, 144]) expect(await scrollTo(top), `scrolled by ${top}`).toBeCloseTo(expanded, 0);
-    await scrollTo(120);
+    for (const top of [40, 100, 120]) expect(await scrollTo(top), `scrolled by ${top}`).toBeCloseTo(expanded, 0);
     await page.screenshot({ path: test.info().outputPath('history-collapsing.png') });
+    expect(await scrollTo(144)).toBeCloseTo(expanded, 0);
     expect(await scrollTo(170)).toBeCloseTo(expanded - 26, 0);
     // Past the header's whole collapse (384 - 188) the card sits under the pinned tab panel.
     expect(await scrollTo(400)).toBeCloseTo(188 - 180, 0);

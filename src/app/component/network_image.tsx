@@ -4,11 +4,14 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache } from '../../platform/image_cache/image_cache';
 import './network_image.css';
 
-/** How the picture fills its box; 'fit-height': the box's full height, centred across and cut at the sides. */
-export type NetworkImageFit = 'cover' | 'contain' | 'fill' | 'scale-down' | 'fit-height';
+/**
+ * How the picture fills its box; 'fit-height': the box's full height, centred across and cut at the sides;
+ * 'fit-width': the box's full width, centred down and cut at the top and bottom.
+ */
+export type NetworkImageFit = 'cover' | 'contain' | 'fill' | 'scale-down' | 'fit-height' | 'fit-width';
 
 function pictureLook(fit: NetworkImageFit): { className: string; style: CSSProperties } {
-  if (fit === 'fit-height') return { className: 'network-image__picture network-image__picture--fit-height', style: {} };
+  if (fit === 'fit-height' || fit === 'fit-width') return { className: `network-image__picture network-image__picture--${fit}`, style: {} };
   return { className: 'network-image__picture', style: { objectFit: fit } };
 }
 

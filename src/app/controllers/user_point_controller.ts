@@ -17,19 +17,17 @@ export function memberCardLift(biggest: number, height: number): number {
 }
 
 /**
- * How far the card is moved down from its place in the fully expanded
- * header, once the page has scrolled by `scrollTop`: the header collapses
- * with the scroll down to `collapsed` (toolbar and tab panel), and the card
- * follows `memberCardLift` instead of the scroll.
+ * How far the card is moved down inside a header that was `biggest` high and
+ * is now shut by `collapse`: the header goes up by `collapse`, the card by
+ * `collapse` less this, so it holds its place on screen while `collapse` is
+ * at most `CARD_HOLD`.
  */
-export function memberCardShift(biggest: number, collapsed: number, scrollTop: number): number {
-  if (biggest <= 0) return 0;
-  const scrolled = Math.max(0, scrollTop);
-  const height = Math.max(collapsed, biggest - scrolled);
-  const shown = height - memberCardLift(biggest, height);
-  const laidOut = biggest - CARD_HOLD - scrolled;
-  return shown - laidOut;
+export function memberCardShift(biggest: number, collapse: number): number {
+  return CARD_HOLD - memberCardLift(biggest, biggest - collapse);
 }
+
+/** After the last scroll this long, a header left part-way shut finishes shutting. */
+export const HEADER_SNAP_IDLE_MS = 150;
 
 /** The member's point account and its ledger, loaded once. */
 export class UserPointController extends Controller {
@@ -42,6 +40,15 @@ export class UserPointController extends Controller {
   collapsed = 0;
   /** How far the page under the header has scrolled. */
   scrollTop = 0;
+  /**
+   * How far the header is shut: 0 open, `biggest - collapsed` down to its
+   * toolbar and tab panel. It floats: a scroll back up opens it wherever the
+   * page is, drawn over the lines.
+   */
+  headerCollapse = 0;
+  /** The last change of `headerCollapse` is a snap, drawn as a short slide rather than with the finger. */
+  headerSnapping = false;
+  private cancelSnap: (() => void) | undefined;
 
   constructor() {
     super();
@@ -56,7 +63,10 @@ export class UserPointController extends Controller {
       setBiggest: action,
       collapsed: observable,
       scrollTop: observable,
+      headerCollapse: observable,
+      headerSnapping: observable,
       setHeaderScroll: action,
+      snapHeaderShut: action,
       cardShift: computed,
     });
   }
@@ -80,13 +90,45 @@ export class UserPointController extends Controller {
     this.collapsed = collapsed;
   }
 
-  setHeaderScroll(top: number): void {
-    this.scrollTop = top;
+  /**
+   * The page under the header has scrolled to `top` (of at most `end`, so a
+   * bounce past either end is no scroll): a scroll up opens the whole header
+   * at once; a scroll down shuts it with the page, and once the page rests it
+   * finishes shutting.
+   */
+  setHeaderScroll(top: number, end = Infinity): void {
+    const scrolled = Math.min(Math.max(0, top), Math.max(0, end));
+    const moved = scrolled - this.scrollTop;
+    this.scrollTop = scrolled;
+    if (moved < 0 && this.headerCollapse > 0) {
+      this.headerCollapse = 0;
+      this.headerSnapping = true;
+    } else if (moved > 0) {
+      this.headerCollapse += moved;
+      this.headerSnapping = false;
+    }
+    // Never shut further than the page has scrolled: at the top no line lies behind the header.
+    this.headerCollapse = Math.min(this.headerCollapse, this.mostCollapse);
+    this.cancelSnap?.();
+    const partWay = this.headerCollapse > 0 && this.headerCollapse < this.mostCollapse;
+    this.cancelSnap = partWay ? this.later(HEADER_SNAP_IDLE_MS, () => this.snapHeaderShut()) : undefined;
   }
 
-  /** Where the member's card is drawn, down from its place in the expanded header. */
+  /** How far the header can be shut where the page is now. */
+  private get mostCollapse(): number {
+    return Math.min(Math.max(0, this.biggest - this.collapsed), this.scrollTop);
+  }
+
+  snapHeaderShut(): void {
+    this.cancelSnap = undefined;
+    if (this.headerCollapse === this.mostCollapse) return;
+    this.headerCollapse = this.mostCollapse;
+    this.headerSnapping = true;
+  }
+
+  /** Where the member's card is drawn inside the header, down from its place in the open header. */
   get cardShift(): number {
-    return memberCardShift(this.biggest, this.collapsed, this.scrollTop);
+    return memberCardShift(this.biggest, this.headerCollapse);
   }
 
   async fetchSarchUserPoint(): Promise<void> {

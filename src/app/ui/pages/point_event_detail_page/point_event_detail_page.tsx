@@ -36,7 +36,11 @@ const Body = observer(function PointEventDetailBody({ controller, tablet }: P) {
   const text = tablet ? 24 : 16;
   return (
     <div className="zd-pt-scroll">
-      <PointBannerImage src={event.coverPageURL ? ConvertImageComponent.getImages(event.coverPageURL) : ''} tablet={tablet} />
+      <PointBannerImage
+        src={event.coverPageURL ? ConvertImageComponent.getImages(event.coverPageURL) : ''}
+        tablet={tablet}
+        standIns="progress-and-error"
+      />
       <div style={{ margin: 16 }}>
         <h1 className="zd-pt-card-title" style={{ fontSize: tablet ? 28 : 20, minHeight: 0 }}>
           {event.title ?? ''}

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { useScreenSize } from '../../../component/album_card';
 import { ListRows, useContentScrollParent } from '../../../component/refresh_load_more_list_view';
 import { ConvertImageComponent } from '../../../component/convert_image_component';
@@ -85,6 +85,27 @@ const CardPlace = observer(function CardPlace({ controller, children }: { contro
   );
 });
 
+/**
+ * The whole header, drawn over the lines and slid up as it shuts; the toolbar
+ * is slid back down by as much, so it stays where it is.
+ */
+const HeaderSlide = observer(function HeaderSlide({ controller, children }: { controller: UserPointController; children: ReactNode }) {
+  const snapping = controller.headerSnapping ? ' zd-pt-history-snapping' : '';
+  return (
+    <div className={`zd-pt-history-header${snapping}`} style={{ transform: `translateY(${-controller.headerCollapse}px)` }}>
+      {children}
+    </div>
+  );
+});
+
+const BarHold = observer(function BarHold({ controller, barRef, children }: { controller: UserPointController; barRef: Ref<HTMLDivElement>; children: ReactNode }) {
+  return (
+    <div ref={barRef} className="zd-pt-history-bar" style={{ transform: `translateY(${controller.headerCollapse}px)` }}>
+      {children}
+    </div>
+  );
+});
+
 const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
   const bar = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
@@ -102,7 +123,9 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
     measure();
     let scroller: HTMLElement | undefined;
     let alive = true;
-    const onScroll = () => controller.setHeaderScroll(scroller?.scrollTop ?? 0);
+    const onScroll = () => {
+      if (scroller) controller.setHeaderScroll(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+    };
     const host = top.closest<ScrollHost>('ion-content');
     void host?.getScrollElement?.().then(
       (element) => {
@@ -122,15 +145,15 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
   const { width } = useScreenSize();
   // The bar and the tab panel stay pinned; the member's card holds its place for the first part of the collapse.
   return (
-    <>
-      <div ref={bar} className="zd-pt-history-bar">
+    <HeaderSlide controller={controller}>
+      <BarHold controller={controller} barRef={bar}>
         <button type="button" className="zd-pt-icon-button" aria-label="ย้อนกลับ" onClick={() => navigator.back()}>
           <IonIcon icon={arrowBack} style={{ color: '#fff', fontSize: 24 }} aria-hidden="true" />
         </button>
         <h1 className="zd-pt-title" style={{ color: '#fff', fontSize: tablet ? 32 : 24 }}>
           ประวัติ
         </h1>
-      </div>
+      </BarHold>
       <div className="zd-pt-history-head" style={{ height: (tablet ? 440 : 384) - TOOLBAR - PANEL }}>
         <CardPlace controller={controller}>
           <MemberCard controller={controller} tablet={tablet} />
@@ -158,7 +181,7 @@ const Header = observer(function AppBarUserPoint({ controller, tablet }: P) {
           </div>
         </div>
       </div>
-    </>
+    </HeaderSlide>
   );
 });
 
