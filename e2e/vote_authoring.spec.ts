@@ -223,6 +223,57 @@ test.describe('editing a vote', () => {
     await expect(currentRoute(page).getByText('เปิดสวนสาธารณะถึงเที่ยงคืน').first()).toBeVisible();
   });
 
+  test('the question editor filters what is typed or pasted, and a stored text only once its field is edited', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openEdit(page);
+    const screen = currentRoute(page);
+    const STORED = 'เรื่องใดที่ควรทำก่อน (เลือกได้หลายข้อ)';
+    const openQuestion2 = async () => {
+      await screen.getByRole('button', { name: 'เมนูคำถามที่ 2' }).click();
+      await screen.getByRole('button', { name: 'แก้ไข', exact: true }).click();
+      await expect(page).toHaveURL(/#\/tov-vote-edit-item$/);
+    };
+
+    await openQuestion2();
+    const question = screen.getByLabel('คำถาม', { exact: true });
+    await expect(question).toHaveValue(STORED);
+    const first = screen.getByLabel('ตัวเลือกที่ 1', { exact: true });
+    await first.click();
+    await first.press('End');
+    await first.pressSequentially(', (ด่วน)!');
+    await expect(first).toHaveValue('งบประมาณ ด่วน!');
+    const second = screen.getByLabel('ตัวเลือกที่ 2', { exact: true });
+    await second.fill('');
+    await page.evaluate(() => navigator.clipboard.writeText('แก้ "กฎหมาย" #1'));
+    await second.press('ControlOrMeta+V');
+    await expect(second).toHaveValue('แก้ กฎหมาย 1');
+    await screen.getByRole('button', { name: 'เสร็จ', exact: true }).click();
+
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    const card = screen.getByTestId('question-card').filter({ hasText: 'คำถามที่ 2' });
+    await expect(card).toContainText(STORED);
+    await expect(card).toContainText('งบประมาณ ด่วน!');
+    await expect(card).toContainText('แก้ กฎหมาย 1');
+
+    await openQuestion2();
+    await expect(question).toHaveValue(STORED);
+    await question.click();
+    await question.press('End');
+    await question.press('?');
+    await expect(question).toHaveValue('เรื่องใดที่ควรทำก่อน เลือกได้หลายข้อ?');
+    await screen.getByRole('button', { name: 'เสร็จ', exact: true }).click();
+
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    await screen.getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-thx$/);
+    await screen.getByRole('button', { name: 'แก้ไขโหวต' }).click();
+    await expect(page.getByText('แก้ไขโหวตสำเร็จ')).toBeVisible();
+    const sent = (await requests()).find((r) => r.method === 'PUT');
+    const body = sent?.body as { voteItem: { title: string; voteChoice: { title: string }[] }[] };
+    expect(body.voteItem[1].title).toBe('เรื่องใดที่ควรทำก่อน เลือกได้หลายข้อ?');
+    expect(body.voteItem[1].voteChoice.map((c) => c.title).slice(0, 2)).toEqual(['งบประมาณ ด่วน!', 'แก้ กฎหมาย 1']);
+  });
+
   test('a vote the server has closed is not edited, and the author is told why', async ({ page }) => {
     await page.route('**/api/voting/own/*', (route) =>
       route.request().method() === 'PUT'
