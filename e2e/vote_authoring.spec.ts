@@ -58,9 +58,10 @@ async function writeVote(page: Page, title: string, { asPage, moreKinds = false,
     await expect(screen.getByRole('option')).toHaveCount(0);
   }
   if (asPage) {
-    await screen.locator('ion-select.zd-va-row-label').click();
-    await page.getByRole('radio', { name: asPage }).click();
-    await expect(screen.locator('ion-select.zd-va-row-label')).toContainText(asPage);
+    const createAs = screen.getByRole('combobox', { name: 'สร้างโหวตโดย' });
+    await createAs.click();
+    await screen.getByRole('option', { name: asPage }).click();
+    await expect(createAs).toContainText(asPage);
   }
   await screen.getByRole('button', { name: 'ถัดไป' }).click();
 
@@ -138,6 +139,41 @@ test.describe('creating a vote', () => {
     const dashboard = currentRoute(page);
     await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ที่ฉันมีส่วนร่วม' }).click();
     await expect(dashboard.getByText('ตลาดนัดกลางคืนย่านเมือง').first()).toBeVisible();
+  });
+
+  test('"สร้างโหวตโดย" shows an avatar on every entry: the picture, else the default person', async ({ page }) => {
+    await signInAsSomchai(page);
+    // The first page has no picture; the second one's cannot be loaded.
+    await page.route('**/api/useraccess/page', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { page: Record<string, unknown> }[] };
+      Object.assign(body.data[0]!.page, { imageURL: '', signURL: '' });
+      Object.assign(body.data[1]!.page, { imageURL: '', signURL: `${standIn}/no-such-picture.png` });
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openCreate(page);
+    const screen = currentRoute(page);
+    const createAs = screen.getByRole('combobox', { name: 'สร้างโหวตโดย' });
+    await expect(createAs).toContainText('สมชาย ใจดี');
+    await expect(createAs.locator('img')).toHaveAttribute('src', /^blob:/);
+    await createAs.click();
+    const entries = screen.getByRole('listbox', { name: 'สร้างโหวตโดย' }).getByRole('option');
+    await expect(entries).toHaveCount(3);
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
+    const shown = await entries.evaluateAll((all) =>
+      all.map((entry) => {
+        const img = entry.querySelector('img');
+        return { name: entry.textContent, src: img?.getAttribute('src') ?? null, drawn: (img?.naturalWidth ?? 0) > 0 && (img?.getBoundingClientRect().width ?? 0) > 0 };
+      }),
+    );
+    expect(shown.map((e) => e.name)).toEqual(['สมชาย ใจดี', 'เวนฮาร์ กรุงเทพมหานคร', 'ทีมนโยบายการศึกษา']);
+    expect(shown.every((e) => e.drawn)).toBe(true);
+    expect(shown.map((e) => e.src === 'assets/images/user.png')).toEqual([false, true, true]);
+
+    await entries.filter({ hasText: 'เวนฮาร์ กรุงเทพมหานคร' }).click();
+    await expect(entries).toHaveCount(0);
+    await expect(createAs).toContainText('เวนฮาร์ กรุงเทพมหานคร');
+    await expect(createAs.locator('img')).toHaveAttribute('src', 'assets/images/user.png');
   });
 
   test('a server failure keeps the author on the thank-you step', async ({ page }) => {
