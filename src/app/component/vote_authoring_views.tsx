@@ -171,7 +171,7 @@ export function HashTagField({ value, items, onChange }: { value: string; items:
   );
 }
 
-/** A small round avatar beside a name it stands for, so readers skip it; no address or a failed one shows the default person. */
+/** A small round avatar beside the name it stands for (so readers skip it); no address, or one that fails, shows the default person. */
 export function IdentityAvatar({ url }: { url: string | undefined }) {
   return <NetworkImage className="zd-va-avatar" src={url} width={28} height={28} borderRadius="50%" fit="cover" failure="default-person" personPicture={Assets.images.user} alt="" />;
 }
@@ -232,7 +232,7 @@ export function IdentitySelect({ label, entries, selected, onSelect }: { label: 
               const entry = entries[index]!;
               return (
                 <div
-                  className={`zd-va-identity-option ${index === selected ? 'zd-va-identity-current' : ''} ${index === highlightedIndex ? 'zd-va-identity-highlight' : ''}`}
+                  className={['zd-va-identity-option', index === selected && 'zd-va-identity-current', index === highlightedIndex && 'zd-va-identity-highlight'].filter(Boolean).join(' ')}
                   {...getItemProps({ item: String(index), index })}
                 >
                   <IdentityAvatar url={entry.imageUrl} />
