@@ -184,6 +184,8 @@ const SCREENS: { name: string; guest?: boolean; open: (page: Page) => Promise<un
     open: async (page) => {
       await (await voteDashboard(page)).getByRole('button', { name: 'สร้างโหวต' }).click();
       await expect(currentRoute(page).getByRole('heading', { name: 'สร้างโหวต', exact: true })).toBeVisible();
+      await currentRoute(page).getByRole('combobox', { name: 'สร้างโหวตโดย' }).click();
+      await expect(currentRoute(page).getByRole('option').first()).toBeVisible();
     },
   },
   { name: 'points home', open: pointsHome },

@@ -40,6 +40,72 @@ test.describe('the profile screen', () => {
   });
 });
 
+test.describe('the administered pages band', () => {
+  /**
+   * The caption's text as laid out: the lines its box shows, each with its text, the room
+   * left at the box's right, and the room between its line box and the box's top and bottom.
+   */
+  const captionOf = (tile: import('@playwright/test').Locator) =>
+    tile.locator('.zd-page-tile-name').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const lineHeight = parseFloat(style.lineHeight);
+      const text = el.firstChild as Text;
+      const range = document.createRange();
+      const lines: { text: string; middle: number; right: number }[] = [];
+      for (let i = 0; i < text.data.length; i++) {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect || text.data[i] === '\n') continue;
+        const middle = (rect.top + rect.bottom) / 2;
+        let line = lines.find((l) => Math.abs(l.middle - middle) < lineHeight / 2);
+        if (!line) lines.push((line = { text: '', middle, right: 0 }));
+        line.text += text.data[i];
+        line.right = Math.max(line.right, rect.right);
+      }
+      const shown = lines.filter((l) => l.middle > box.top && l.middle < box.bottom);
+      return {
+        shown: shown.map((l) => ({
+          text: l.text.trim(),
+          fromRight: Math.round(box.right - l.right),
+          room: Math.min(l.middle - lineHeight / 2 - box.top, box.bottom - (l.middle + lineHeight / 2)),
+        })),
+        hidden: lines.length - shown.length,
+        clamp: style.webkitLineClamp,
+        height: box.height,
+      };
+    });
+
+  test('a long page name runs on over two lines and only the second is cut, with an ellipsis; a short one takes one line', async ({ page }) => {
+    await signInAs(page, 'somchai@example.com', 'Passw0rd!');
+    await page.route('**/api/useraccess/page', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { page: { name: string } }[] };
+      body.data[1]!.page.name = 'ทีมครู';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openProfile(page);
+    const band = currentRoute(page).getByRole('region', { name: 'เพจที่ดูแล' });
+    await page.evaluate(() => document.fonts.ready);
+
+    const long = await captionOf(band.getByRole('button', { name: 'เวนฮาร์ กรุงเทพมหานคร' }));
+    expect(long.shown.map((l) => l.text)[0], 'the first line keeps its word whole').toBe('เวนฮาร์');
+    expect(long.shown, 'two lines shown').toHaveLength(2);
+    expect(long.shown[0]!.fromRight, 'the first line is not cut').toBeGreaterThanOrEqual(0);
+    expect(long.shown[1]!.text.startsWith('กรุงเทพ'), 'the name runs on into the second line').toBe(true);
+    expect(long.hidden, 'the rest is left out after the second line').toBeGreaterThan(0);
+    expect(long.clamp, 'the second line ends in an ellipsis').toBe('2');
+    for (const line of long.shown) expect(line.room, `"${line.text}" whole inside the caption, marks and all`).toBeGreaterThanOrEqual(0);
+
+    const short = await captionOf(band.getByRole('button', { name: 'ทีมครู' }));
+    expect(short.shown.map((l) => l.text), 'one line').toEqual(['ทีมครู']);
+    expect(short.hidden).toBe(0);
+    expect(short.shown[0]!.room).toBeGreaterThanOrEqual(0);
+    expect(short.height, 'a short name keeps the two-line height').toBe(long.height);
+  });
+});
+
 test.describe('account deletion', () => {
   async function confirmDeletion(page: import('@playwright/test').Page) {
     await openProfile(page);

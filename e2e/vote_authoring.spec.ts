@@ -58,9 +58,10 @@ async function writeVote(page: Page, title: string, { asPage, moreKinds = false,
     await expect(screen.getByRole('option')).toHaveCount(0);
   }
   if (asPage) {
-    await screen.locator('ion-select.zd-va-row-label').click();
-    await page.getByRole('radio', { name: asPage }).click();
-    await expect(screen.locator('ion-select.zd-va-row-label')).toContainText(asPage);
+    const createAs = screen.getByRole('combobox', { name: 'สร้างโหวตโดย' });
+    await createAs.click();
+    await screen.getByRole('option', { name: asPage }).click();
+    await expect(createAs).toContainText(asPage);
   }
   await screen.getByRole('button', { name: 'ถัดไป' }).click();
 
@@ -138,6 +139,41 @@ test.describe('creating a vote', () => {
     const dashboard = currentRoute(page);
     await dashboard.getByRole('tablist').getByRole('tab').filter({ hasText: 'ที่ฉันมีส่วนร่วม' }).click();
     await expect(dashboard.getByText('ตลาดนัดกลางคืนย่านเมือง').first()).toBeVisible();
+  });
+
+  test('"สร้างโหวตโดย" shows an avatar on every entry: the picture, else the default person', async ({ page }) => {
+    await signInAsSomchai(page);
+    // The first page has no picture; the second one's cannot be loaded.
+    await page.route('**/api/useraccess/page', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { page: Record<string, unknown> }[] };
+      Object.assign(body.data[0]!.page, { imageURL: '', signURL: '' });
+      Object.assign(body.data[1]!.page, { imageURL: '', signURL: `${standIn}/no-such-picture.png` });
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openCreate(page);
+    const screen = currentRoute(page);
+    const createAs = screen.getByRole('combobox', { name: 'สร้างโหวตโดย' });
+    await expect(createAs).toContainText('สมชาย ใจดี');
+    await expect(createAs.locator('img')).toHaveAttribute('src', /^blob:/);
+    await createAs.click();
+    const entries = screen.getByRole('listbox', { name: 'สร้างโหวตโดย' }).getByRole('option');
+    await expect(entries).toHaveCount(3);
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
+    const shown = await entries.evaluateAll((all) =>
+      all.map((entry) => {
+        const img = entry.querySelector('img');
+        return { name: entry.textContent, src: img?.getAttribute('src') ?? null, drawn: (img?.naturalWidth ?? 0) > 0 && (img?.getBoundingClientRect().width ?? 0) > 0 };
+      }),
+    );
+    expect(shown.map((e) => e.name)).toEqual(['สมชาย ใจดี', 'เวนฮาร์ กรุงเทพมหานคร', 'ทีมนโยบายการศึกษา']);
+    expect(shown.every((e) => e.drawn)).toBe(true);
+    expect(shown.map((e) => e.src === 'assets/images/user.png')).toEqual([false, true, true]);
+
+    await entries.filter({ hasText: 'เวนฮาร์ กรุงเทพมหานคร' }).click();
+    await expect(entries).toHaveCount(0);
+    await expect(createAs).toContainText('เวนฮาร์ กรุงเทพมหานคร');
+    await expect(createAs.locator('img')).toHaveAttribute('src', 'assets/images/user.png');
   });
 
   test('a server failure keeps the author on the thank-you step', async ({ page }) => {
@@ -221,6 +257,57 @@ test.describe('editing a vote', () => {
     expect([body.delete.length, body.deleteChoices.length]).toEqual([1, 1]);
     expect(body.voteItem.map((q) => q.title).at(-1)).toBe('ข้อเสนออื่น ๆ ของคุณ');
     await expect(currentRoute(page).getByText('เปิดสวนสาธารณะถึงเที่ยงคืน').first()).toBeVisible();
+  });
+
+  test('the question editor filters what is typed or pasted, and a stored text only once its field is edited', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openEdit(page);
+    const screen = currentRoute(page);
+    const STORED = 'เรื่องใดที่ควรทำก่อน (เลือกได้หลายข้อ)';
+    const openQuestion2 = async () => {
+      await screen.getByRole('button', { name: 'เมนูคำถามที่ 2' }).click();
+      await screen.getByRole('button', { name: 'แก้ไข', exact: true }).click();
+      await expect(page).toHaveURL(/#\/tov-vote-edit-item$/);
+    };
+
+    await openQuestion2();
+    const question = screen.getByLabel('คำถาม', { exact: true });
+    await expect(question).toHaveValue(STORED);
+    const first = screen.getByLabel('ตัวเลือกที่ 1', { exact: true });
+    await first.click();
+    await first.press('End');
+    await first.pressSequentially(', (ด่วน)!');
+    await expect(first).toHaveValue('งบประมาณ ด่วน!');
+    const second = screen.getByLabel('ตัวเลือกที่ 2', { exact: true });
+    await second.fill('');
+    await page.evaluate(() => navigator.clipboard.writeText('แก้ "กฎหมาย" #1'));
+    await second.press('ControlOrMeta+V');
+    await expect(second).toHaveValue('แก้ กฎหมาย 1');
+    await screen.getByRole('button', { name: 'เสร็จ', exact: true }).click();
+
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    const card = screen.getByTestId('question-card').filter({ hasText: 'คำถามที่ 2' });
+    await expect(card).toContainText(STORED);
+    await expect(card).toContainText('งบประมาณ ด่วน!');
+    await expect(card).toContainText('แก้ กฎหมาย 1');
+
+    await openQuestion2();
+    await expect(question).toHaveValue(STORED);
+    await question.click();
+    await question.press('End');
+    await question.press('?');
+    await expect(question).toHaveValue('เรื่องใดที่ควรทำก่อน เลือกได้หลายข้อ?');
+    await screen.getByRole('button', { name: 'เสร็จ', exact: true }).click();
+
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    await screen.getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-thx$/);
+    await screen.getByRole('button', { name: 'แก้ไขโหวต' }).click();
+    await expect(page.getByText('แก้ไขโหวตสำเร็จ')).toBeVisible();
+    const sent = (await requests()).find((r) => r.method === 'PUT');
+    const body = sent?.body as { voteItem: { title: string; voteChoice: { title: string }[] }[] };
+    expect(body.voteItem[1].title).toBe('เรื่องใดที่ควรทำก่อน เลือกได้หลายข้อ?');
+    expect(body.voteItem[1].voteChoice.map((c) => c.title).slice(0, 2)).toEqual(['งบประมาณ ด่วน!', 'แก้ กฎหมาย 1']);
   });
 
   test('a vote the server has closed is not edited, and the author is told why', async ({ page }) => {

@@ -1,11 +1,12 @@
 // What the create and edit wizards share: the gallery pick, the picture
-// upload, the days field and the question kinds.
+// upload, the filtered text fields, the days field and the question kinds.
 import type { LocalFile } from '../../platform/local_file';
 import { Platform } from '../../platform/platform';
 import { DeviceStore } from '../config/device_store';
 import { FileTempModel } from '../data/models/file_temp_model';
 import { uploadTempPicture } from '../data/services/temp_service';
 import { VoteChoiceType } from '../ui/utils/enums';
+import { applyFilters, Formatter } from '../ui/utils/formatter';
 import { Log } from '../ui/utils/log';
 import { SnackBarComponent, SnackBarType } from './snack_bar_component';
 
@@ -40,6 +41,15 @@ export async function uploadVotePicture(file: LocalFile | undefined, store: Devi
     void SnackBarComponent.show(UPLOAD_FAILED, SnackBarType.error);
   }
   return reply;
+}
+
+/**
+ * What a filtered field keeps of a change, typed or pasted: the whole new text
+ * goes through the filter, so a stored text keeps its other characters only
+ * until its field is edited.
+ */
+export function filteredInput(text: string): string {
+  return applyFilters(Formatter.inputText, text);
 }
 
 /** The days field as a whole number; undefined for anything else (a fraction, a blank). */

@@ -3,11 +3,13 @@
 // them what its own model holds.
 import { IonIcon, IonToggle } from '@ionic/react';
 import { addCircleOutline, checkmarkCircleOutline, closeCircle, imageOutline, listOutline, textOutline } from 'ionicons/icons';
-import { useCombobox } from 'downshift';
+import { useCombobox, useSelect } from 'downshift';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode, type Ref } from 'react';
+import { forwardRef, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Virtuoso, type ScrollerProps, type VirtuosoHandle } from 'react-virtuoso';
 import type { LocalFile } from '../../platform/local_file';
 import { navigator } from '../core/navigator';
+import { Assets } from '../ui/utils/assets';
 import { VoteChoiceType } from '../ui/utils/enums';
 import { Log } from '../ui/utils/log';
 import { ConvertImageComponent } from './convert_image_component';
@@ -165,6 +167,82 @@ export function HashTagField({ value, items, onChange }: { value: string; items:
             </li>
           ))}
       </ul>
+    </>
+  );
+}
+
+/** A small round avatar beside the name it stands for (so readers skip it); no address, or one that fails, shows the default person. */
+export function IdentityAvatar({ url }: { url: string | undefined }) {
+  return <NetworkImage className="zd-va-avatar" src={url} width={28} height={28} borderRadius="50%" fit="cover" failure="default-person" personPicture={Assets.images.user} alt="" />;
+}
+
+export interface Identity {
+  name: string;
+  imageUrl: string | undefined;
+}
+
+const IDENTITY_ROW = 48;
+
+/** The list's scroller takes no focus: the drop-down's own keys move through the entries. */
+const IdentityScroller = forwardRef<HTMLDivElement, ScrollerProps>(function IdentityScroller({ tabIndex: _focusable, ...props }, ref) {
+  return <div {...props} ref={ref} />;
+});
+
+/**
+ * A drop-down of identities, each an avatar and a name; `selected` is the
+ * chosen entry's position. The open list builds only the rows in its view, so
+ * a member of many pages opens it as fast as one of two.
+ */
+export function IdentitySelect({ label, entries, selected, onSelect }: { label: string; entries: readonly Identity[]; selected: number; onSelect: (index: number) => void }) {
+  const list = useRef<VirtuosoHandle>(null);
+  // Positions as texts: the first one, 0, would read as no choice.
+  const { isOpen, getToggleButtonProps, getMenuProps, getItemProps, highlightedIndex } = useSelect<string>({
+    items: entries.map((_, index) => String(index)),
+    selectedItem: String(selected),
+    itemToString: (item) => (item === null ? '' : (entries[Number(item)]?.name ?? '')),
+    onSelectedItemChange: ({ selectedItem }) => {
+      if (selectedItem !== null && selectedItem !== undefined) onSelect(Number(selectedItem));
+    },
+    // Rows out of the view are not built: the list scrolls to them itself.
+    scrollIntoView: () => undefined,
+  });
+  useEffect(() => {
+    if (isOpen && highlightedIndex >= 0) list.current?.scrollIntoView({ index: highlightedIndex });
+  }, [isOpen, highlightedIndex]);
+  const chosen = entries[selected];
+  return (
+    <>
+      <div className="zd-va-row zd-va-identity" {...getToggleButtonProps({ 'aria-label': label, 'aria-labelledby': undefined })}>
+        <IdentityAvatar url={chosen?.imageUrl} />
+        <span className="zd-va-row-label">{chosen?.name ?? ''}</span>
+        <span className="zd-va-identity-arrow" aria-hidden="true">
+          ▾
+        </span>
+      </div>
+      <div className="zd-va-identities" {...getMenuProps({ 'aria-label': label, 'aria-labelledby': undefined })} hidden={!isOpen}>
+        {isOpen && (
+          <Virtuoso
+            ref={list}
+            style={{ height: Math.min(entries.length, 5.5) * IDENTITY_ROW }}
+            totalCount={entries.length}
+            fixedItemHeight={IDENTITY_ROW}
+            components={{ Scroller: IdentityScroller }}
+            initialTopMostItemIndex={Math.max(0, Math.min(selected, entries.length - 1))}
+            itemContent={(index) => {
+              const entry = entries[index]!;
+              return (
+                <div
+                  className={['zd-va-identity-option', index === selected && 'zd-va-identity-current', index === highlightedIndex && 'zd-va-identity-highlight'].filter(Boolean).join(' ')}
+                  {...getItemProps({ item: String(index), index })}
+                >
+                  <IdentityAvatar url={entry.imageUrl} />
+                  <span className="zd-va-row-label">{entry.name}</span>
+                </div>
+              );
+            }}
+          />
+        )}
+      </div>
     </>
   );
 }

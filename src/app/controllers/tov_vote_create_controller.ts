@@ -3,7 +3,7 @@ import type { LocalFile } from '../../platform/local_file';
 import { closeRouteOf } from '../component/close_route';
 import { MyDialog } from '../component/my_dialog';
 import { FocusNode, TextEditingController } from '../component/text_controllers';
-import { normalisedDays, pickVotePicture, uploadVotePicture, wholeNumber } from '../component/vote_authoring';
+import { filteredInput, normalisedDays, pickVotePicture, uploadVotePicture, wholeNumber } from '../component/vote_authoring';
 import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
 import { Controller } from '../core/controller';
@@ -15,7 +15,6 @@ import { acceptedBody } from '../data/services/vote_reply';
 import { UserService } from '../data/services/user_service';
 import { VoteService } from '../data/services/vote_service';
 import { Routes } from '../routes/app_routes';
-import { applyFilters, Formatter } from '../ui/utils/formatter';
 import { Log } from '../ui/utils/log';
 import { askThen, ERROR_TITLE, fetchHashTags } from './vote_wizard_steps';
 
@@ -107,11 +106,11 @@ export class TovVoteCreateController extends Controller {
   }
 
   onTitleChanged(text: string): void {
-    this.titleController.setText(applyFilters(Formatter.inputText, text));
+    this.titleController.setText(filteredInput(text));
   }
 
   onDescriptionChanged(text: string): void {
-    this.descriptionController.setText(applyFilters(Formatter.inputText, text));
+    this.descriptionController.setText(filteredInput(text));
   }
 
   onHashTagChanged(text: string): void {

@@ -2,14 +2,13 @@ import { makeObservable, observableRef, observableShallow, runInAction } from 'm
 import type { LocalFile } from '../../platform/local_file';
 import { closeRouteOf } from '../component/close_route';
 import { FocusNode, TextEditingController } from '../component/text_controllers';
-import { pickVotePicture, uploadVotePicture } from '../component/vote_authoring';
+import { filteredInput, pickVotePicture, uploadVotePicture } from '../component/vote_authoring';
 import { DeviceStore } from '../config/device_store';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
 import { CreateItemModel, VoteChoice, VoteItem } from '../data/models/create_item_model';
 import type { FileTempModel } from '../data/models/file_temp_model';
 import { VoteChoiceType } from '../ui/utils/enums';
-import { applyFilters, Formatter } from '../ui/utils/formatter';
 import { Log } from '../ui/utils/log';
 import { confirmLeaveQuestion, confirmRemoveChoice, questionFault } from './vote_wizard_steps';
 
@@ -60,11 +59,11 @@ export class TovVoteCreateItemController extends Controller {
   }
 
   onTitleChanged(text: string): void {
-    this.titleController.setText(applyFilters(Formatter.inputText, text));
+    this.titleController.setText(filteredInput(text));
   }
 
   onChoiceChanged(choice: VoteChoice, text: string): void {
-    const kept = applyFilters(Formatter.inputText, text);
+    const kept = filteredInput(text);
     choice.controller.setText(kept);
     runInAction(() => (choice.title = kept.trim()));
   }

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { closeRouteOf } from '../component/close_route';
 import { FocusNode, TextEditingController } from '../component/text_controllers';
-import { pickVotePicture, uploadVotePicture } from '../component/vote_authoring';
+import { filteredInput, pickVotePicture, uploadVotePicture } from '../component/vote_authoring';
 import { DeviceStore } from '../config/device_store';
 import { Controller } from '../core/controller';
 import { navigator } from '../core/navigator';
@@ -58,14 +58,16 @@ export class TovVoteEditItemController extends Controller {
     return this.kind === VoteChoiceType.text;
   }
 
+  /** Filtered as in the create editor; a stored text stays as it came until its field is edited. */
   onTitleChanged(text: string): void {
-    this.titleController.setText(text);
+    this.titleController.setText(filteredInput(text));
   }
 
-  /** The title keeps the text as typed. */
+  /** The title keeps the filtered text untrimmed. */
   onChoiceChanged(choice: VoteChoice, text: string): void {
-    choice.controller?.setText(text);
-    runInAction(() => (choice.title = text));
+    const kept = filteredInput(text);
+    choice.controller?.setText(kept);
+    runInAction(() => (choice.title = kept));
     this.update();
   }
 

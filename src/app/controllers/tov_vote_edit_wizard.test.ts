@@ -9,12 +9,14 @@ import { TovVoteEditViewBinding } from '../bindings/tov_vote_edit_view_binding';
 import { MyDialog, type DefaultDialogOptions } from '../component/my_dialog';
 import { VoteHashTagModel } from '../data/models/create_item_model';
 import { EditVoteItemModel } from '../data/models/edit_vote_item_model';
+import type { Json } from '../data/models/json_reader';
 import { SnackBarComponent } from '../component/snack_bar_component';
 import { QUESTION_KINDS } from '../component/vote_authoring';
 import { Environment } from '../config/environment';
 import { container } from '../core/container';
 import { navigator } from '../core/navigator';
 import { Routes } from '../routes/app_routes';
+import { VoteChoiceType } from '../ui/utils/enums';
 import { LoginMainController } from './login_main_controller';
 import { TovVoteEditController } from './tov_vote_edit_controller';
 import { TovVoteEditItemController } from './tov_vote_edit_item_controller';
@@ -126,6 +128,47 @@ describe('the edit question editor', () => {
     expect(choices.map((c) => c._id)).toEqual([...stored.slice(2), undefined]);
     expect(choices.at(-1)!.title).toBe('อีกข้อ');
     expect(choices.every((c) => c.votedCount === undefined)).toBe(true);
+  });
+
+  describe.each([
+    {
+      field: 'the question',
+      text: (e: TovVoteEditItemController) => e.titleController.text,
+      change: (e: TovVoteEditItemController, t: string) => e.onTitleChanged(t),
+      sent: (q: Json) => q.title,
+    },
+    {
+      field: 'a choice',
+      text: (e: TovVoteEditItemController) => e.choices[0].controller!.text,
+      change: (e: TovVoteEditItemController, t: string) => e.onChoiceChanged(e.choices[0], t),
+      sent: (q: Json) => (q.voteChoice as Json[])[0].title,
+    },
+  ])('$field keeps only the filter\'s characters of what the author types or pastes', ({ text, change, sent }) => {
+    const STORED = 'งบ (ปี 68), ด่วน';
+    const typeKeys = (e: TovVoteEditItemController, keys: string) => {
+      change(e, '');
+      for (const key of keys) change(e, text(e) + key);
+    };
+    it.each([
+      ['typed key by key, the comma and the dash never land', (e: TovVoteEditItemController) => typeKeys(e, 'ถาม,ว่า-ดี?'), 'ถามว่าดี?'],
+      ['pasted at once, its line break and brackets dropped', (e: TovVoteEditItemController) => change(e, 'ข้อ 1) ดี\nมาก!'), 'ข้อ 1 ดีมาก!'],
+      ['stored and left alone, it is shown and sent as it came', () => undefined, STORED],
+      ['stored, then edited, the whole field goes through the filter', (e: TovVoteEditItemController) => change(e, `${text(e)}ๆ`), 'งบ ปี 68 ด่วนๆ'],
+    ])('%s', async (_, act, expected) => {
+      const view = await openPreview();
+      const qi = view.model.voteItem!.findIndex((q) => q.type === VoteChoiceType.single);
+      const q = view.model.voteItem![qi];
+      q.title = STORED;
+      q.voteChoice![0].title = STORED;
+      const edited = view.onEdit(qi);
+      const editor = container.find(TovVoteEditItemController);
+      expect(text(editor)).toBe(STORED);
+      act(editor);
+      expect(text(editor)).toBe(expected);
+      await editor.onDone();
+      await edited;
+      expect(sent(view.model.voteItem![qi].toJson())).toBe(expected);
+    });
   });
 
   it('a cancel leaves the question and deleteChoices as they were', async () => {

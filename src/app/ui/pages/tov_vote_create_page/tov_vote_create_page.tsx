@@ -1,6 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Group, HashTagField, PictureArea, PillButton, VoteSettingsGroup, VoteTextFields } from '../../../component/vote_authoring_views';
+import { Group, HashTagField, IdentitySelect, PictureArea, PillButton, VoteSettingsGroup, VoteTextFields } from '../../../component/vote_authoring_views';
 import { TovVoteCreateController } from '../../../controllers/tov_vote_create_controller';
 import { useFind } from '../../../core/hooks';
 import { VoteWizardFrame } from '../../layouts/vote_wizard/vote_wizard_frame';
@@ -27,25 +27,14 @@ const CreateTexts = observer(function CreateTexts({ controller }: Props) {
 const CreateAs = observer(function CreateAs({ controller }: Props) {
   const entries = controller.userAccessPageModel.data ?? [];
   if (entries.length === 0) return null;
-  const chosen = entries[controller.createAsIndex]?.page;
   return (
     <Group caption="สร้างโหวตโดย">
-      <div className="zd-va-row">
-        <img className="zd-va-avatar" src={chosen?.imageURL ? chosen.imageURL : 'assets/images/user.png'} alt="" />
-        <IonSelect
-          className="zd-va-row-label"
-          aria-label="สร้างโหวตโดย"
-          interface="popover"
-          value={controller.createAsIndex}
-          onIonChange={(e) => controller.setCreateAsIndex(Number(e.detail.value))}
-        >
-          {entries.map((entry, index) => (
-            <IonSelectOption key={`${entry.page?.id ?? ''}-${index}`} value={index}>
-              {entry.page?.name ?? ''}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
-      </div>
+      <IdentitySelect
+        label="สร้างโหวตโดย"
+        entries={entries.map((entry) => ({ name: entry.page?.name ?? '', imageUrl: entry.page?.imageURL }))}
+        selected={controller.createAsIndex}
+        onSelect={(index) => controller.setCreateAsIndex(index)}
+      />
     </Group>
   );
 });
