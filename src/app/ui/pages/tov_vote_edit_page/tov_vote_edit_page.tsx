@@ -1,6 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Group, HashTagField, PictureArea, PillButton, VoteSettingsGroup, VoteTextFields } from '../../../component/vote_authoring_views';
+import { Group, HashTagField, IdentityAvatar, PictureArea, PillButton, VoteSettingsGroup, VoteTextFields } from '../../../component/vote_authoring_views';
 import { TovVoteEditController } from '../../../controllers/tov_vote_edit_controller';
 import { useFind } from '../../../core/hooks';
 import { Log } from '../../utils/log';
@@ -28,11 +28,10 @@ const EditTexts = observer(function EditTexts({ controller }: Props) {
 
 const EditAs = observer(function EditAs({ controller }: Props) {
   const { user, page } = controller.model;
-  const picture = user?.imageUrl || page?.imageUrl || 'assets/images/user.png';
   return (
     <Group caption="สร้างโหวตโดย">
       <div className="zd-va-row" aria-disabled="true" style={{ opacity: 0.6 }}>
-        <img className="zd-va-avatar" src={picture} alt="" />
+        <IdentityAvatar url={user?.imageUrl || page?.imageUrl || undefined} />
         <span className="zd-va-row-label">{user?.name ?? page?.name ?? ''}</span>
       </div>
     </Group>
