@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Loading } from '../component/loading';
-import { PagedList, type PageOutcome } from '../component/paged_list';
+import { PagedList, type PageOutcome, showsEnd } from '../component/paged_list';
 import { FocusNode, ScrollController, TextEditingController } from '../component/text_controllers';
 import { DeviceStore } from '../config/device_store';
 import { Controller, type Disposer } from '../core/controller';
@@ -102,10 +102,10 @@ export class TovVoteSeachController extends Controller {
     }
   }
 
-  /** Loads the next page of the all tab at the very end of the list; one at a time. */
+  /** Loads the next page of the all tab when the list shows its end (scrolled there, or too short to scroll); one at a time. */
   onScroll(): void {
     const sc = this.scrollController;
-    if (this.selectedTab !== 0 || !sc.hasClients || sc.maxScrollExtent <= 0 || Math.abs(sc.offset - sc.maxScrollExtent) >= 1) return;
+    if (this.selectedTab !== 0 || !sc.hasClients || !showsEnd(sc.offset, sc.maxScrollExtent)) return;
     void this.fetchGetVoteAll(this.textController.text, { offset: this.voteSearch.data?.length ?? 0 });
   }
 
