@@ -186,7 +186,11 @@ test.describe('lists whose rows do not fill a tall phone', () => {
     expect(chained.length).toBeGreaterThan(1);
     expect(chained).toEqual(chained.map((_, i) => i * 5));
     expect(await panel.evaluate((el) => el.scrollTop)).toBe(0);
-    // Once the view is full the chain has stopped: the rest comes by scrolling.
+    // It stopped at the first page that filled the view: without that page the tiles would not reach the bottom.
+    const [first, second] = await Promise.all([0, 1].map(async (i) => (await panel.getByRole('article').nth(i).boundingBox())!.y));
+    const overflow = await panel.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(overflow).toBeLessThan(5 * (second - first));
+    // The rest comes by scrolling.
     await expect
       .poll(async () => {
         await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -195,6 +199,18 @@ test.describe('lists whose rows do not fill a tall phone', () => {
       .toBe(1);
     expect(await offsetsOf('{"closed":true}')).toEqual([0, 5, 10, 15, 20]);
     await expect(panel.getByRole('article').last()).toBeInViewport();
+  });
+
+  test('a see-all list shorter than the view asks its next page at once and shows its end', async ({ page }) => {
+    const screen = await openDashboard(page);
+    await tabs(screen).filter({ hasText: 'ล่ารายชื่อ' }).click();
+    const handed = await section(screen, 'ล่ารายชื่อ').getByRole('article').count();
+    await section(screen, 'ล่ารายชื่อ').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-post-all/);
+    const list = currentRoute(page);
+    await expect(list.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว')).toBeVisible();
+    expect(await list.locator('.zd-vote-tab-view').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await offsetsOf('{"status":"support"}')).toEqual([0, handed]);
   });
 
   test('a search whose few results leave the view empty below asks one page more and stops', async ({ page }) => {
