@@ -44,12 +44,17 @@ export class LoadMoreGuard {
     return this.loadMore(loadMore);
   }
 
-  async loadMore(loadMore?: () => Promise<void>): Promise<void> {
+  /**
+   * `reveal` scrolls the spinner row into view; a list whose rows do not fill
+   * the view is not scrolled, or the spinner's own height would make it a
+   * scroll to the end that asks again.
+   */
+  async loadMore(loadMore?: () => Promise<void>, { reveal = true }: { reveal?: boolean } = {}): Promise<void> {
     if (this.loading || !loadMore) return;
     this.setLoading(true);
     try {
       await (this.options.wait ?? sleep)(50);
-      this.options.scrollToEnd?.();
+      if (reveal) this.options.scrollToEnd?.();
       await loadMore();
     } catch {
       // The action's owner reports its own failures; the list only has to recover.
@@ -336,7 +341,7 @@ export function RefreshLoadMoreListView({
           count={itemCount}
           row={itemBuilder}
           scrollParent={scrollParent}
-          onEndInView={() => void (onLoadMore && guard.current!.loadMore(onLoadMore))}
+          onEndInView={() => void (onLoadMore && guard.current!.loadMore(onLoadMore, { reveal: false }))}
         />
         {loading && (
           <div className="zd-refresh-list-more" data-testid="load-more-row">
