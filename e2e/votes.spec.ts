@@ -160,3 +160,70 @@ test.describe('vote search', () => {
     await expect(page).toHaveURL(/#\/tov-vote-resultes/);
   });
 });
+
+test.describe('lists whose rows do not fill a tall phone', () => {
+  test.use({ viewport: { width: 430, height: 932 } });
+
+  const offsetsOf = async (where: string, keyword?: string) =>
+    (await requests())
+      .filter((r) => r.path === '/api/voting/vote/search')
+      .map((r) => r.body as { filter: { offset: number }; whereConditions: unknown; keyword: string })
+      .filter((b) => JSON.stringify(b.whereConditions) === where && (keyword === undefined || b.keyword === keyword))
+      .map((b) => b.filter.offset);
+
+  test('the results tab pages on until its tiles fill the view, then by scrolling to the twentieth vote', async ({ page }) => {
+    // Five closed votes come with the stand-in; fifteen more make twenty.
+    await fetch(`${standIn}/__stand-in/votes`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 15 }) });
+    const screen = await openDashboard(page);
+    await tabs(screen).filter({ hasText: 'ดูผลโหวต' }).click();
+    const panel = screen.getByRole('tabpanel', { name: 'ดูผลโหวต' });
+    await expect(panel.getByRole('heading', { name: 'ผลโหวต' })).toBeVisible();
+    // With no scroll at all, pages come until the list reaches past the view's bottom.
+    await expect.poll(() => panel.evaluate((el) => el.scrollHeight - el.clientHeight), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(panel.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    const chained = await offsetsOf('{"closed":true}');
+    expect(chained.length).toBeGreaterThan(1);
+    expect(chained).toEqual(chained.map((_, i) => i * 5));
+    expect(await panel.evaluate((el) => el.scrollTop)).toBe(0);
+    // It stopped at the first page that filled the view: without that page the tiles would not reach the bottom.
+    const [first, second] = await Promise.all([0, 1].map(async (i) => (await panel.getByRole('article').nth(i).boundingBox())!.y));
+    const overflow = await panel.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(overflow).toBeLessThan(5 * (second - first));
+    // The rest comes by scrolling.
+    await expect
+      .poll(async () => {
+        await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return panel.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว').count();
+      }, { timeout: 15_000 })
+      .toBe(1);
+    expect(await offsetsOf('{"closed":true}')).toEqual([0, 5, 10, 15, 20]);
+    await expect(panel.getByRole('article').last()).toBeInViewport();
+  });
+
+  test('a see-all list shorter than the view asks its next page at once and shows its end', async ({ page }) => {
+    const screen = await openDashboard(page);
+    await tabs(screen).filter({ hasText: 'ล่ารายชื่อ' }).click();
+    const handed = await section(screen, 'ล่ารายชื่อ').getByRole('article').count();
+    await section(screen, 'ล่ารายชื่อ').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-post-all/);
+    const list = currentRoute(page);
+    await expect(list.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว')).toBeVisible();
+    expect(await list.locator('.zd-vote-tab-view').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await offsetsOf('{"status":"support"}')).toEqual([0, handed]);
+  });
+
+  test('a search whose few results leave the view empty below asks one page more and stops', async ({ page }) => {
+    const screen = await openDashboard(page);
+    await screen.getByRole('button', { name: 'ค้นหาโหวต' }).click();
+    const search = currentRoute(page);
+    await search.getByRole('searchbox', { name: 'ค้นหาโหวต' }).fill('การศึกษา');
+    await expect(search.getByText('อาหารกลางวันฟรีสำหรับนักเรียนมัธยม')).toBeVisible();
+    const found = await search.getByRole('article').count();
+    await expect.poll(() => offsetsOf('{}', 'การศึกษา')).toEqual([0, found]);
+    // The all tab has no end flag: the empty page ends the chain, not a loop.
+    await page.waitForTimeout(1500);
+    expect(await offsetsOf('{}', 'การศึกษา')).toEqual([0, found]);
+    await expect(search.getByRole('article')).toHaveCount(found);
+  });
+});

@@ -97,6 +97,46 @@ describe('PagedList', () => {
     expect(l.paging.nextOffset).toBe(2);
   });
 
+  type List = ReturnType<typeof list>;
+  /** Takes an item out as its owner does: off the held list, and told to the paging. */
+  const takeOut = (l: List, id: string) => {
+    l.owner.held = l.owner.held.filter((i) => i.id !== id);
+    if (l.paging.options.offsetBy === 'served') l.paging.forgetId(id);
+    else l.paging.forget(1);
+  };
+  it.each<{ case: string; offsetBy: 'items' | 'served'; during: 'load-more' | 'first page' | 'load-more a refresh drops'; reply: Item[]; next: number }>([
+    { case: 'one deleted during a load-more: the next page starts one earlier', offsetBy: 'items', during: 'load-more', reply: items(10, 10), next: 19 },
+    { case: 'one deleted during a first page', offsetBy: 'items', during: 'first page', reply: items(0, 10), next: 9 },
+    {
+      case: 'one deleted during a load-more whose reply, sent before the deletion, brings it again: not shown, not counted',
+      offsetBy: 'served',
+      during: 'load-more',
+      reply: items(3, 10),
+      next: 12,
+    },
+    { case: 'one deleted before a refresh asked: its first page counts from nothing', offsetBy: 'items', during: 'load-more a refresh drops', reply: items(0, 10), next: 10 },
+  ])('an item taken out while a page is on its way counts against the offset its reply sets: $case', async ({ offsetBy, during, reply, next }) => {
+    const l = list({ pageSize: 10, offsetBy });
+    const first = l.first();
+    l.calls[0].resolve(items(0, 10));
+    await first;
+    const load = during === 'first page' ? l.first() : l.more();
+    takeOut(l, 'v3');
+    let answered = l.calls[1];
+    if (during === 'load-more a refresh drops') {
+      void l.first();
+      answered = l.calls[2];
+      l.calls[1].resolve(items(10, 10));
+    }
+    answered.resolve(reply);
+    await load;
+    await flush();
+    expect(l.paging.nextOffset).toBe(next);
+    if (during === 'load-more') expect(l.owner.held.map((i) => i.id)).not.toContain('v3');
+    void l.more();
+    expect(l.calls.at(-1)!.offset).toBe(next);
+  });
+
   it('adds no item whose id is held, nor one twice in a page; items without an id always come in', async () => {
     const l = list();
     const first = l.first();

@@ -36,6 +36,21 @@ export type PageOutcome<T> =
 export type PageRequest<T> = (offset: number, limit: number) => Promise<readonly T[] | undefined>;
 
 /**
+ * Whether a scroll view shows its list's end: scrolled there, or too short to
+ * scroll at all. Lists that page at their end ask on this, so rows that do not
+ * fill the view still lead to the next page.
+ */
+export function showsEnd(offset: number, maxExtent: number): boolean {
+  return maxExtent - offset <= 1;
+}
+
+/** What was taken out of the list while one load was on its way; its reply counts against it. */
+interface Flight {
+  forgotten: number;
+  ids: Set<string>;
+}
+
+/**
  * The stale-reply rule on its own, for a list of one load (no paging): each
  * load takes a run, and a reply whose run was overtaken since is dropped.
  */
@@ -62,6 +77,7 @@ export class LatestRun {
  *   of an older generation is dropped, so a refresh drops a load-more in flight;
  * - no load-more while the first page is on its way, and one load-more at a time;
  * - the offset moves only when a page came (by a page, or by the items received);
+ *   items taken out while a page is on its way count against the offset its reply sets;
  * - an item whose id is already held is not added again;
  * - a failed load changes nothing held.
  * The list's owner keeps the items (in its own model) and applies what comes.
@@ -79,6 +95,8 @@ export class PagedList<T> {
   /** For the `served` rule: the ids the server's pages gave, and how many came without one. */
   private readonly served = new Set<string>();
   private servedWithoutId = 0;
+  /** The load now on its way (of the current run), if any. */
+  private flight: Flight | null = null;
 
   constructor(readonly options: PagedListOptions<T>) {
     makeObservable<PagedList<T>, 'settle'>(this, {
@@ -103,6 +121,7 @@ export class PagedList<T> {
   /** Forgets the paging: loads in flight are dropped, the next load starts at the top. */
   reset(): void {
     this.runs.next();
+    this.flight = null;
     this.nextOffset = 0;
     this.ended = false;
     this.loadingMore = false;
@@ -119,6 +138,7 @@ export class PagedList<T> {
    */
   begin(): number {
     const run = this.runs.next();
+    this.flight = null;
     this.loadingMore = false;
     this.firstPageDue = true;
     return run;
@@ -126,11 +146,16 @@ export class PagedList<T> {
 
   /** Items taken out of the list here: the server's list shrank by as many, so the offset moves back. */
   forget(count: number): void {
+    if (this.flight) this.flight.forgotten += count;
     if (this.options.offsetBy === 'items') this.nextOffset = Math.max(0, this.nextOffset - count);
   }
 
-  /** For the `served` rule: the server no longer holds this item (deleted here), so it no longer counts. */
+  /**
+   * For the `served` rule: the server no longer holds this item (deleted
+   * here), so it no longer counts, nor when a page on its way brings it back.
+   */
   forgetId(id: string): void {
+    this.flight?.ids.add(id);
     if (this.options.offsetBy !== 'served' || !this.served.delete(id)) return;
     this.nextOffset = this.servedCount();
   }
@@ -159,15 +184,16 @@ export class PagedList<T> {
   /** The first page: `apply` gets the page to hold in place of what was held. */
   async loadFirst(request: PageRequest<T>, apply: (page: T[], last: boolean) => void, run: number = this.begin()): Promise<PageOutcome<T>> {
     if (!this.isCurrent(run)) return { kind: 'stale' };
+    const flight = this.takeOff();
     try {
       const page = await request(0, this.pageSize);
       if (!this.isCurrent(run)) return { kind: 'stale' };
-      const items = [...(page ?? [])];
-      const last = this.options.endsOnFirstPage !== false && this.endsWith(items);
+      const items = this.landed(flight, page);
+      const last = this.options.endsOnFirstPage !== false && this.endsWith(page ?? []);
       const shown = this.notHeld([], items);
       this.settle(() => {
         this.clearServed();
-        this.nextOffset = this.moved(0, items);
+        this.nextOffset = this.moved(0, items, flight);
         this.ended = last;
       });
       apply(shown, last);
@@ -175,6 +201,7 @@ export class PagedList<T> {
     } catch (error) {
       return this.isCurrent(run) ? { kind: 'failed', error } : { kind: 'stale' };
     } finally {
+      if (this.flight === flight) this.flight = null;
       if (this.isCurrent(run)) this.settle(() => (this.firstPageDue = false));
     }
   }
@@ -193,14 +220,15 @@ export class PagedList<T> {
     const run = this.runs.latest;
     const offset = this.nextOffset;
     this.settle(() => (this.loadingMore = true));
+    const flight = this.takeOff();
     try {
       const page = await request(offset, this.pageSize);
       if (!this.isCurrent(run)) return { kind: 'stale' };
-      const items = [...(page ?? [])];
-      const last = this.endsWith(items);
+      const items = this.landed(flight, page);
+      const last = this.endsWith(page ?? []);
       const fresh = this.notHeld(held() ?? [], items);
       this.settle(() => {
-        this.nextOffset = this.moved(offset, items);
+        this.nextOffset = this.moved(offset, items, flight);
         this.ended = last;
       });
       append(fresh, last);
@@ -208,6 +236,7 @@ export class PagedList<T> {
     } catch (error) {
       return this.isCurrent(run) ? { kind: 'failed', error } : { kind: 'stale' };
     } finally {
+      if (this.flight === flight) this.flight = null;
       if (this.isCurrent(run)) this.settle(() => (this.loadingMore = false));
     }
   }
@@ -230,12 +259,31 @@ export class PagedList<T> {
     });
   }
 
-  private moved(offset: number, page: readonly T[]): number {
+  /** A load leaves: from now on, what is taken out of the list counts against its reply. */
+  private takeOff(): Flight {
+    return (this.flight = { forgotten: 0, ids: new Set() });
+  }
+
+  /** The page a reply brought, less the items taken out here since it left (the server dropped them too). */
+  private landed(flight: Flight, page: readonly T[] | undefined): T[] {
+    const items = [...(page ?? [])];
+    if (flight.ids.size === 0) return items;
+    return items.filter((item) => {
+      const id = this.options.idOf(item);
+      return !id || !flight.ids.has(id);
+    });
+  }
+
+  /**
+   * Where the next page starts once a page came at `offset`. Items taken out
+   * while it was on its way shifted the server's list up by as many.
+   */
+  private moved(offset: number, page: readonly T[], flight?: Flight): number {
     switch (this.options.offsetBy) {
       case 'page':
         return offset + this.pageSize;
       case 'items':
-        return offset + page.length;
+        return Math.max(0, offset + page.length - (flight?.forgotten ?? 0));
       case 'served':
         for (const item of page) {
           const id = this.options.idOf(item);

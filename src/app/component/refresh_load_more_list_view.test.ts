@@ -16,7 +16,7 @@ describe('LoadMoreGuard', () => {
     ['within a pixel of the bottom', { offset: 799.5, maxOffset: 800 }, true],
     ['in the middle', { offset: 400, maxOffset: 800 }, false],
     ['at the top of a long list', { offset: 0, maxOffset: 800 }, false],
-    ['a short list that cannot scroll', { offset: 0, maxOffset: 0 }, false],
+    ['a short list pulled at its top (it pages by the fill-the-view rule instead)', { offset: 0, maxOffset: 0 }, false],
     ['bounced above the top', { offset: -20, maxOffset: 800 }, false],
   ])('a scroll ending %s loads more: %s', async (_, position, loads) => {
     const load = vi.fn(async () => undefined);
@@ -63,6 +63,14 @@ describe('LoadMoreGuard', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a load for a list whose end is already in view leaves the scroll as it is', async () => {
+    const scrollToEnd = vi.fn();
+    const load = vi.fn(async () => undefined);
+    await new LoadMoreGuard({ wait: immediate, scrollToEnd }).loadMore(load, { reveal: false });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(scrollToEnd).not.toHaveBeenCalled();
   });
 
   it('does nothing without a load action', async () => {

@@ -1,7 +1,8 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type ListItem } from 'react-virtuoso';
+import { showsEnd } from './paged_list';
 import './refresh_load_more_list_view.css';
 
 export interface ScrollPosition {
@@ -43,12 +44,17 @@ export class LoadMoreGuard {
     return this.loadMore(loadMore);
   }
 
-  async loadMore(loadMore?: () => Promise<void>): Promise<void> {
+  /**
+   * `reveal` scrolls the spinner row into view; a list whose rows do not fill
+   * the view is not scrolled, or the spinner's own height would make it a
+   * scroll to the end that asks again.
+   */
+  async loadMore(loadMore?: () => Promise<void>, { reveal = true }: { reveal?: boolean } = {}): Promise<void> {
     if (this.loading || !loadMore) return;
     this.setLoading(true);
     try {
       await (this.options.wait ?? sleep)(50);
-      this.options.scrollToEnd?.();
+      if (reveal) this.options.scrollToEnd?.();
       await loadMore();
     } catch {
       // The action's owner reports its own failures; the list only has to recover.
@@ -60,6 +66,42 @@ export class LoadMoreGuard {
   private setLoading(loading: boolean) {
     this.loading = loading;
     this.options.onLoadingChange?.(loading);
+  }
+}
+
+/** Whether `view` shows the end of what it scrolls: it is on screen, and scrolled to its end or too short to scroll. */
+export function viewShowsEnd(view: HTMLElement): boolean {
+  if (view.clientHeight <= 0 || getComputedStyle(view).visibility === 'hidden') return false;
+  return showsEnd(view.scrollTop, view.scrollHeight - view.clientHeight);
+}
+
+/** Tells a view's scroll listeners to look at its position again, as after a scroll. */
+export function announceScroll(view: HTMLElement): void {
+  view.dispatchEvent(new Event('scroll'));
+}
+
+/**
+ * Pages a list whose rows do not fill its view (a tall screen, a short list):
+ * each time the rows drawn change while the list's end is in view, the list is
+ * told once for those rows, and its own load-more decides (one in flight, the
+ * list ended). The page that comes changes the rows and so leads to the next
+ * look, until the view fills or the list ends; a page that adds no row, or
+ * fails, leaves the rows as they were and the chain stops, so a list without
+ * an end flag never asks in a loop.
+ */
+export class FillViewRule {
+  private told: string | null = null;
+
+  /**
+   * `rows` names the rows drawn (their count and the keys at both ends);
+   * `lastRowDrawn`: the list's last row is laid out, so the view's size is the
+   * list's own. Gives whether the list was told.
+   */
+  check(view: HTMLElement | null | undefined, rows: string, count: number, lastRowDrawn: boolean, tell: (view: HTMLElement) => void): boolean {
+    if (!view || count === 0 || !lastRowDrawn || rows === this.told || !viewShowsEnd(view)) return false;
+    this.told = rows;
+    tell(view);
+    return true;
   }
 }
 
@@ -82,6 +124,12 @@ export interface ListRowsProps {
   /** The list element's role and name, when it is more than a list (a tab panel). */
   role?: string;
   label?: string;
+  /**
+   * Told when the rows change while the list's end is in view (see
+   * `FillViewRule`); by default the scroll element hears a scroll, so the
+   * screen's own listener pages on as at the end.
+   */
+  onEndInView?: () => void;
 }
 
 type ItemProps = HTMLAttributes<HTMLElement> & { 'data-index'?: number; children?: ReactNode };
@@ -112,8 +160,9 @@ function listParts(as: 'div' | 'ul', gap: number, className: string | undefined,
  * panel): the scroll element, not the list, scrolls, so headers above the
  * rows and the screen's own scroll position stay as they are.
  */
-export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0, rowsAreItems = false, role, label }: ListRowsProps) {
+export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0, rowsAreItems = false, role, label, onEndInView }: ListRowsProps) {
   const parts = useMemo(() => listParts(as, gap, className, rowsAreItems, role, label), [as, gap, className, rowsAreItems, role, label]);
+  const onRowsDrawn = useFillView(scrollParent, count, rowKey, onEndInView);
   if (!scrollParent) {
     const { List, Item } = parts;
     return (
@@ -135,7 +184,55 @@ export function ListRows({ count, row, rowKey, scrollParent, className, as = 'di
       {...(rowKey ? { computeItemKey: (index: number) => rowKey(index) } : {})}
       itemContent={(index) => row(index)}
       increaseViewportBy={{ top: 800, bottom: 1600 }}
+      itemsRendered={onRowsDrawn}
+      totalListHeightChanged={onRowsDrawn}
     />
+  );
+}
+
+/**
+ * The fill-the-view rule of a virtualised list: looks once a frame after each
+ * render and each change the list reports; gives the list's report handler.
+ */
+function useFillView(
+  view: HTMLElement | null | undefined,
+  count: number,
+  rowKey: ((index: number) => string | number) | undefined,
+  onEndInView: (() => void) | undefined,
+): (items?: ListItem<unknown>[] | number) => void {
+  const rule = useRef<FillViewRule | null>(null);
+  rule.current ??= new FillViewRule();
+  const lastDrawn = useRef(-1);
+  const frame = useRef(0);
+  const rows = count > 0 && rowKey ? `${count}:${rowKey(0)}:${rowKey(count - 1)}` : String(count);
+  const latest = useRef({ view, count, rows, onEndInView });
+  latest.current = { view, count, rows, onEndInView };
+
+  const look = useCallback(() => {
+    if (frame.current || typeof requestAnimationFrame !== 'function') return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const now = latest.current;
+      const tell = now.onEndInView ? () => now.onEndInView?.() : announceScroll;
+      rule.current!.check(now.view, now.rows, now.count, lastDrawn.current === now.count - 1, tell);
+    });
+  }, []);
+  // After every render: new rows, or a view shown again (a tab, an uncovered screen).
+  useEffect(look);
+  useEffect(
+    () => () => {
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    },
+    [],
+  );
+
+  return useCallback(
+    (items?: ListItem<unknown>[] | number) => {
+      if (Array.isArray(items)) lastDrawn.current = items.length > 0 ? items[items.length - 1]!.index : -1;
+      look();
+    },
+    [look],
   );
 }
 
@@ -240,7 +337,12 @@ export function RefreshLoadMoreListView({
         </IonRefresher>
       )}
       <div className="zd-refresh-list-items">
-        <ListRows count={itemCount} row={itemBuilder} scrollParent={scrollParent} />
+        <ListRows
+          count={itemCount}
+          row={itemBuilder}
+          scrollParent={scrollParent}
+          onEndInView={() => void (onLoadMore && guard.current!.loadMore(onLoadMore, { reveal: false }))}
+        />
         {loading && (
           <div className="zd-refresh-list-more" data-testid="load-more-row">
             <div className="zd-refresh-list-spinner" role="progressbar" />

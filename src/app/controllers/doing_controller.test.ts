@@ -185,8 +185,21 @@ describe('failures', () => {
   });
 
   it.each([
+    ['a 500 with the failure envelope', reply(500, { status: 0, message: 'Internal error' })],
+    ['a 200 without data', reply(200, { status: 1, message: 'ok' })],
+  ])('after %s for a later page, the held list stays and the list has ended', async (_name, failure) => {
+    seed(40);
+    const c = await started();
+    answer = (body) => (body.filter.offset === 10 ? failure : undefined);
+    await loadMore(c);
+    expect([ids(c), c.isNoMore]).toEqual([range(0, 10), true]);
+    // The home screen's load-more asks no more; nor does the list when asked.
+    await c.fetchGetObjectivDoing({ offset: 20 });
+    expect(sent.filter((s) => !s.sample).map((s) => s.offset)).toEqual([0, 10]);
+  });
+
+  it.each([
     ['a reply that is not JSON', () => reply(200, 'not json')],
-    ['a 500 with the failure envelope', () => reply(500, { status: 0, message: 'Internal error' })],
     ['no reply', (): WireResponse => {
       throw new TypeError('Failed to fetch');
     }],

@@ -90,9 +90,9 @@ export class DoingController extends Controller {
       if (text === undefined || text === null) throw NO_REPLY;
       got.answered = true;
       const page = ObjectiveDoingModel.fromJson(decodeObject(text));
-      if (offset !== 0 && !page.data) throw new Error(`no objectives in the page at offset ${offset}`);
       if (offset !== 0 && !this.objectiveDoingModel.data) throw new Error('no objective list to append to');
       got.reply = page;
+      // A later page without a list counts as an empty one: it ends the list, and the objectives held stay.
       return page.data;
     };
   }

@@ -123,7 +123,7 @@ describe('coupon wallet', () => {
     [899.2, 900, true],
     [900.6, 900, true],
     [898.5, 900, false],
-    [0, 0, false],
+    [0, 0, true],
   ])('offset %d of %d is the end: %s', (offset, max, end) => {
     expect(atEnd(offset, max)).toBe(end);
   });

@@ -150,6 +150,20 @@ describe('results paging', () => {
     ]);
   });
 
+  it.each([
+    ['scrolled to its end asks its next page', { scrollTop: 1500, scrollHeight: 2400, clientHeight: 900 }, [0, 5]],
+    ['too short to scroll (its rows do not fill the view) asks its next page', { scrollTop: 0, scrollHeight: 700, clientHeight: 900 }, [0, 5]],
+    ['scrolled part of the way asks nothing', { scrollTop: 400, scrollHeight: 2400, clientHeight: 900 }, [0]],
+  ])('the results tab %s', async (_, view, offsets) => {
+    handlers['results'] = () => page(['a', 'b', 'c', 'd', 'e']);
+    const c = controller();
+    await c.fetchGetVoteResults({ offset: 0 });
+    c.scrollController.attach(view as unknown as HTMLElement);
+    c.onResultsScroll();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(sent.filter((s) => s.key === 'results').map((s) => (s.body['filter'] as { offset: number }).offset)).toEqual(offsets);
+  });
+
   it('one load-more at a time; a reload drops the page of a load-more still on its way', async () => {
     const more = deferred<WireResponse>();
     handlers['results'] = (_, body) => ((body['filter'] as { offset: number }).offset === 0 ? page(['a', 'b', 'c', 'd', 'e']) : more.promise);

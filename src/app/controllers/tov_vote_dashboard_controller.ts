@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Loading } from '../component/loading';
-import { LatestRun, PagedList } from '../component/paged_list';
+import { LatestRun, PagedList, showsEnd } from '../component/paged_list';
 import { MyDialog } from '../component/my_dialog';
 import { SnackBarComponent, SnackBarType } from '../component/snack_bar_component';
 import { ScrollController } from '../component/text_controllers';
@@ -126,10 +126,10 @@ export class TovVoteDashboardController extends Controller {
     void this.fetchGetVoteResults({ offset: 0 });
   }
 
-  /** Loads the next results page when the results tab is scrolled to its very end. */
+  /** Loads the next results page when the results tab shows its end (scrolled there, or too short to scroll). */
   onResultsScroll(): void {
     const sc = this.scrollController;
-    if (!sc.hasClients || sc.maxScrollExtent <= 0 || Math.abs(sc.offset - sc.maxScrollExtent) >= 1) return;
+    if (!sc.hasClients || !showsEnd(sc.offset, sc.maxScrollExtent)) return;
     Log.named('DEBUG', 'load more fetchGetVoteResults');
     void this.fetchGetVoteResults({ offset: this.voteResults.data?.length ?? 0 });
   }

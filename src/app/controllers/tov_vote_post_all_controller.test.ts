@@ -106,6 +106,18 @@ describe('see-all paging', () => {
     expect(shown).toHaveLength(18);
   });
 
+  it('a deletion while a page is on its way moves the next page back by one', async () => {
+    const c = controller('ล่ารายชื่อ', ids(10).map((v) => v._id));
+    reply = (body) => jsonReply({ status: 1, data: ids(10, (body['filter'] as { offset: number }).offset) });
+    const run = c.fetchLoadMore();
+    await vi.advanceTimersByTimeAsync(100);
+    c.remove('v3');
+    await vi.advanceTimersByTimeAsync(400);
+    await run;
+    await loadMore(c);
+    expect(bodies.map((b) => (b['filter'] as { offset: number }).offset)).toEqual([10, 19]);
+  });
+
   it('keeps its own copy of the section: the dashboard dropping a deleted vote from its list still redraws this one', async () => {
     const section: VoteRecord[] = ['a', 'b'].map((id) => Pin.fromJson({ _id: id }));
     const c = new TovVotePostAllController({ TOPIC: 'ล่ารายชื่อ', DATA: section, IS_RESULTS: false });

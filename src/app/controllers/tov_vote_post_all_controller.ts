@@ -1,4 +1,4 @@
-import { PagedList } from '../component/paged_list';
+import { PagedList, showsEnd } from '../component/paged_list';
 import { ScrollController } from '../component/text_controllers';
 import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
@@ -97,10 +97,10 @@ export class TovVotePostAllController extends Controller {
     return this.paging.ended;
   }
 
-  /** Loads the next page when the list is scrolled to its very end. */
+  /** Loads the next page when the list shows its end (scrolled there, or too short to scroll). */
   onScroll(): void {
     const sc = this.scrollController;
-    if (!sc.hasClients || sc.maxScrollExtent <= 0 || Math.abs(sc.offset - sc.maxScrollExtent) >= 1) return;
+    if (!sc.hasClients || !showsEnd(sc.offset, sc.maxScrollExtent)) return;
     void this.fetchLoadMore(this.data.length);
   }
 

@@ -142,6 +142,21 @@ describe('loading more on the all tab', () => {
     ]);
   });
 
+  it('an older search answering after a newer one leaves the newer one paging', async () => {
+    const slow = deferred();
+    reply = (body) => (body.keyword === 'old' ? slow.promise : found(body));
+    const c = controller();
+    c.textController.setText('old');
+    const older = c.onSelectedTab(0);
+    c.textController.setText('new');
+    await c.onSelectedTab(0);
+    slow.resolve(jsonReply({ status: 1, data: votes('old', 10) }));
+    await older;
+    await c.fetchGetVoteAll('new', { offset: 10 });
+    expect(bodies.map((b) => [b.keyword, b.filter.offset])).toEqual([['old', 0], ['new', 0], ['new', 10]]);
+    expect(c.voteSearch.data!.map((v) => v.id)).toEqual([...votes('new', 20)].map((v) => v._id));
+  });
+
   it('none for an older keyword, and none arrives after a new search', async () => {
     const more = deferred();
     const c = controller();

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Loading } from '../component/loading';
-import { PagedList, type PageOutcome } from '../component/paged_list';
+import { PagedList, type PageOutcome, showsEnd } from '../component/paged_list';
 import { FocusNode, ScrollController, TextEditingController } from '../component/text_controllers';
 import { DeviceStore } from '../config/device_store';
 import { Controller, type Disposer } from '../core/controller';
@@ -97,23 +97,21 @@ export class TovVoteSeachController extends Controller {
       else if (index === 1) await this.fetchGetVoteOpen(keyword);
       else if (index === 2) await this.fetchGetVoteSupport(keyword);
       else await this.fetchGetVoteResults(keyword);
-      this.resultsKeyword = keyword;
     } finally {
       overlay.close();
     }
   }
 
-  /** Loads the next page of the all tab at the very end of the list; one at a time. */
+  /** Loads the next page of the all tab when the list shows its end (scrolled there, or too short to scroll); one at a time. */
   onScroll(): void {
     const sc = this.scrollController;
-    if (this.selectedTab !== 0 || !sc.hasClients || sc.maxScrollExtent <= 0 || Math.abs(sc.offset - sc.maxScrollExtent) >= 1) return;
+    if (this.selectedTab !== 0 || !sc.hasClients || !showsEnd(sc.offset, sc.maxScrollExtent)) return;
     void this.fetchGetVoteAll(this.textController.text, { offset: this.voteSearch.data?.length ?? 0 });
   }
 
   async fetchGetVoteAll(keyword: string, { offset = 0 }: { offset?: number } = {}): Promise<void> {
     if (offset === 0) {
-      return this.fetch('FetchGetVoteAll', (s) => this.voteService.getVoteSearch(s, keyword, 0), (page) => {
-        this.resultsKeyword = keyword;
+      return this.fetch('FetchGetVoteAll', keyword, (s) => this.voteService.getVoteSearch(s, keyword, 0), (page) => {
         runInAction(() => (this.voteSearch = page));
       });
     }
@@ -128,15 +126,15 @@ export class TovVoteSeachController extends Controller {
   }
 
   fetchGetVoteOpen(keyword: string): Promise<void> {
-    return this.fetch('fetchGetVoteOpen', (s) => this.voteService.getVoteOpen(s, keyword, 0), (page) => this.replaceSorted(page));
+    return this.fetch('fetchGetVoteOpen', keyword, (s) => this.voteService.getVoteOpen(s, keyword, 0), (page) => this.replaceSorted(page));
   }
 
   fetchGetVoteSupport(keyword: string): Promise<void> {
-    return this.fetch('fetchGetVoteSupport', (s) => this.voteService.getVoteSupport(s, keyword, 0), (page) => this.replaceSorted(page));
+    return this.fetch('fetchGetVoteSupport', keyword, (s) => this.voteService.getVoteSupport(s, keyword, 0), (page) => this.replaceSorted(page));
   }
 
   fetchGetVoteResults(keyword: string): Promise<void> {
-    return this.fetch('fetchGetVoteResults', (s) => this.voteService.getVoteResults(s, keyword, 10, 0), (page) => this.replaceSorted(page));
+    return this.fetch('fetchGetVoteResults', keyword, (s) => this.voteService.getVoteResults(s, keyword, 10, 0), (page) => this.replaceSorted(page));
   }
 
   private replaceSorted(page: VotePostModel): void {
@@ -144,12 +142,17 @@ export class TovVoteSeachController extends Controller {
     runInAction(() => (this.voteSearch = page));
   }
 
-  /** One first page: a failure is logged and changes nothing; a reply overtaken by a newer search is dropped. */
-  private async fetch(name: string, call: (signIn: VoteSignIn) => Promise<HttpResponse>, apply: (page: VotePostModel) => void): Promise<void> {
+  /**
+   * One first page: a failure is logged and changes nothing; a reply overtaken
+   * by a newer search is dropped, and only an applied one names the keyword
+   * that later pages go on with.
+   */
+  private async fetch(name: string, keyword: string, call: (signIn: VoteSignIn) => Promise<HttpResponse>, apply: (page: VotePostModel) => void): Promise<void> {
     let reply = new VotePostModel();
     const outcome = await this.paging.loadFirst(
       async () => (reply = this.replyOf(await call(voteSignIn(this.store)))).data,
       (page) => {
+        this.resultsKeyword = keyword;
         if (page.length > 0) apply(reply);
       },
     );

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { PagedList } from '../component/paged_list';
+import { PagedList, showsEnd } from '../component/paged_list';
 import { Controller } from '../core/controller';
 import { COUPON_LIST, ResponseModel, type CouponState, type UserCoupon } from '../data/models/point_models';
 import { PointService } from '../data/services/point_service';
@@ -23,8 +23,8 @@ const LOGGED = new Error('logged');
 
 const tabOf = (state: CouponState) => COUPON_TABS.find((t) => t.state === state)!;
 
-/** A scroll position at its end; offsets may be fractional on high-density screens. */
-export const atEnd = (offset: number, maxExtent: number) => maxExtent > 0 && Math.abs(maxExtent - offset) <= 1;
+/** A scroll position at its end (a list too short to scroll is at it); offsets may be fractional on high-density screens. */
+export const atEnd = showsEnd;
 
 /** The coupon wallet: ready, used and expired coupons, ten a page. */
 export class UserCouponController extends Controller {
