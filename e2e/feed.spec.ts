@@ -46,6 +46,29 @@ test.describe('the Zodid feed', () => {
     await expect(tab.getByRole('article').first()).toBeVisible();
   });
 
+  test('a refresh answered without a list keeps the posts shown and ends the list', async ({ page }) => {
+    const tab = await openFeed(page);
+    const first = (await tab.getByRole('article').first().getAttribute('aria-label'))!;
+    let answered = 0;
+    await page.route('**/api/main/content/search?*', async (route) => {
+      const body = route.request().postDataJSON() as { isOfficial?: boolean };
+      if (body.isOfficial !== true || answered > 0) return route.fallback();
+      answered++;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 1, message: 'ok' }) });
+    });
+    // A tap on the shown tab at the top of the list refreshes it.
+    await currentRoute(page).getByRole('tablist', { name: 'เมนูหลัก' }).getByRole('tab', { name: 'Zodid' }).click();
+    await expect.poll(() => answered).toBe(1);
+    await expect(tab.getByRole('article').first()).toHaveAttribute('aria-label', first);
+    await expect(tab.getByRole('article', { name: first, exact: true })).toBeVisible();
+    // The list has ended: scrolling to its end asks for no further page.
+    const asked = (await feedOffsets()).length;
+    await tab.getByRole('article').first().hover();
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 2500);
+    await expect(tab.getByText('ไม่มีโพสต์')).toBeVisible();
+    expect(await feedOffsets()).toHaveLength(asked);
+  });
+
   test('a like shows at once, and a second like within the second does nothing', async ({ page }) => {
     await signInAsMember(page);
     const tab = await openFeed(page);

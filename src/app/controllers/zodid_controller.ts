@@ -194,13 +194,6 @@ export class ZodidController extends Controller {
   }
 
   /**
-   * One page of official posts. Offset 0 replaces the held list, a larger one
-   * appends; while fewer than a page are held (blocked pages dropped) the next
-   * page follows at once. A failed page changes nothing but brings the offset
-   * back to the pages the list is made of; a reply overtaken by a newer first
-   * page load is dropped.
-   */
-  /**
    * A refresh has begun (its first page comes after other loads): from now a
    * load-more is not sent and one on its way is dropped.
    */
@@ -208,6 +201,14 @@ export class ZodidController extends Controller {
     this.begunRun = this.paging.begin();
   }
 
+  /**
+   * One page of official posts. Offset 0 replaces the held list, a larger one
+   * appends; while fewer than a page are held (blocked pages dropped) the next
+   * page follows at once. A reply that holds no list ends the list and keeps
+   * what is held. A failed page changes nothing but brings the offset
+   * back to the pages the list is made of; a reply overtaken by a newer first
+   * page load is dropped.
+   */
   async fetchPostStory({ offset = 0 }: { offset?: number } = {}): Promise<void> {
     if (offset === 0) {
       const begun = this.begunRun;
@@ -216,7 +217,9 @@ export class ZodidController extends Controller {
       const outcome = await this.paging.loadFirst(
         async (from) => (reply = await this.requestPage(from)).data,
         (page) => this.applyPage(() => {
-          if (reply.data) reply.data = page;
+          // A reply that holds no list is not an empty feed: the posts shown stay, and the list has ended.
+          if (!reply.data) return;
+          reply.data = page;
           this.postStoryModel = reply;
         }),
         begun !== undefined && this.paging.isCurrent(begun) ? begun : undefined,
@@ -249,6 +252,7 @@ export class ZodidController extends Controller {
     if (text === undefined) throw new Error('no reply');
     const page = PostStoryModel.fromJson(decodeJson(text));
     if (page.status !== undefined && page.status !== 1) throw new Error(`status ${page.status}: ${page.message ?? ''}`);
+    if (!page.data) Log.named('FetchPostStory', 'the reply holds no list');
     return page;
   }
 
