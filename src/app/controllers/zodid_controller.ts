@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
 import { Controller } from '../core/controller';
@@ -105,6 +105,8 @@ export class ZodidController extends Controller {
     idOf: (item) => item.post?.id,
     keep: (item) => !this.blocked.has(pageIdOf(item)),
   });
+  /** Per post id, bumped when that post alone changed in place (a like): only the rows showing it redraw. */
+  private readonly postRevisions: ObservableMap<string, number> = observable.map();
   /** The blocked pages as read when the page being loaded was asked for. */
   private blocked: ReadonlySet<string> = new Set();
   /** The run a refresh began before its first page is asked for. */
@@ -428,6 +430,16 @@ export class ZodidController extends Controller {
       Log.named('FetchStory', error);
       return undefined;
     }
+  }
+
+  /** Signals the rows that show this post, and no other screen part. */
+  updatePost(id: string): void {
+    this.set(() => this.postRevisions.set(id, this.postRevision(id) + 1));
+  }
+
+  /** Read by a row that shows this post, so `updatePost` redraws it. */
+  postRevision(id: string): number {
+    return this.postRevisions.get(id) ?? 0;
   }
 
   private set(change: () => void): void {
