@@ -1,6 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { appOrigin } from '../scripts/e2e_ports';
 import { currentRoute, expect, test } from './fixtures';
 import { requests, signInAs } from './signed_in';
+
+const EMERGENCY_FLOOD = '65a0c0000000000000000005';
 
 /** Signs somchai in at the stand-in; the app starts with that sign-in stored. */
 const signInAsMember = (page: Page) => signInAs(page, 'somchai@example.com', 'Passw0rd!', { MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true });
@@ -25,6 +28,35 @@ async function openFeed(page: Page) {
   return tab;
 }
 
+/** Points in a card header's own area, outside its page link's box: its top padding and the gap before "⋯". */
+async function headerOwnPoints(card: Locator) {
+  const header = (await card.locator('.zd-post-header').boundingBox())!;
+  const link = (await card.locator('.zd-post-header').getByRole('link').boundingBox())!;
+  const more = (await card.getByRole('button', { name: 'ตัวเลือกเพิ่มเติม' }).boundingBox())!;
+  const points = [
+    { where: 'the top padding', x: link.x + 20, y: header.y + 2 },
+    { where: 'the gap before the menu button', x: more.x - 4, y: more.y + more.height / 2 },
+  ];
+  for (const { x, y } of points) expect(x < link.x || x > link.x + link.width || y < link.y || y > link.y + link.height).toBe(true);
+  return points;
+}
+
+/** A tap at each point of a card's header opens the page profile; back brings the list again. */
+async function expectHeaderOpensPage(page: Page, card: Locator, home: RegExp) {
+  for (const { where, x, y } of await headerOwnPoints(card)) {
+    await page.mouse.click(x, y);
+    await expect(page, where).toHaveURL(/#\/page-profile$/);
+    await page.goBack();
+    await expect(page).toHaveURL(home);
+    // The uncovered screen takes taps again after the navigator's shield.
+    await page.waitForTimeout(400);
+  }
+  // The menu button still opens its sheet, not the page.
+  await card.getByRole('button', { name: 'ตัวเลือกเพิ่มเติม' }).click();
+  await expect(page.getByRole('menuitem', { name: /ซ่อนโพสต์นี้/ })).toBeVisible();
+  await expect(page).toHaveURL(home);
+}
+
 test.describe('the Zodid feed', () => {
   test('pages on as the reader scrolls: the second page is asked for at offset 10', async ({ page }) => {
     const tab = await openFeed(page);
@@ -44,6 +76,29 @@ test.describe('the Zodid feed', () => {
     // Every page is asked for once.
     expect(new Set(offsets).size).toBe(offsets.length);
     await expect(tab.getByRole('article').first()).toBeVisible();
+  });
+
+  test('a refresh answered without a list keeps the posts shown and ends the list', async ({ page }) => {
+    const tab = await openFeed(page);
+    const first = (await tab.getByRole('article').first().getAttribute('aria-label'))!;
+    let answered = 0;
+    await page.route('**/api/main/content/search?*', async (route) => {
+      const body = route.request().postDataJSON() as { isOfficial?: boolean };
+      if (body.isOfficial !== true || answered > 0) return route.fallback();
+      answered++;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 1, message: 'ok' }) });
+    });
+    // A tap on the shown tab at the top of the list refreshes it.
+    await currentRoute(page).getByRole('tablist', { name: 'เมนูหลัก' }).getByRole('tab', { name: 'Zodid' }).click();
+    await expect.poll(() => answered).toBe(1);
+    await expect(tab.getByRole('article').first()).toHaveAttribute('aria-label', first);
+    await expect(tab.getByRole('article', { name: first, exact: true })).toBeVisible();
+    // The list has ended: scrolling to its end asks for no further page.
+    const asked = (await feedOffsets()).length;
+    await tab.getByRole('article').first().hover();
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 2500);
+    await expect(tab.getByText('ไม่มีโพสต์')).toBeVisible();
+    expect(await feedOffsets()).toHaveLength(asked);
   });
 
   test('a like shows at once, and a second like within the second does nothing', async ({ page }) => {
@@ -85,5 +140,22 @@ test.describe('the Zodid feed', () => {
     await expect(page.getByText('คุณได้ซ่อนโพสนี้แล้ว')).toBeVisible();
     const hides = (await requests()).filter((r) => r.path === '/api/user/report/hide');
     expect(hides).toHaveLength(1);
+  });
+});
+
+test.describe("a post card's header", () => {
+  test('a tap anywhere on it outside its menu opens the page, in the feed', async ({ page }) => {
+    const tab = await openFeed(page);
+    await expectHeaderOpensPage(page, tab.getByRole('article').first(), /#\/dashboard$/);
+  });
+
+  test('a tap anywhere on it outside its menu opens the page, in a hashtag list', async ({ page }) => {
+    await page.goto(`/?link=${encodeURIComponent(`${appOrigin}/emergencyevent/${EMERGENCY_FLOOD}`)}`);
+    await expect(page).toHaveURL(/#\/webview-emergency$/, { timeout: 10_000 });
+    await currentRoute(page).frameLocator('iframe').getByRole('link', { name: '#น้ำท่วมใต้' }).click();
+    await expect(page).toHaveURL(/#\/hash-tag$/);
+    const card = currentRoute(page).getByRole('article').first();
+    await expect(card).toBeVisible();
+    await expectHeaderOpensPage(page, card, /#\/hash-tag$/);
   });
 });

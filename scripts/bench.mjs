@@ -1,4 +1,5 @@
 // `npm run bench`: start-up budget figures of a production build. A benchmark, not a test.
+// `node scripts/bench.mjs [startup feed profile pageProfile notifications lists]` measures only those parts.
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,12 +9,18 @@ import { testBrowserPath } from './test_browser.mjs';
 // The long lists (votes, text answers, wallet, history) at 100, 500 and 1000 items.
 import { benchLists, printLists } from './bench_lists.mjs';
 
+const PARTS = ['startup', 'feed', 'profile', 'pageProfile', 'notifications', 'lists'];
+const asked = process.argv.slice(2);
+for (const part of asked) if (!PARTS.includes(part)) throw new Error(`unknown part ${part}; the parts are ${PARTS.join(', ')}`);
+const runs = (part) => asked.length === 0 || asked.includes(part);
+
 const dist = 'dist';
 // E2E_APP_PORT and E2E_STAND_IN_PORT let the benchmark run beside other checkouts' servers.
 const appPort = Number(process.env.E2E_APP_PORT ?? 5173);
 const standInPort = Number(process.env.E2E_STAND_IN_PORT ?? 8787);
 const APP = `http://127.0.0.1:${appPort}`;
 const STAND_IN = `http://127.0.0.1:${standInPort}`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n) => `${(n / 1048576).toFixed(1)} MiB`;
 const gz = (file) => gzipSync(readFileSync(file)).length;
@@ -99,6 +106,11 @@ async function feedBenchmark(browser) {
   const page = await context.newPage();
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+    // Event Timing, the measure behind INP: each input's time from the event to the next paint after its handlers.
+    const events = (window.__feedEvents = []);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) events.push({ name: e.name, start: e.startTime, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
     const marks = (window.__feedMarks = {});
     new MutationObserver(() => {
       const now = performance.now();
@@ -141,12 +153,53 @@ async function feedBenchmark(browser) {
       while (label() === before && performance.now() - started < 2000) await new Promise((r) => requestAnimationFrame(r));
       return performance.now() - started;
     });
-    rows.push({ n, dom, heap, likeMs });
     await page.waitForTimeout(1100); // past the like lock
+    const eventMs = {};
+    for (const rate of CPU_RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const taps = [];
+      for (let i = 0; i < 5; i++) taps.push(await likeEventTiming(page));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      eventMs[rate] = median(taps);
+    }
+    rows.push({ n, dom, heap, likeMs, eventMs });
   }
   await context.close();
   return { firstCard, rows };
 }
+/** CPU slow-downs for the like's Event Timing: this machine, and a phone-class CPU. */
+const CPU_RATES = [1, 4];
+
+/**
+ * A real tap on the like button of a card in view: the longest click or pointerup Event Timing entry it
+ * gives, in ms; 0 when none reached the observer's 16 ms threshold.
+ */
+async function likeEventTiming(page) {
+  const target = await page.evaluate(() => {
+    const buttons = [...document.querySelectorAll('.zd-route-current [role="tabpanel"] button.zd-social-button[aria-pressed]')];
+    const inView = buttons.find((b) => {
+      const r = b.getBoundingClientRect();
+      return r.top > 80 && r.bottom < innerHeight - 80;
+    });
+    if (!inView) return null;
+    inView.setAttribute('data-bench-like', '');
+    const r = inView.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2, before: inView.textContent, from: performance.now() };
+  });
+  if (!target) return NaN;
+  await page.mouse.click(target.x, target.y);
+  await page.waitForFunction((before) => document.querySelector('[data-bench-like]')?.textContent !== before, target.before, { timeout: 5000 });
+  // Entries reach the observer after the paint that ends them.
+  await page.waitForTimeout(300);
+  const duration = await page.evaluate((from) => {
+    document.querySelector('[data-bench-like]')?.removeAttribute('data-bench-like');
+    const taken = window.__feedEvents.filter((e) => e.start >= from && (e.name === 'click' || e.name === 'pointerup'));
+    return Math.max(0, ...taken.map((e) => e.duration));
+  }, target.from);
+  await page.waitForTimeout(1000); // past the like lock
+  return duration;
+}
+
 // The profile screen: a user who administers 300 pages.
 let profileFigures = null;
 
@@ -309,7 +362,7 @@ try {
     executablePath: await testBrowserPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < (runs('startup') ? 5 : 0); run++) {
     const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2.75, isMobile: true });
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -338,29 +391,33 @@ try {
     move.push(m.next - m.splashRoute);
     await context.close();
   }
-  feed = await feedBenchmark(browser);
-  profileFigures = await profileBenchmark(browser);
-  pageProfile = await pageProfileBenchmark(browser);
-  notifications = await notificationsBenchmark(browser);
-  lists = await benchLists(browser, { app: APP, standIn: STAND_IN });
+  if (runs('feed')) feed = await feedBenchmark(browser);
+  if (runs('profile')) profileFigures = await profileBenchmark(browser);
+  if (runs('pageProfile')) pageProfile = await pageProfileBenchmark(browser);
+  if (runs('notifications')) notifications = await notificationsBenchmark(browser);
+  if (runs('lists')) lists = await benchLists(browser, { app: APP, standIn: STAND_IN });
   await browser.close();
 } finally {
   stopServers();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log('TOV Zodid start-up benchmark (production build, Chromium, phone viewport, 5 runs, medians)');
 console.log(`JavaScript before the first screen (gzip): ${kib(initialGzip)}  [budget 350 KiB]`);
 console.log(`largest route chunk (gzip):                ${largest ? `${kib(largest.size)} (${largest.f})` : 'none'}`);
-console.log(`navigation start -> splash painted:        ${median(paint).toFixed(0)} ms  [budget 500 ms]`);
-console.log(`splash shown -> next route:                ${median(move).toFixed(0)} ms  [goal 2000 +/- 50 ms]`);
+if (paint.length) {
+  console.log(`navigation start -> splash painted:        ${median(paint).toFixed(0)} ms  [budget 500 ms]`);
+  console.log(`splash shown -> next route:                ${median(move).toFixed(0)} ms  [goal 2000 +/- 50 ms]`);
+}
 if (feed) {
   console.log('');
   console.log('Feed (1000 official posts on the stand-in, signed in)');
   console.log(`home screen shown -> first feed card:      ${feed.firstCard.toFixed(0)} ms  [goal 300 ms]`);
-  console.log('posts loaded | DOM elements | JS heap   | like tap -> new count');
+  console.log('posts loaded | DOM elements | JS heap   | like tap -> new count | like Event Timing 1x / 4x CPU (median of 5) [goal 100 ms at 4x]');
+  const event = (ms) => (Number.isNaN(ms) ? 'n/a' : ms === 0 ? '< 16 ms' : `${ms.toFixed(0)} ms`);
   for (const r of feed.rows) {
-    console.log(`${String(r.n).padStart(12)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${Number.isNaN(r.likeMs) ? 'n/a' : `${r.likeMs.toFixed(0)} ms`}`);
+    const like = Number.isNaN(r.likeMs) ? 'n/a' : `${r.likeMs.toFixed(0)} ms`;
+    const events = CPU_RATES.map((rate) => event(r.eventMs[rate])).join(' / ');
+    console.log(`${String(r.n).padStart(12)} | ${String(r.dom).padStart(12)} | ${mib(r.heap).padStart(9)} | ${like.padStart(21)} | ${events}`);
   }
 }
 if (profileFigures) {

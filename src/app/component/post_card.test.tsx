@@ -155,6 +155,18 @@ describe('post card', () => {
     expect(navigator.current).toBeUndefined();
   });
 
+  it('drawn again with new values and routines, it shows the new ones and its buttons run the routines given last', () => {
+    const first = { onTapMore: vi.fn(), onTapLike: vi.fn() };
+    const { rerender } = card({ ...first, likeCount: 1, name: 'เพจเดิม' });
+    const next = { onTapMore: vi.fn(), onTapLike: vi.fn() };
+    rerender(<PostCard postId="abc" pageId="pg1" type="GENERAL" imageUrl="" name="เพจใหม่" gallery={[]} title="หัวข้อ" detail="" isLike likeCount={2} commentCount={0} {...next} />);
+    expect(screen.getByText('เพจใหม่')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'ตัวเลือกเพิ่มเติม' }));
+    fireEvent.click(screen.getByRole('button', { name: '2 ถูกใจ' }));
+    expect([next.onTapMore.mock.calls.length, next.onTapLike.mock.calls.length]).toEqual([1, 1]);
+    expect([first.onTapMore.mock.calls.length, first.onTapLike.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('shows the story button only for a post with a story', () => {
     const { unmount } = card();
     expect(screen.queryByText('อ่านสตอรี่...')).toBeNull();

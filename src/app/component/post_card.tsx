@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { Environment } from '../config/environment';
 import { navigator } from '../core/navigator';
 import { Routes } from '../routes/app_routes';
@@ -62,24 +62,38 @@ function DotTypePost({ color, label }: { color: string; label: string }) {
   );
 }
 
-/** One post in a list: who posted it and when, its pictures and text, and the like, comment and share row. */
-export function PostCard(props: PostCardProps) {
-  const { pageId, postId, gallery, title, detail } = props;
-  const mark = postTypeMark(props.type);
+const NO_PICTURES: readonly AlbumItem[] = [];
 
+/** A routine that stays the same from render to render and runs the latest one given. */
+function useLatest(routine: (() => void) | undefined): () => void {
+  const latest = useRef(routine);
+  useLayoutEffect(() => {
+    latest.current = routine;
+  });
+  return useCallback(() => latest.current?.(), []);
+}
+
+interface HeaderProps {
+  pageId?: string;
+  type: string;
+  imageUrl: string;
+  name: string;
+  createdDate?: Date;
+  onTapMore: () => void;
+}
+
+// The header and the body are drawn again only when what they show changes: a like redraws the action row alone.
+const ListTitle = memo(function ListTitle({ pageId, type, imageUrl, name, createdDate, onTapMore }: HeaderProps) {
+  const mark = postTypeMark(type);
   const openPage = () => {
     if (pageId) void navigator.toNamed(Routes.PAGE_PROFILE, { PAGE_ID: pageId });
   };
-  const openPost = () => {
-    if (postId) void navigator.toNamed(Routes.POST_DETAIL, { POST_ID: postId, FOCUS: false });
-  };
-
-  const listTitle = (
+  return (
     <div className="zd-post-header">
       <div className="zd-post-header-link" {...(pageId ? pressable(openPage, 'link') : {})}>
         <NetworkImage
           className="zd-post-avatar"
-          src={props.imageUrl}
+          src={imageUrl}
           width={40}
           height={40}
           borderRadius="50%"
@@ -88,11 +102,11 @@ export function PostCard(props: PostCardProps) {
         />
         <div className="zd-post-header-text">
           <div className="zd-post-name" style={{ color: AppColors.orange, fontFamily: AppFonts.medium }}>
-            {props.name}
+            {name}
           </div>
           <div className="zd-post-subtitle">
             <DotTypePost color={mark.color} label={mark.label} />
-            <span className="zd-post-time">{props.createdDate ? ConvertTimeComponenet.convertToAgo(props.createdDate) : ''}</span>
+            <span className="zd-post-time">{createdDate ? ConvertTimeComponenet.convertToAgo(createdDate) : ''}</span>
           </div>
         </div>
       </div>
@@ -102,16 +116,21 @@ export function PostCard(props: PostCardProps) {
         aria-label="ตัวเลือกเพิ่มเติม"
         onClick={(event: MouseEvent) => {
           event.stopPropagation();
-          props.onTapMore?.();
+          onTapMore();
         }}
       >
         <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
       </button>
     </div>
   );
+});
 
+const Body = memo(function Body({ postId, gallery, title, detail }: { postId: string; gallery: readonly AlbumItem[]; title: string; detail: string }) {
+  const openPost = () => {
+    if (postId) void navigator.toNamed(Routes.POST_DETAIL, { POST_ID: postId, FOCUS: false });
+  };
   const hasPictures = gallery.length > 0;
-  const body = (
+  return (
     // A tap anywhere on the body opens the post; the title is its named control, beside the text's own toggle.
     <div className="zd-post-body" onClick={openPost} data-testid="post-body">
       {hasPictures && <AlbumCard items={gallery} />}
@@ -134,6 +153,23 @@ export function PostCard(props: PostCardProps) {
       </div>
     </div>
   );
+});
+
+/** One post in a list: who posted it and when, its pictures and text, and the like, comment and share row. */
+export function PostCard(props: PostCardProps) {
+  const { postId, title } = props;
+  const onTapMore = useLatest(props.onTapMore);
+  const listTitle = (
+    <ListTitle
+      pageId={props.pageId}
+      type={props.type}
+      imageUrl={props.imageUrl}
+      name={props.name}
+      createdDate={props.createdDate}
+      onTapMore={onTapMore}
+    />
+  );
+  const body = <Body postId={postId} gallery={props.gallery.length ? props.gallery : NO_PICTURES} title={title} detail={props.detail} />;
 
   return (
     <article className="zd-post-card" aria-label={title || props.name}>

@@ -159,6 +159,28 @@ describe('paging the official posts', () => {
     expect(heldIds(c)).toEqual(ids('a', 10));
   });
 
+  it.each([
+    ['the post detail\'s reload after a comment change', (c: ZodidController) => ((c.offset = 0), c.fetchPostStory({ offset: 0 }))],
+    ['the home screen\'s refresh', (c: ZodidController) => (c.beginRefresh(), (c.offset = 0), (c.isEnd = false), c.fetchPostStory({ offset: 0 }))],
+  ])('a first page without a list (%s) ends the list and keeps the posts held', async (_name, reload) => {
+    server.answer(SEARCH, postsPage('a', 10), postsPage('b', 10), json({ status: 1, message: 'ok' }));
+    const c = fresh();
+    await c.fetchPostStory({ offset: 0 });
+    c.offset = 10;
+    await c.fetchPostStory({ offset: 10 });
+    const held = c.postStoryModel;
+    await reload(c);
+    expect(c.postStoryModel).toBe(held);
+    expect(heldIds(c)).toEqual([...ids('a', 10), ...ids('b', 10)]);
+    expect(c.isEnd).toBe(true);
+    expect(c.loadFailed).toBe(false);
+    expect(Log.lines().some((l) => l.name === 'FetchPostStory')).toBe(true);
+    // The list has ended: nothing more is asked for.
+    c.offset += 10;
+    await c.fetchPostStory({ offset: c.offset });
+    expect(offsetsAsked()).toEqual([0, 10, 0]);
+  });
+
   it('sends the user id and the offset asked for', async () => {
     await store.write('UID', 'u1');
     server.answer(SEARCH, postsPage('a', 10));

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import { DeviceStore } from '../config/device_store';
 import { StorageKey } from '../config/storage_keys';
 import { Controller } from '../core/controller';
@@ -105,6 +105,8 @@ export class ZodidController extends Controller {
     idOf: (item) => item.post?.id,
     keep: (item) => !this.blocked.has(pageIdOf(item)),
   });
+  /** Per post id, bumped when that post alone changed in place (a like): only the rows showing it redraw. */
+  private readonly postRevisions: ObservableMap<string, number> = observable.map();
   /** The blocked pages as read when the page being loaded was asked for. */
   private blocked: ReadonlySet<string> = new Set();
   /** The run a refresh began before its first page is asked for. */
@@ -194,13 +196,6 @@ export class ZodidController extends Controller {
   }
 
   /**
-   * One page of official posts. Offset 0 replaces the held list, a larger one
-   * appends; while fewer than a page are held (blocked pages dropped) the next
-   * page follows at once. A failed page changes nothing but brings the offset
-   * back to the pages the list is made of; a reply overtaken by a newer first
-   * page load is dropped.
-   */
-  /**
    * A refresh has begun (its first page comes after other loads): from now a
    * load-more is not sent and one on its way is dropped.
    */
@@ -208,6 +203,14 @@ export class ZodidController extends Controller {
     this.begunRun = this.paging.begin();
   }
 
+  /**
+   * One page of official posts. Offset 0 replaces the held list, a larger one
+   * appends; while fewer than a page are held (blocked pages dropped) the next
+   * page follows at once. A reply that holds no list ends the list and keeps
+   * what is held. A failed page changes nothing but brings the offset
+   * back to the pages the list is made of; a reply overtaken by a newer first
+   * page load is dropped.
+   */
   async fetchPostStory({ offset = 0 }: { offset?: number } = {}): Promise<void> {
     if (offset === 0) {
       const begun = this.begunRun;
@@ -216,7 +219,9 @@ export class ZodidController extends Controller {
       const outcome = await this.paging.loadFirst(
         async (from) => (reply = await this.requestPage(from)).data,
         (page) => this.applyPage(() => {
-          if (reply.data) reply.data = page;
+          // A reply that holds no list is not an empty feed: the posts shown stay, and the list has ended.
+          if (!reply.data) return;
+          reply.data = page;
           this.postStoryModel = reply;
         }),
         begun !== undefined && this.paging.isCurrent(begun) ? begun : undefined,
@@ -249,6 +254,7 @@ export class ZodidController extends Controller {
     if (text === undefined) throw new Error('no reply');
     const page = PostStoryModel.fromJson(decodeJson(text));
     if (page.status !== undefined && page.status !== 1) throw new Error(`status ${page.status}: ${page.message ?? ''}`);
+    if (!page.data) Log.named('FetchPostStory', 'the reply holds no list');
     return page;
   }
 
@@ -424,6 +430,16 @@ export class ZodidController extends Controller {
       Log.named('FetchStory', error);
       return undefined;
     }
+  }
+
+  /** Signals the rows that show this post, and no other screen part. */
+  updatePost(id: string): void {
+    this.set(() => this.postRevisions.set(id, this.postRevision(id) + 1));
+  }
+
+  /** Read by a row that shows this post, so `updatePost` redraws it. */
+  postRevision(id: string): number {
+    return this.postRevisions.get(id) ?? 0;
   }
 
   private set(change: () => void): void {

@@ -13,6 +13,8 @@ import { Routes } from '../../../../routes/app_routes';
 export interface ZodidPostListProps {
   /** The item's position in the held list. */
   index: number;
+  /** The feed's revision when the list was drawn: a change to the list (or a signal for all of it) redraws the row. */
+  revision: number;
   zodid: ZodidController;
   ugc: UserGeneratedContentController;
 }
@@ -30,7 +32,8 @@ export function feedRowActions(item: Data, zodid: ZodidController, ugc: UserGene
       return;
     }
     if (!post || !new CheckMemberShip().get(post.type)) return;
-    zodid.likePost(post, (id) => zodid.findPost(id), () => zodid.update());
+    // Only the rows of this post redraw: a like changes nothing else on screen.
+    zodid.likePost(post, (id) => zodid.findPost(id), () => zodid.updatePost(postId));
   };
 
   const _onTapComment = () => {
@@ -69,10 +72,10 @@ export function feedRowActions(item: Data, zodid: ZodidController, ugc: UserGene
 
 /** One row of the Zodid feed: a post card wired to like, comment and moderation. */
 export const ZodidPostList = observer(function ZodidPostList({ index, zodid, ugc }: ZodidPostListProps) {
-  void zodid.revision;
   const item = zodid.postStoryModel.data?.[index];
   if (!item) return null;
   const post = item.post;
+  void zodid.postRevision(post?.id ?? '');
   const actions = feedRowActions(item, zodid, ugc);
   return (
     <PostCard

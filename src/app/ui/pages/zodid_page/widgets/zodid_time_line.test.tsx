@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../../../../component/snack_bar_component';
 import { Tov } from '../../../../component/tov_dialog';
@@ -18,6 +19,20 @@ import { setImageCache } from '../../../../../platform/image_cache/image_cache';
 import { createFakePlatform, Platform } from '../../../../../platform/platform';
 import { ZodidTimeLine } from './zodid_time_line';
 
+/** The post ids of the cards drawn, in order: every card render is counted. */
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('../../../../component/post_card', async (actual) => {
+  const module = await actual<typeof import('../../../../component/post_card')>();
+  const Actual = module.PostCard;
+  return {
+    ...module,
+    PostCard: (props: Parameters<typeof Actual>[0]) => {
+      drawn.push(props.postId);
+      return <Actual {...props} />;
+    },
+  };
+});
+
 const reply = (body: unknown, status = 200): WireResponse => ({
   status,
   statusText: String(status),
@@ -32,7 +47,7 @@ class QuietZodid extends ZodidController {
 
 let store: DeviceStore;
 let sent: WireRequest[];
-let answer: (request: WireRequest) => WireResponse;
+let answer: (request: WireRequest) => WireResponse | Promise<WireResponse>;
 let zodid: ZodidController;
 let ugc: UserGeneratedContentController;
 
@@ -71,6 +86,15 @@ function hold(posts: object[], { isEnd = false, recommended = [{ _id: 'pg7', typ
 }
 const post = (id: string, more: object = {}) => ({ user: { displayName: 'ผู้โพสต์' }, post: { _id: id, title: `หัวข้อ ${id}`, ...more } });
 const many = (n: number) => Array.from({ length: n }, (_, i) => post(`p${i + 1}`));
+
+/** The next like request waits for the reply the test gives it. */
+function holdLike(): (response: WireResponse) => void {
+  let give!: (response: WireResponse) => void;
+  const pending = new Promise<WireResponse>((resolve) => (give = resolve));
+  const before = answer;
+  answer = (request) => (request.url.endsWith('/like') ? pending : before(request));
+  return give;
+}
 
 function show() {
   render(
@@ -203,6 +227,49 @@ describe('a feed row', () => {
     await act(async () => fireEvent.click(await screen.findByText('ใช่')));
     expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['หัวข้อ p2']);
     await vi.waitFor(() => expect(snackBars.items.map((s) => s.title)).toEqual(['คุณได้บล็อคเพจ\nเพจ พี แล้ว']));
+  });
+});
+
+describe('what a change redraws', () => {
+  const like = (title: string) => within(cardOf(title)).getByRole('button', { name: /ถูกใจ$/ });
+  const since = (from: number) => drawn.slice(from);
+
+  it('a like redraws its own card only, also when the server refuses it', async () => {
+    await store.write('TOKEN', 't');
+    hold(many(5));
+    const release = holdLike();
+    show();
+    const from = drawn.length;
+    fireEvent.click(like('หัวข้อ p2'));
+    expect(like('หัวข้อ p2').textContent).toBe('1 ถูกใจ');
+    expect(since(from)).toEqual(['p2']);
+    await act(async () => release(reply({ status: 0 }, 500)));
+    expect(like('หัวข้อ p2').textContent).toBe('0 ถูกใจ');
+    expect(since(from)).toEqual(['p2', 'p2']);
+  });
+
+  it.each([
+    ['a post hidden', () => zodid.removePosts((item) => item.post?.id === 'p1'), ['หัวข้อ p2', 'หัวข้อ p3']],
+    ['a page loaded more', () => zodid.postStoryModel.data!.push(...PostStoryModel.fromJson({ data: [post('p4')] }).data!), ['หัวข้อ p1', 'หัวข้อ p2', 'หัวข้อ p3', 'หัวข้อ p4']],
+    ['a refresh', () => (zodid.postStoryModel = PostStoryModel.fromJson({ status: 1, data: [post('n1')] })), ['หัวข้อ n1']],
+  ])('the list redraws after %s', (_name, change, titles) => {
+    hold(many(3));
+    show();
+    act(() => {
+      runInAction(() => void change());
+      zodid.update();
+    });
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(titles);
+  });
+
+  it("a count changed elsewhere (a comment deleted on the post's screen) shows once the feed is signalled", () => {
+    hold(many(3).map((item, i) => (i === 1 ? post('p2', { commentCount: 4 }) : item)));
+    show();
+    act(() => {
+      zodid.findPost('p2')!.commentCount = 3;
+      zodid.update();
+    });
+    expect(within(cardOf('หัวข้อ p2')).getByRole('button', { name: /ความคิดเห็น$/ }).textContent).toBe('3 ความคิดเห็น');
   });
 });
 

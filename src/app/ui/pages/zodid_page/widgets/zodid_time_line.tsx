@@ -50,23 +50,28 @@ function useStripControllers() {
   };
 }
 
+/**
+ * One row: its post, and after it the strip or the list's end. It redraws when the list is drawn anew
+ * (`revision`) or its own post is signalled, so a like redraws its own card and no other.
+ */
 const TimelineRow = observer(function TimelineRow({
   index,
+  revision,
   controller,
   ugc,
   strip,
 }: {
   index: number;
+  revision: number;
   controller: ZodidController;
   ugc: UserGeneratedContentController;
   strip: (key: number) => ZodidRecommendController;
 }) {
-  void controller.revision;
   const count = controller.postStoryModel.data?.length ?? 0;
   const last = index === count - 1;
   return (
     <div className="zd-timeline-row">
-      <ZodidPostList index={index} zodid={controller} ugc={ugc} />
+      <ZodidPostList index={index} revision={revision} zodid={controller} ugc={ugc} />
       {showsStripAfter(index, controller.isRefreshing) && (
         <ZodidRecommendedUser model={controller.recommendUserModel} controller={strip(index)} />
       )}
@@ -86,7 +91,7 @@ export const ZodidTimeLine = observer(function ZodidTimeLine({
   ugc: UserGeneratedContentController;
   scrollParent?: HTMLElement | null;
 }) {
-  void controller.revision;
+  const revision = controller.revision;
   const strip = useStripControllers();
   if (controller.isLoading) {
     return (
@@ -111,7 +116,7 @@ export const ZodidTimeLine = observer(function ZodidTimeLine({
       count={items.length}
       scrollParent={scrollParent}
       rowKey={(index) => keys[index] ?? index}
-      row={(index) => <TimelineRow index={index} controller={controller} ugc={ugc} strip={strip} />}
+      row={(index) => <TimelineRow index={index} revision={revision} controller={controller} ugc={ugc} strip={strip} />}
     />
   );
 });
