@@ -160,13 +160,17 @@ describe('the focus after an overlay closes', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('an opener gone from the page, or on a screen now covered, is left alone', () => {
+  it.each([
+    ['gone from the page', (opener: HTMLElement) => opener.remove()],
+    ['on a screen another has covered since', (opener: HTMLElement) => opener.closest('[data-route]')!.setAttribute('inert', '')],
+  ])('an opener %s is left alone', (_, change) => {
     const opener = onScreen('⋯');
     opener.focus();
     const sheet = nav.openOverlay({ kind: 'sheet' }, () => null);
-    inOverlay('row').focus();
-    opener.closest('[data-route]')!.setAttribute('inert', '');
+    const row = inOverlay('row');
+    row.focus();
+    change(opener);
     sheet.close();
-    expect(document.activeElement).not.toBe(opener);
+    expect(document.activeElement).toBe(row);
   });
 });
