@@ -116,6 +116,16 @@ const SCREENS: { name: string; guest?: boolean; open: (page: Page) => Promise<un
       await expect(currentRoute(page).getByRole('region', { name: 'ความคิดเห็น' }).getByRole('listitem').first()).toBeVisible();
     },
   },
+  {
+    // Three pictures: two tiles and "+1" over the second, all of it one button.
+    name: 'post detail of an album with more pictures than it shows',
+    open: async (page) => {
+      await (await feed(page)).getByRole('article').filter({ hasText: 'ประชุมสภาเกษตรกรอีสาน' }).getByRole('heading').click();
+      const detail = currentRoute(page);
+      await expect(detail.getByTestId('album')).toContainText('+1');
+      await expect(detail.getByRole('region', { name: 'ความคิดเห็น' }).getByRole('listitem').first()).toBeVisible();
+    },
+  },
   { name: 'front page', open: async (page) => expect((await homeTab(page, 'หน้าหนึ่ง')).getByRole('heading', { name: '7 วันที่ผ่านมา' })).toBeVisible() },
   { name: 'menu', open: async (page) => expect((await homeTab(page, 'เมนู')).getByRole('button', { name: 'เวนฮาร์ Vote' })).toBeVisible() },
   {

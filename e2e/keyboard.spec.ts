@@ -3,7 +3,8 @@ import { currentRoute, expect, test } from './fixtures';
 import { signInAs } from './signed_in';
 
 // A keyboard reaches every control of a screen with Tab, each with a ring that shows where the focus is, and
-// the focused control is scrolled into the view, also in the virtualised feed.
+// the focused control is scrolled into the view, also in the virtualised feed, clear of any bar fixed over it.
+// The ring is drawn inside the control, so no edge clips it and it runs over nothing beside it.
 
 interface Stop {
   /** Index of the control among those `markControls` found; -1 for anything else. */
@@ -13,6 +14,13 @@ interface Stop {
   row: number;
   ring: boolean;
   inView: boolean;
+  /** How far the ring reaches past the control's box (0 or less: inside it). */
+  ringOut: number;
+  /** The ring (the box for a text field) lies within the viewport. */
+  ringOnScreen: boolean;
+  /** Edges of the ring where a bar fixed over the scrolling content is drawn over it. */
+  covered: string[];
+  box: { top: number; bottom: number; left: number; right: number };
 }
 
 /** Numbers every control a tap can reach in `scope` (visible ones only); gives their count. */
@@ -36,6 +44,20 @@ async function tab(page: Page): Promise<Stop> {
     const style = getComputedStyle(el);
     const box = el.getBoundingClientRect();
     const row = el.closest('[data-index]');
+    // The screen's scrolling content the control sits in.
+    let scroller: Element | null = el.parentElement;
+    while (scroller && !(scroller.tagName === 'ION-CONTENT' || (/auto|scroll/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight))) scroller = scroller.parentElement;
+    const ringOut = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const ring = { left: box.left - ringOut, top: box.top - ringOut, right: box.right + ringOut, bottom: box.bottom + ringOut };
+    // The middle of each edge, on the ring's inner half (a round button's corners are not its own, and a
+    // hairline between two rows may cross the ring's outer half).
+    const [midX, midY] = [(ring.left + ring.right) / 2, (ring.top + ring.bottom) / 2];
+    const edges: [string, number, number][] = [
+      ['top', midX, ring.top + 1.5],
+      ['bottom', midX, ring.bottom - 1.5],
+      ['left', ring.left + 1.5, midY],
+      ['right', ring.right - 1.5, midY],
+    ];
     return {
       mark: Number(el.getAttribute('data-key-mark') ?? -1),
       // Ionic's buttons hand their name to the native button inside.
@@ -47,6 +69,20 @@ async function tab(page: Page): Promise<Stop> {
       // A text field shows its caret instead.
       ring: (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) || el.classList.contains('ion-focused') || el.matches('input, textarea'),
       inView: box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth,
+      ringOut,
+      // Less than a pixel off is the browser's rounding of a scroll to the edge.
+      ringOnScreen: ring.left > -1 && ring.top > -1 && ring.right < window.innerWidth + 1 && ring.bottom < window.innerHeight + 1,
+      covered: edges
+        .filter(([, x, y]) => {
+          const top = document.elementFromPoint(x, y);
+          // An element the control sits in shows where its text leaves a gap.
+          if (!top || top === el || el.contains(top) || top.contains(el)) return false;
+          // A bar: outside the box the control scrolls in, or pinned inside it.
+          const pinned = (node: Element | null): boolean => !!node && node !== scroller && (['fixed', 'sticky'].includes(getComputedStyle(node).position) || pinned(node.parentElement));
+          return !scroller?.contains(top) || pinned(top);
+        })
+        .map(([edge, x, y]) => `${edge}: ${document.elementFromPoint(x, y)?.outerHTML.slice(0, 120)}`),
+      box: { top: box.top, bottom: box.bottom, left: box.left, right: box.right },
     };
   });
 }
@@ -65,10 +101,14 @@ async function walk(page: Page, scope: Locator, limit: number): Promise<{ stops:
   return { stops, missed: [...Array(count).keys()].filter((i) => !reached.has(i)) };
 }
 
-function expectSeen(stops: Stop[]) {
+/** `partlyShown`: stops the screen only brings partly into the view (and that stays a known fault). */
+function expectSeen(stops: Stop[], { partlyShown = () => false }: { partlyShown?: (stop: Stop) => boolean } = {}) {
   for (const stop of stops.filter((s) => s.mark >= 0 || s.row >= 0)) {
     expect(stop.ring, `a focus ring on "${stop.name}"`).toBe(true);
     expect(stop.inView, `"${stop.name}" scrolled into the view`).toBe(true);
+    expect(stop.ringOut, `the ring of "${stop.name}" inside its box`).toBeLessThanOrEqual(0);
+    if (!partlyShown(stop)) expect(stop.ringOnScreen, `the ring of "${stop.name}" within the screen`).toBe(true);
+    expect(stop.covered, `nothing drawn over "${stop.name}"`).toEqual([]);
   }
 }
 
@@ -126,6 +166,11 @@ test.describe('a keyboard walks', () => {
     for (const name of ['ย้อนกลับ', 'ตัวเลือกเพิ่มเติม', 'แชร์']) expect(names).toContain(name);
     expect(names.some((n) => /^ดูรูปภาพ \d+ รูป$/.test(n))).toBe(true);
     expect(names.some((n) => /^\d+ ถูกใจ ความคิดเห็นของ \S/.test(n))).toBe(true);
+    // Every comment's like stops above the comment bar, not half under it.
+    const bar = (await detail.locator('.zd-pd-input').boundingBox())!;
+    const likes = stops.filter((s) => /^\d+ ถูกใจ ความคิดเห็นของ/.test(s.name));
+    expect(likes.length).toBeGreaterThanOrEqual(3);
+    for (const like of likes) expect(like.box.bottom, `"${like.name}" above the comment bar`).toBeLessThanOrEqual(bar.y);
 
     // Enter on the album opens the pictures, as a tap does.
     await detail.getByRole('button', { name: /^ดูรูปภาพ/ }).focus();
@@ -144,7 +189,8 @@ test.describe('a keyboard walks', () => {
     await expect(screen.getByRole('button', { name: 'ข้าวเหนียวมะม่วง' }).first()).toBeVisible();
     const { stops, missed } = await walk(page, screen, 120);
     expect(missed, 'controls never reached').toEqual([]);
-    expectSeen(stops);
+    // The events' carousel pages by its own swipes: Tab reaches the next event where it peeks in at the edge.
+    expectSeen(stops, { partlyShown: (stop) => stop.name.startsWith('กิจกรรม') });
     const names = stops.map((s) => s.name);
     expect(names).toContain('คูปองของฉัน');
     expect(names.some((n) => /คะแนน$/.test(n))).toBe(true);

@@ -102,7 +102,9 @@ export function AlbumCard({ items, onTap }: { items: readonly AlbumItem[]; onTap
   );
 
   // A tappable album is one button to a reader: its name tells the pictures, the tiles are left out.
+  // The name starts with the "+N" it shows, so what a user sees is what a reader and voice control hear.
   const hidden = onTap ? true : undefined;
+  const name = `${more > 0 ? `+${more} ` : ''}ดูรูปภาพ ${items.length} รูป`;
 
   let content;
   if (layout === 'container1') {
@@ -132,7 +134,7 @@ export function AlbumCard({ items, onTap }: { items: readonly AlbumItem[]; onTap
       className={`zd-album zd-album-${layout}`}
       style={{ height: layout === 'container2' ? tileHeight : fullHeight }}
       {...(onTap ? pressable(onTap) : {})}
-      aria-label={onTap ? `ดูรูปภาพ ${items.length} รูป` : undefined}
+      aria-label={onTap ? name : undefined}
       data-testid="album"
     >
       {content}

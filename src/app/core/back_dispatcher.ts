@@ -10,7 +10,8 @@ interface IonBackButtonEvent extends Event {
 
 /**
  * One back for the whole app: Android's back button (through Ionic's
- * ionBackButton event) and the browser's back both end in `systemBack()`.
+ * ionBackButton event) and the browser's back both end in `systemBack()`,
+ * and so does Escape while an overlay is open.
  * The address mirrors the current route as "#/route-name".
  */
 export class BackDispatcher {
@@ -27,6 +28,19 @@ export class BackDispatcher {
     };
     this.win.document.addEventListener('ionBackButton', onIonBack);
     this.disposers.push(() => this.win.document.removeEventListener('ionBackButton', onIonBack));
+
+    // Escape closes what back closes, in back's order, but never a screen. Taken before anything
+    // else hears it, so Ionic's overlays do not close themselves as well (nor one that back may not close).
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing) return;
+      if (!this.nav.openOverlays.length) return;
+      event.preventDefault();
+      event.stopPropagation();
+      // A held key closes one overlay, not every one under it.
+      if (!event.repeat) this.nav.overlayBack();
+    };
+    this.win.addEventListener('keydown', onKey, true);
+    this.disposers.push(() => this.win.removeEventListener('keydown', onKey, true));
 
     // The browser's back lands on the base entry; we take it and stand the
     // guard entry up again, so the browser never leaves the app by back.

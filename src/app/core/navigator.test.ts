@@ -281,6 +281,24 @@ describe('back rules', () => {
     expect(names(t.nav)).toEqual(['/splash', '/a']);
   });
 
+  it('an overlay whose opener passes its back option on unset closes on back, as by default', async () => {
+    const dialog = t.nav.openOverlay({ kind: 'dialog', closesOnBack: undefined }, () => null);
+    await t.nav.systemBack();
+    expect(dialog.isOpen).toBe(false);
+  });
+
+  it('an overlay back is taken only while an overlay is open, and never pops a route', () => {
+    expect(t.nav.overlayBack()).toBe(false);
+    expect(names(t.nav)).toEqual(['/splash', '/a']);
+    const blocking = t.nav.openOverlay({ kind: 'dialog', closesOnBack: false }, () => null);
+    const sheet = t.nav.openOverlay({ kind: 'sheet' }, () => null);
+    expect(t.nav.overlayBack()).toBe(true);
+    expect([sheet.isOpen, blocking.isOpen]).toEqual([false, true]);
+    expect(t.nav.overlayBack()).toBe(true);
+    expect(blocking.isOpen).toBe(true);
+    expect(names(t.nav)).toEqual(['/splash', '/a']);
+  });
+
   it('programmatic back ignores the screen handler', () => {
     t.nav.setBackHandler(t.nav.current!.key, () => false);
     t.nav.back();

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { container, type Container, type Type } from './container';
+import { keepFocus, type KeptFocus } from './overlay_focus';
 
 /** Registers a route's controllers when the route is entered. */
 export interface Binding {
@@ -75,12 +76,13 @@ class OverlayEntry {
   open = true;
   private settle!: (value: unknown) => void;
   readonly closed: Promise<unknown>;
+  /** The control that had the focus when it opened; it gets the focus back when it closes. */
+  readonly focus: KeptFocus = keepFocus();
 
   constructor(
     readonly id: number,
     readonly options: Required<OverlayOptions>,
     readonly render: (props: OverlayRenderProps) => ReactNode,
-    private readonly onClosed: (entry: OverlayEntry) => void,
   ) {
     this.closed = new Promise((resolve) => (this.settle = resolve));
     makeObservable(this, { open: observable, close: action });
@@ -89,8 +91,9 @@ class OverlayEntry {
   close(result?: unknown) {
     if (!this.open) return;
     this.open = false;
+    // Before the result is handed on: whatever runs on it (a dialog after a sheet) starts from the opener.
+    this.focus.restore();
     this.settle(result);
-    this.onClosed(this);
   }
 }
 
@@ -373,18 +376,24 @@ export class AppNavigator {
     this.popRoute(undefined);
   }
 
+  /**
+   * Escape: a system back while an overlay is open, and nothing otherwise, so a key never leaves a
+   * screen. True when the overlay layer took it (an overlay that back may not close stays).
+   */
+  overlayBack(): boolean {
+    if (!this.openOverlays.length) return false;
+    void this.systemBack();
+    return true;
+  }
+
   get canGoBack(): boolean {
     return this.openOverlays.length > 0 || this.items.length > 1;
   }
 
   /** Opens an overlay above every route. */
   openOverlay<R = unknown>(options: OverlayOptions, render: (props: OverlayRenderProps) => ReactNode): OverlayHandle<R> {
-    const entry = new OverlayEntry(
-      ++this.overlayCounter,
-      { closesOnBack: true, ...options },
-      render,
-      () => undefined,
-    );
+    // An option given as undefined (a dialog's caller passing its own option on) means the default.
+    const entry = new OverlayEntry(++this.overlayCounter, { ...options, closesOnBack: options.closesOnBack ?? true }, render);
     action(() => this.overlays.push(entry))();
     return {
       id: entry.id,
@@ -399,7 +408,10 @@ export class AppNavigator {
   /** The overlay's closing animation has finished. */
   forgetOverlay(id: number): void {
     const index = this.overlays.findIndex((o) => o.id === id);
-    if (index >= 0 && !this.overlays[index].open) action(() => this.overlays.splice(index, 1))();
+    if (index < 0 || this.overlays[index].open) return;
+    const [gone] = action(() => this.overlays.splice(index, 1))();
+    // A toolkit overlay keeps the focus inside itself until it has gone; then the opener takes it.
+    gone.focus.restore({ ifLost: true });
   }
 
   /** Everything off (tests and a full restart). */

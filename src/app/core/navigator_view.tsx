@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { flushSync } from 'react-dom';
 import { RouteContext } from './hooks';
 import type { AppNavigator } from './navigator';
+import { focusInto } from './overlay_focus';
 import './navigator_view.css';
 
 /** How long a screen uncovered by a pop ignores taps: the length of a pop on the phones. */
@@ -78,6 +79,13 @@ export const OverlayHost = observer(function OverlayHost({ nav }: { nav: AppNavi
 const OverlaySlot = observer(function OverlaySlot({ nav, id }: { nav: AppNavigator; id: number }) {
   const overlay = nav.overlays.find((o) => o.id === id);
   const open = overlay?.open ?? false;
+  const root = useRef<HTMLDivElement>(null);
+  const opener = overlay?.focus.opener ?? null;
+  // Drawn in its first frame (sheets slide in from there); the toolkit's own overlays focus themselves.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => focusInto(root.current, opener));
+    return () => cancelAnimationFrame(frame);
+  }, [opener]);
   // If the overlay never reports its dismissal (no animation ran), let it go anyway.
   useEffect(() => {
     if (open) return;
@@ -86,7 +94,7 @@ const OverlaySlot = observer(function OverlaySlot({ nav, id }: { nav: AppNavigat
   }, [open, nav, id]);
   if (!overlay) return null;
   return (
-    <>
+    <div ref={root} className="zd-overlay-slot">
       {overlay.render({
         isOpen: open,
         close: (result) => overlay.close(result),
@@ -98,6 +106,6 @@ const OverlaySlot = observer(function OverlaySlot({ nav, id }: { nav: AppNavigat
           flushSync(() => nav.forgetOverlay(id));
         },
       })}
-    </>
+    </div>
   );
 });

@@ -3,6 +3,7 @@ import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from '
 import { Loading } from '../../../component/loading';
 import { useRoute } from '../../../core/hooks';
 import { navigator, type BackHandler } from '../../../core/navigator';
+import { keepFocusClear } from './keep_focus_clear';
 import './main_layout_view.css';
 
 export interface MainLayoutViewProps {
@@ -59,7 +60,7 @@ export function MainLayoutView(props: MainLayoutViewProps) {
   );
 
   return (
-    <div className="ion-page zd-frame" style={style} onClick={dropFocus}>
+    <div className="ion-page zd-frame" style={style} onClick={dropFocus} onFocus={(event) => keepFocusClear(event.target)}>
       {props.bottomNavigationBarFirst && footer}
       {props.appBar && (
         <IonHeader className={`zd-frame-header ${props.extendBodyBehindAppBar ? 'zd-frame-header-over' : ''}`}>
