@@ -69,3 +69,24 @@ test.describe('notifications', () => {
     await expect(unread.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test.describe('notifications on a tall phone', () => {
+  test.use({ viewport: { width: 430, height: 932 } });
+
+  test('a list shorter than the view asks its next page once and stops there', async ({ page }) => {
+    await signIn(page);
+    const screen = await openNotifications(page);
+    const unread = screen.getByRole('tabpanel', { name: 'ยังไม่ได้อ่าน' });
+    await expect(unread.locator('.zd-nc-card').first()).toBeVisible();
+    await page.waitForTimeout(1500);
+    const asked = (await requests())
+      .filter((r) => r.path === '/api/notification/search')
+      .map((r) => r.body as { offset: number; whereConditions: { isRead?: boolean } })
+      .filter((b) => b.whereConditions.isRead === false)
+      .map((b) => b.offset);
+    // The first page, at most one more for the rows that do not fill the view, and never one page twice.
+    expect(asked[0]).toBe(0);
+    expect(asked.length).toBeLessThanOrEqual(2);
+    expect(new Set(asked).size).toBe(asked.length);
+  });
+});
