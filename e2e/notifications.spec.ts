@@ -75,11 +75,19 @@ test.describe('notifications on a tall phone', () => {
 
   test('a list shorter than the view asks its next page once and stops there', async ({ page }) => {
     await signIn(page);
-    const screen = await openNotifications(page);
-    const unread = screen.getByRole('tabpanel', { name: 'ยังไม่ได้อ่าน' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/dashboard$/, START);
+    const bell = currentRoute(page).getByRole('button', { name: 'การแจ้งเตือน' }).first();
+    await expect(bell.getByLabel(/ยังไม่ได้อ่าน \d+/)).toBeVisible();
+    // The badge counts the first unread page too: only what the list asks counts here.
+    const before = (await requests()).length;
+    await bell.click();
+    await expect(page).toHaveURL(/#\/notification-card$/);
+    const unread = currentRoute(page).getByRole('tabpanel', { name: 'ยังไม่ได้อ่าน' });
     await expect(unread.locator('.zd-nc-card').first()).toBeVisible();
     await page.waitForTimeout(1500);
     const asked = (await requests())
+      .slice(before)
       .filter((r) => r.path === '/api/notification/search')
       .map((r) => r.body as { offset: number; whereConditions: { isRead?: boolean } })
       .filter((b) => b.whereConditions.isRead === false)
