@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, test } from './fixtures';
 import { openProfile, signInAs } from './signed_in';
+import { openDashboard } from './vote_dashboard';
 
 test.describe('dialogs and banners', () => {
   test('a banner shows, back closes it, and the screen under it stays', async ({ page, context }) => {
@@ -75,12 +76,7 @@ test.describe('Escape closes the top overlay as back does, and the focus goes ba
 
   test("the vote owner's menu", async ({ page }) => {
     await signInAs(page, 'somchai@example.com', 'Passw0rd!', MEMBER);
-    await page.goto('/');
-    await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
-    await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
-    await currentRoute(page).getByRole('button', { name: 'เวนฮาร์ Vote' }).click();
-    await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
-    const screen = currentRoute(page);
+    const screen = await openDashboard(page);
     await screen.getByRole('tablist').getByRole('tab').filter({ hasText: 'ล่ารายชื่อ' }).click();
     const card = screen.getByRole('region', { name: 'ล่ารายชื่อ', exact: true }).getByRole('article').filter({ hasText: 'เปิดสวนสาธารณะถึงสี่ทุ่ม' });
     const menuButton = card.getByRole('button', { name: 'ตัวเลือกโหวต' });

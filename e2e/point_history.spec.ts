@@ -2,22 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { alertCircle } from 'ionicons/icons';
 import { currentRoute, expect, standIn, test } from './fixtures';
 import { encodePng } from '../stand-in/fixtures/pictures';
-import { signInAs } from './signed_in';
+import { openPointsHome } from './points_home';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** Signed in, from the menu tab's Point tile to the points home. */
-async function openPointsHome(page: Page): Promise<Locator> {
-  await signInAs(page, 'somchai@example.com', 'Passw0rd!');
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
-  await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
-  await currentRoute(page).getByText('เวนฮาร์ Point').click();
-  await expect(page).toHaveURL(/#\/point-main$/);
-  const home = currentRoute(page);
-  await expect(home.getByText('คูปองพร้อมใช้')).toBeVisible();
-  return home;
-}
 
 // A phone's history header: 384 open, the 56 toolbar and the 132 tab panel once shut.
 const OPEN = 384;

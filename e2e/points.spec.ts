@@ -1,22 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, standIn, test } from './fixtures';
-import { requests, signInAs } from './signed_in';
+import { requests } from './signed_in';
+import { openPointsHome, signInAsSomchai as signIn } from './points_home';
 
-/** Signs somchai in at the stand-in; the app starts with that sign-in stored. */
-const signIn = (page: Page) => signInAs(page, 'somchai@example.com', 'Passw0rd!');
-
-/** Signed in, from the menu tab's Point tile to the points home. */
-async function openPointsHome(page: Page): Promise<Locator> {
-  await signIn(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
-  await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
-  await currentRoute(page).getByText('เวนฮาร์ Point').click();
-  await expect(page).toHaveURL(/#\/point-main$/);
-  const home = currentRoute(page);
-  await expect(home.getByText('คูปองพร้อมใช้')).toBeVisible();
-  return home;
-}
 
 const balanceCard = (home: Locator) => home.getByRole('button', { name: /คะแนน$/ }).first();
 
@@ -313,6 +299,14 @@ async function leaveWhileBusy(page: Page, below: RegExp) {
   await expect(page).toHaveURL(below);
 }
 
+/** Taps `action`, confirms it, and once `held` holds its request leaves the busy overlay and the screen for `below`. */
+async function confirmAndLeave(page: Page, action: Locator, held: Promise<void>, below: RegExp) {
+  await action.click();
+  await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
+  await held;
+  await leaveWhileBusy(page, below);
+}
+
 /** The wallet, its used tab counted, then the first ready coupon's use screen. */
 async function openFirstReadyCoupon(page: Page) {
   const wallet = await openWallet(page);
@@ -336,10 +330,7 @@ test.describe('redeems and coupon uses whose reply is late or lost', () => {
     const left = Number(await mangoStock.getAttribute('aria-valuenow'));
     const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
     const held = await holdRequests(page, '**/api/point/statement');
-    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
-    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
-    await held.arrived;
-    await leaveWhileBusy(page, /#\/point-main$/);
+    await confirmAndLeave(page, product.getByRole('button', { name: 'แลกคูปอง' }), held.arrived, /#\/point-main$/);
     held.release();
     await expect.poll(() => points(balanceCard(home))).toBe(before - 180);
     await expect(mangoStock).toHaveAttribute('aria-valuenow', String(left - 1));
@@ -352,10 +343,7 @@ test.describe('redeems and coupon uses whose reply is late or lost', () => {
     const before = await points(balanceCard(home));
     const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
     const held = await holdReplies(page, '**/api/point/statement');
-    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
-    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
-    await held.taken;
-    await leaveWhileBusy(page, /#\/point-main$/);
+    await confirmAndLeave(page, product.getByRole('button', { name: 'แลกคูปอง' }), held.taken, /#\/point-main$/);
     await page.goBack();
     await expect(page).toHaveURL(/#\/dashboard$/);
     // The uncovered screen takes no tap for its first 300 ms.
@@ -382,10 +370,7 @@ test.describe('redeems and coupon uses whose reply is late or lost', () => {
     const product = await openProduct(page, home, 'ข้าวเหนียวมะม่วง');
     const held = await holdReplies(page, '**/api/point/statement');
     const redeemed = page.waitForResponse('**/api/point/statement');
-    await product.getByRole('button', { name: 'แลกคูปอง' }).click();
-    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
-    await held.taken;
-    await leaveWhileBusy(page, /#\/point-main$/);
+    await confirmAndLeave(page, product.getByRole('button', { name: 'แลกคูปอง' }), held.taken, /#\/point-main$/);
     await page.goBack();
     await expect(page).toHaveURL(/#\/dashboard$/);
     const loads = countRequests(page, '/api/point/tov/content');
@@ -420,10 +405,7 @@ test.describe('redeems and coupon uses whose reply is late or lost', () => {
   test('a coupon use the server takes after its screen closed moves the coupon to the used tab', async ({ page }) => {
     const { wallet, used, usedBefore, screen } = await openFirstReadyCoupon(page);
     const held = await holdRequests(page, '**/api/point/used/coupon');
-    await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
-    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
-    await held.arrived;
-    await leaveWhileBusy(page, /#\/user-coupon$/);
+    await confirmAndLeave(page, screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }), held.arrived, /#\/user-coupon$/);
     held.release();
     await wallet.getByRole('tab', { name: 'ใช้งานแล้ว' }).click();
     await expect(used.getByRole('article')).toHaveCount(usedBefore + 1);
@@ -434,10 +416,7 @@ test.describe('redeems and coupon uses whose reply is late or lost', () => {
     const { screen } = await openFirstReadyCoupon(page);
     const held = await holdReplies(page, '**/api/point/used/coupon');
     const used = page.waitForResponse('**/api/point/used/coupon');
-    await screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }).click();
-    await dialog(page).getByRole('button', { name: 'ยืนยัน' }).click();
-    await held.taken;
-    await leaveWhileBusy(page, /#\/user-coupon$/);
+    await confirmAndLeave(page, screen.getByRole('button', { name: 'กดเพื่อยืนยันการใช้งานคูปอง' }), held.taken, /#\/user-coupon$/);
     await page.goBack();
     await expect(page).toHaveURL(/#\/point-main$/);
     const home = currentRoute(page);

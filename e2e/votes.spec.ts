@@ -1,24 +1,27 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, standIn, test } from './fixtures';
 import { requests, signInAs } from './signed_in';
+import { openDashboard } from './vote_dashboard';
 
 /** Signs somchai in at the stand-in; the app starts with that sign-in stored. */
 const signInAsSomchai = (page: Page) => signInAs(page, 'somchai@example.com', 'Passw0rd!', { MEMBER_SHIP: true, AUTH_MEMBER_SHIP: true, WHITE_LIST: true });
 
-/** From the home screen's menu to the vote dashboard. */
-async function openDashboard(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/dashboard$/, { timeout: 10_000 });
-  await currentRoute(page).getByRole('tab', { name: 'เมนู' }).click();
-  await currentRoute(page).getByRole('button', { name: 'เวนฮาร์ Vote' }).click();
-  await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
-  const screen = currentRoute(page);
-  await expect(screen.getByRole('heading', { name: 'เวนฮาร์ Vote' })).toBeVisible();
-  return screen;
-}
 
 const tabs = (screen: Locator) => screen.getByRole('tablist').getByRole('tab');
 const section = (screen: Locator, title: string) => screen.getByRole('region', { name: title, exact: true });
+
+/** The stand-in grown by `count` votes (closed unless `status` says otherwise). */
+const growVotes = (count: number, status?: string) =>
+  fetch(`${standIn}/__stand-in/votes`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count, status }) });
+
+/** The dashboard's results tab, its first page shown. */
+async function openResultsTab(page: Page): Promise<Locator> {
+  const screen = await openDashboard(page);
+  await tabs(screen).filter({ hasText: 'ดูผลโหวต' }).click();
+  const panel = screen.getByRole('tabpanel', { name: 'ดูผลโหวต' });
+  await expect(panel.getByRole('heading', { name: 'ผลโหวต' })).toBeVisible();
+  return panel;
+}
 
 test.describe('vote dashboard', () => {
   test('a guest sees four tabs in a fixed row, the search icon and no add icon', async ({ page }) => {
@@ -46,11 +49,8 @@ test.describe('vote dashboard', () => {
   });
 
   test('the results tab pages by five to "ไม่มีข้อมูลเพิ่มเติมแล้ว"', async ({ page }) => {
-    await fetch(`${standIn}/__stand-in/votes`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 8 }) });
-    const screen = await openDashboard(page);
-    await tabs(screen).filter({ hasText: 'ดูผลโหวต' }).click();
-    const panel = screen.getByRole('tabpanel', { name: 'ดูผลโหวต' });
-    await expect(panel.getByRole('heading', { name: 'ผลโหวต' })).toBeVisible();
+    await growVotes(8);
+    const panel = await openResultsTab(page);
     await expect
       .poll(async () => {
         await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -105,7 +105,7 @@ test.describe('deleting an own vote', () => {
 
 test.describe('see-all list', () => {
   test('pages a section to "ไม่มีข้อมูลเพิ่มเติมแล้ว"', async ({ page }) => {
-    await fetch(`${standIn}/__stand-in/votes`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 14, status: 'vote' }) });
+    await growVotes(14, 'vote');
     const screen = await openDashboard(page);
     await tabs(screen).filter({ hasText: 'เปิดโหวต' }).click();
     await section(screen, 'โหวตที่เปิดอยู่').getByRole('button', { name: 'ดูทั้งหมด' }).click();
@@ -173,11 +173,8 @@ test.describe('lists whose rows do not fill a tall phone', () => {
 
   test('the results tab pages on until its tiles fill the view, then by scrolling to the twentieth vote', async ({ page }) => {
     // Five closed votes come with the stand-in; fifteen more make twenty.
-    await fetch(`${standIn}/__stand-in/votes`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 15 }) });
-    const screen = await openDashboard(page);
-    await tabs(screen).filter({ hasText: 'ดูผลโหวต' }).click();
-    const panel = screen.getByRole('tabpanel', { name: 'ดูผลโหวต' });
-    await expect(panel.getByRole('heading', { name: 'ผลโหวต' })).toBeVisible();
+    await growVotes(15);
+    const panel = await openResultsTab(page);
     // With no scroll at all, pages come until the list reaches past the view's bottom.
     await expect.poll(() => panel.evaluate((el) => el.scrollHeight - el.clientHeight), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect(panel.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว')).toHaveCount(0);
