@@ -120,7 +120,12 @@ const SCREENS: { name: string; guest?: boolean; open: (page: Page) => Promise<un
     // Three pictures: two tiles and "+1" over the second, all of it one button.
     name: 'post detail of an album with more pictures than it shows',
     open: async (page) => {
-      await (await feed(page)).getByRole('article').filter({ hasText: 'ประชุมสภาเกษตรกรอีสาน' }).getByRole('heading').click();
+      const title = (await feed(page)).getByRole('article').filter({ hasText: 'ประชุมสภาเกษตรกรอีสาน' }).getByRole('heading');
+      // The post is below the fold: let the feed settle where it scrolled to before tapping it.
+      await title.scrollIntoViewIfNeeded();
+      await expect(title).toBeInViewport();
+      await title.click();
+      await expect(page).toHaveURL(/#\/post-detail$/);
       const detail = currentRoute(page);
       await expect(detail.getByTestId('album')).toContainText('+1');
       await expect(detail.getByRole('region', { name: 'ความคิดเห็น' }).getByRole('listitem').first()).toBeVisible();
