@@ -214,6 +214,20 @@ test.describe('points banner pictures', () => {
     });
   }
 
+  test("the points home's event pages each hold their picture whole, the next page's edge showing", async ({ page }) => {
+    const home = await openPointsHome(page);
+    const events = home.locator('.zd-pt-banner').getByRole('button', { name: /^กิจกรรม/ });
+    await expect(events.nth(1)).toBeAttached();
+    const [first, second] = await Promise.all([0, 1].map(async (i) => (await events.nth(i).locator('.network-image').boundingBox())!));
+    const slot = 390 * 0.92;
+    // The first page sits centred in the screen; its picture leaves the gap of 16 before the next page.
+    expect(first.x).toBeCloseTo((390 - slot) / 2, 0);
+    expect(first.width).toBeCloseTo(slot - 16, 0);
+    expect(second.x - (first.x + first.width)).toBeCloseTo(16, 0);
+    expect(second.x).toBeLessThan(390);
+    await page.screenshot({ path: test.info().outputPath('event-pages.png') });
+  });
+
   test('a tall event picture fills the width, 240 high', async ({ page }) => {
     await serveCover(page, 'event', 'pointEventDetail', 'tall-event', tallPicture(300, 600));
     const screen = await openEvent(page);

@@ -142,12 +142,16 @@ const BannerPointMain = observer(function BannerPointMain({ controller, tablet }
       </div>
     );
   }
+  // Each page takes 0.92 of the screen's width and its picture fills it but for the gap at its right; the end
+  // pages sit centred, so the next page's edge shows and no picture runs under its neighbour.
+  const slideWidth = width * 0.92;
+  const gap = pick(tablet, 16, 24);
   return (
-    <div style={space} className="zd-pt-banner" aria-label="กิจกรรมสะสมคะแนน">
-      <Swiper slidesPerView={1 / 0.92} loop={false} initialSlide={0} style={{ height: pick(tablet, 240, 480) }}>
+    <div style={{ margin: space.margin }} className="zd-pt-banner" aria-label="กิจกรรมสะสมคะแนน">
+      <Swiper slidesPerView={1 / 0.92} centeredSlides loop={false} initialSlide={0} style={{ height: pick(tablet, 240, 480) }}>
         {events.map((event, index) => (
           <SwiperSlide key={event._id ?? index}>
-            <EventPicture event={event} tablet={tablet} width={pictureWidth} />
+            <EventPicture event={event} tablet={tablet} width={slideWidth - gap} />
           </SwiperSlide>
         ))}
       </Swiper>
