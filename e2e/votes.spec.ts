@@ -14,6 +14,23 @@ const section = (screen: Locator, title: string) => screen.getByRole('region', {
 const growVotes = (count: number, status?: string) =>
   fetch(`${standIn}/__stand-in/votes`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count, status }) });
 
+/** The offsets the vote searches asked, for one set of conditions (and keyword). */
+const offsetsOf = async (where: string, keyword?: string) =>
+  (await requests())
+    .filter((r) => r.path === '/api/voting/vote/search')
+    .map((r) => r.body as { filter: { offset: number }; whereConditions: unknown; keyword: string })
+    .filter((b) => JSON.stringify(b.whereConditions) === where && (keyword === undefined || b.keyword === keyword))
+    .map((b) => b.filter.offset);
+
+/** Scrolls `view` to its end until `list` shows "ไม่มีข้อมูลเพิ่มเติมแล้ว". */
+const scrollToEnd = (view: Locator, list: Locator = view, timeout = 15_000) =>
+  expect
+    .poll(async () => {
+      await view.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return list.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว').count();
+    }, { timeout })
+    .toBe(1);
+
 /** The dashboard's results tab, its first page shown. */
 async function openResultsTab(page: Page): Promise<Locator> {
   const screen = await openDashboard(page);
@@ -51,15 +68,8 @@ test.describe('vote dashboard', () => {
   test('the results tab pages by five to "ไม่มีข้อมูลเพิ่มเติมแล้ว"', async ({ page }) => {
     await growVotes(8);
     const panel = await openResultsTab(page);
-    await expect
-      .poll(async () => {
-        await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        return panel.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว').count();
-      }, { timeout: 15_000 })
-      .toBe(1);
-    const offsets = (await requests())
-      .filter((r) => r.path === '/api/voting/vote/search' && JSON.stringify((r.body as { whereConditions: unknown }).whereConditions) === '{"closed":true}')
-      .map((r) => (r.body as { filter: { offset: number } }).filter.offset);
+    await scrollToEnd(panel);
+    const offsets = await offsetsOf('{"closed":true}');
     expect(offsets.slice(0, 2)).toEqual([0, 5]);
   });
 
@@ -113,12 +123,7 @@ test.describe('see-all list', () => {
     const list = currentRoute(page);
     await expect(list.getByRole('heading', { name: 'โหวตที่เปิดอยู่' })).toBeVisible();
     const view = list.locator('.zd-vote-tab-view');
-    await expect
-      .poll(async () => {
-        await view.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        return list.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว').count();
-      }, { timeout: 20_000 })
-      .toBe(1);
+    await scrollToEnd(view, list, 20_000);
     const titles = await list.locator('.zd-vote-tile-title').allTextContents();
     expect(new Set(titles).size).toBe(titles.length);
   });
@@ -164,13 +169,6 @@ test.describe('vote search', () => {
 test.describe('lists whose rows do not fill a tall phone', () => {
   test.use({ viewport: { width: 430, height: 932 } });
 
-  const offsetsOf = async (where: string, keyword?: string) =>
-    (await requests())
-      .filter((r) => r.path === '/api/voting/vote/search')
-      .map((r) => r.body as { filter: { offset: number }; whereConditions: unknown; keyword: string })
-      .filter((b) => JSON.stringify(b.whereConditions) === where && (keyword === undefined || b.keyword === keyword))
-      .map((b) => b.filter.offset);
-
   test('the results tab pages on until its tiles fill the view, then by scrolling to the twentieth vote', async ({ page }) => {
     // Five closed votes come with the stand-in; fifteen more make twenty.
     await growVotes(15);
@@ -188,12 +186,7 @@ test.describe('lists whose rows do not fill a tall phone', () => {
     const overflow = await panel.evaluate((el) => el.scrollHeight - el.clientHeight);
     expect(overflow).toBeLessThan(5 * (second - first));
     // The rest comes by scrolling.
-    await expect
-      .poll(async () => {
-        await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        return panel.getByText('ไม่มีข้อมูลเพิ่มเติมแล้ว').count();
-      }, { timeout: 15_000 })
-      .toBe(1);
+    await scrollToEnd(panel);
     expect(await offsetsOf('{"closed":true}')).toEqual([0, 5, 10, 15, 20]);
     await expect(panel.getByRole('article').last()).toBeInViewport();
   });
