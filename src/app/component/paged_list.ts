@@ -78,6 +78,7 @@ export class LatestRun {
  * - no load-more while the first page is on its way, and one load-more at a time;
  * - the offset moves only when a page came (by a page, or by the items received);
  *   items taken out while a page is on its way count against the offset its reply sets;
+ * - the offset is read when the request leaves, after any wait before it;
  * - an item whose id is already held is not added again;
  * - a failed load changes nothing held.
  * The list's owner keeps the items (in its own model) and applies what comes.
