@@ -143,6 +143,56 @@ test.describe('see-all list', () => {
     await expect.poll(async () => (await requests()).find((r) => r.method === 'DELETE')?.status).toBe(200);
     await expect(tile).toHaveCount(0);
   });
+
+  test('a vote deleted during the half-second wait before the next page leaves no vote unshown', async ({ page }) => {
+    await growVotes(20, 'support');
+    const { token, user } = await signInAs(page, 'kittipong@example.com', 'Kitti&2024');
+    // The DELETE is held until the load-more has begun its wait.
+    let sendDelete!: () => void;
+    let deleteAsked!: () => void;
+    const deleteHeld = new Promise<void>((resolve) => (sendDelete = resolve));
+    const deleteCame = new Promise<void>((resolve) => (deleteAsked = resolve));
+    await page.route('**/api/voting/own/*', async (route) => {
+      if (route.request().method() === 'DELETE') {
+        deleteAsked();
+        await deleteHeld;
+      }
+      await route.continue();
+    });
+    await page.clock.install();
+    const screen = await openDashboard(page);
+    await tabs(screen).filter({ hasText: 'ล่ารายชื่อ' }).click();
+    await section(screen, 'ล่ารายชื่อ').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-post-all/);
+    const list = currentRoute(page);
+    const view = list.locator('.zd-vote-tab-view');
+    const tiles = list.getByRole('article');
+    await expect(tiles).toHaveCount(10);
+    const doomed = tiles.filter({ has: page.getByRole('button', { name: 'ตัวเลือกโหวต' }) }).first();
+    const doomedTitle = (await doomed.getAttribute('aria-label'))!;
+    await doomed.getByRole('button', { name: 'ตัวเลือกโหวต' }).click();
+    await page.getByRole('menuitem', { name: 'ลบโหวต' }).click();
+    await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await deleteCame;
+    // The wait stands still while the deletion is accepted.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await view.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(list.locator('.zd-vote-spinner')).toBeVisible();
+    sendDelete();
+    await expect(list.getByRole('article', { name: doomedTitle, exact: true })).toHaveCount(0);
+    // The vote that moved up into the tenth place once the server dropped the deleted one.
+    const reply = await fetch(`${standIn}/api/voting/vote/search`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, mode: 'EM', userid: user.id },
+      body: JSON.stringify({ filter: { limit: 10, offset: 0 }, whereConditions: { status: 'support' }, keyword: '' }),
+    });
+    const movedUp = ((await reply.json()) as { data: { title: string }[] }).data[9]!.title;
+    await page.clock.resume();
+    await expect(list.getByRole('article', { name: movedUp, exact: true })).toHaveCount(1);
+    await scrollToEnd(view, list, 20_000);
+    const later = (await offsetsOf('{"status":"support"}')).filter((offset) => offset > 0);
+    expect(later.slice(0, 2)).toEqual([9, 19]);
+  });
 });
 
 test.describe('vote search', () => {

@@ -25,8 +25,15 @@ function list(options: Partial<PagedListOptions<Item>> = {}) {
     owner,
     calls,
     first: () => paging.loadFirst(request, (page) => (owner.held = page)),
-    more: () => paging.loadMore(request, () => owner.held, (fresh) => owner.held.push(...fresh)),
+    more: (wait?: () => Promise<void>) => paging.loadMore(request, () => owner.held, (fresh) => owner.held.push(...fresh), { wait }),
   };
+}
+
+/** A wait the test ends. */
+function gate() {
+  let end!: () => void;
+  const wait = () => new Promise<void>((resolve) => (end = resolve));
+  return { wait, end: () => end() };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -104,35 +111,47 @@ describe('PagedList', () => {
     if (l.paging.options.offsetBy === 'served') l.paging.forgetId(id);
     else l.paging.forget(1);
   };
-  it.each<{ case: string; offsetBy: 'items' | 'served'; during: 'load-more' | 'first page' | 'load-more a refresh drops'; reply: Item[]; next: number }>([
-    { case: 'one deleted during a load-more: the next page starts one earlier', offsetBy: 'items', during: 'load-more', reply: items(10, 10), next: 19 },
-    { case: 'one deleted during a first page', offsetBy: 'items', during: 'first page', reply: items(0, 10), next: 9 },
+  type During = 'load-more' | 'first page' | 'load-more a refresh drops' | 'the wait before a load-more';
+  it.each<{ case: string; offsetBy: 'items' | 'served'; during: During; reply: Item[]; asked: number; next: number }>([
+    { case: 'one deleted during a load-more: the next page starts one earlier', offsetBy: 'items', during: 'load-more', reply: items(10, 10), asked: 10, next: 19 },
+    { case: 'one deleted during a first page', offsetBy: 'items', during: 'first page', reply: items(0, 10), asked: 0, next: 9 },
     {
       case: 'one deleted during a load-more whose reply, sent before the deletion, brings it again: not shown, not counted',
       offsetBy: 'served',
       during: 'load-more',
       reply: items(3, 10),
+      asked: 10,
       next: 12,
     },
-    { case: 'one deleted before a refresh asked: its first page counts from nothing', offsetBy: 'items', during: 'load-more a refresh drops', reply: items(0, 10), next: 10 },
-  ])('an item taken out while a page is on its way counts against the offset its reply sets: $case', async ({ offsetBy, during, reply, next }) => {
+    { case: 'one deleted before a refresh asked: its first page counts from nothing', offsetBy: 'items', during: 'load-more a refresh drops', reply: items(0, 10), asked: 0, next: 10 },
+    // The request leaves after the deletion: it asks one earlier, and its reply does not count it again.
+    { case: 'one deleted during the wait before a load-more leaves', offsetBy: 'items', during: 'the wait before a load-more', reply: items(10, 10), asked: 9, next: 19 },
+    { case: 'one deleted during the wait, counting served items', offsetBy: 'served', during: 'the wait before a load-more', reply: items(10, 10), asked: 9, next: 19 },
+  ])('an item taken out while a page is on its way counts against the offset its reply sets: $case', async ({ offsetBy, during, reply, asked, next }) => {
     const l = list({ pageSize: 10, offsetBy });
     const first = l.first();
     l.calls[0].resolve(items(0, 10));
     await first;
-    const load = during === 'first page' ? l.first() : l.more();
+    const waiting = gate();
+    const load = during === 'first page' ? l.first() : l.more(during === 'the wait before a load-more' ? waiting.wait : undefined);
     takeOut(l, 'v3');
+    if (during === 'the wait before a load-more') {
+      expect(l.calls).toHaveLength(1);
+      waiting.end();
+      await flush();
+    }
     let answered = l.calls[1];
     if (during === 'load-more a refresh drops') {
       void l.first();
       answered = l.calls[2];
       l.calls[1].resolve(items(10, 10));
     }
+    expect(answered.offset).toBe(asked);
     answered.resolve(reply);
     await load;
     await flush();
     expect(l.paging.nextOffset).toBe(next);
-    if (during === 'load-more') expect(l.owner.held.map((i) => i.id)).not.toContain('v3');
+    if (during === 'load-more' || during === 'the wait before a load-more') expect(l.owner.held.map((i) => i.id)).not.toContain('v3');
     void l.more();
     expect(l.calls.at(-1)!.offset).toBe(next);
   });
@@ -185,6 +204,24 @@ describe('PagedList', () => {
     expect(await more).toEqual({ kind: 'failed', error });
     expect(l.owner.held).toHaveLength(3);
     expect(l.paging.loadingMore).toBe(false);
+    void l.more();
+    expect(l.calls[2].offset).toBe(3);
+  });
+
+  it('asks nothing for a load-more whose wait a refresh overtook; the refresh pages on', async () => {
+    const l = list();
+    const first = l.first();
+    l.calls[0].resolve(items(0, 3));
+    await first;
+    const waiting = gate();
+    const more = l.more(waiting.wait);
+    expect(await l.more()).toEqual({ kind: 'skipped' });
+    const refresh = l.first();
+    waiting.end();
+    expect(await more).toEqual({ kind: 'stale' });
+    l.calls[1].resolve(items(20, 3));
+    await refresh;
+    expect(l.calls.map((c) => c.offset)).toEqual([0, 0]);
     void l.more();
     expect(l.calls[2].offset).toBe(3);
   });

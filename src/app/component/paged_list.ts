@@ -78,6 +78,7 @@ export class LatestRun {
  * - no load-more while the first page is on its way, and one load-more at a time;
  * - the offset moves only when a page came (by a page, or by the items received);
  *   items taken out while a page is on its way count against the offset its reply sets;
+ * - the offset is read when the request leaves, after any wait before it;
  * - an item whose id is already held is not added again;
  * - a failed load changes nothing held.
  * The list's owner keeps the items (in its own model) and applies what comes.
@@ -213,15 +214,27 @@ export class PagedList<T> {
 
   /**
    * The next page: `append` gets only the items not yet held (`held` is what
-   * the list shows now).
+   * the list shows now). `wait` runs once the load-more holds its place (no
+   * other starts) and before its request leaves; the offset is read after it,
+   * so what was taken out meanwhile is already in it.
    */
-  async loadMore(request: PageRequest<T>, held: () => readonly T[] | null | undefined, append: (fresh: T[], last: boolean) => void): Promise<PageOutcome<T>> {
+  async loadMore(
+    request: PageRequest<T>,
+    held: () => readonly T[] | null | undefined,
+    append: (fresh: T[], last: boolean) => void,
+    { wait }: { wait?: () => Promise<void> } = {},
+  ): Promise<PageOutcome<T>> {
     if (!this.canLoadMore) return { kind: 'skipped' };
     const run = this.runs.latest;
-    const offset = this.nextOffset;
     this.settle(() => (this.loadingMore = true));
-    const flight = this.takeOff();
+    let flight: Flight | null = null;
     try {
+      if (wait) {
+        await wait();
+        if (!this.isCurrent(run)) return { kind: 'stale' };
+      }
+      const offset = this.nextOffset;
+      flight = this.takeOff();
       const page = await request(offset, this.pageSize);
       if (!this.isCurrent(run)) return { kind: 'stale' };
       const items = this.landed(flight, page);
@@ -236,7 +249,7 @@ export class PagedList<T> {
     } catch (error) {
       return this.isCurrent(run) ? { kind: 'failed', error } : { kind: 'stale' };
     } finally {
-      if (this.flight === flight) this.flight = null;
+      if (flight && this.flight === flight) this.flight = null;
       if (this.isCurrent(run)) this.settle(() => (this.loadingMore = false));
     }
   }
@@ -278,7 +291,7 @@ export class PagedList<T> {
    * Where the next page starts once a page came at `offset`. Items taken out
    * while it was on its way shifted the server's list up by as many.
    */
-  private moved(offset: number, page: readonly T[], flight?: Flight): number {
+  private moved(offset: number, page: readonly T[], flight?: Flight | null): number {
     switch (this.options.offsetBy) {
       case 'page':
         return offset + this.pageSize;

@@ -106,16 +106,61 @@ describe('see-all paging', () => {
     expect(shown).toHaveLength(18);
   });
 
-  it('a deletion while a page is on its way moves the next page back by one', async () => {
+  /**
+   * A server of 30 votes whose list shrinks when one is deleted; a reply may be
+   * held back after the server has answered, so a deletion can land while it travels.
+   */
+  function shrinkingServer() {
+    const votes = ids(30);
+    let hold: Promise<void> | undefined;
+    reply = async (body) => {
+      const { offset } = body['filter'] as { offset: number };
+      const answer = jsonReply({ status: 1, data: votes.slice(offset, offset + 10) });
+      await hold;
+      return answer;
+    };
+    return {
+      /** The server accepts the deletion, then the screen takes the vote off. */
+      remove: (c: TovVotePostAllController, id: string) => {
+        votes.splice(votes.findIndex((v) => v._id === id), 1);
+        c.remove(id);
+      },
+      holdReplies: () => {
+        let release!: () => void;
+        hold = new Promise((resolve) => (release = resolve));
+        return release;
+      },
+    };
+  }
+  const offsets = () => bodies.map((b) => (b['filter'] as { offset: number }).offset);
+  const everyVoteBut = (id: string) => ids(30).map((v) => v._id).filter((v) => v !== id);
+
+  it('a deletion during the half-second wait is in the offset the request sends, and no vote is skipped', async () => {
+    const server = shrinkingServer();
     const c = controller('ล่ารายชื่อ', ids(10).map((v) => v._id));
-    reply = (body) => jsonReply({ status: 1, data: ids(10, (body['filter'] as { offset: number }).offset) });
     const run = c.fetchLoadMore();
     await vi.advanceTimersByTimeAsync(100);
-    c.remove('v3');
+    server.remove(c, 'v3');
     await vi.advanceTimersByTimeAsync(400);
     await run;
     await loadMore(c);
-    expect(bodies.map((b) => (b['filter'] as { offset: number }).offset)).toEqual([10, 19]);
+    expect(offsets()).toEqual([9, 19]);
+    expect(c.data.map((r) => r.id)).toEqual(everyVoteBut('v3'));
+  });
+
+  it('a deletion while the request is out moves the next page back by one', async () => {
+    const server = shrinkingServer();
+    const c = controller('ล่ารายชื่อ', ids(10).map((v) => v._id));
+    const release = server.holdReplies();
+    const run = c.fetchLoadMore();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(offsets()).toEqual([10]);
+    server.remove(c, 'v3');
+    release();
+    await run;
+    await loadMore(c);
+    expect(offsets()).toEqual([10, 19]);
+    expect(c.data.map((r) => r.id)).toEqual(everyVoteBut('v3'));
   });
 
   it('keeps its own copy of the section: the dashboard dropping a deleted vote from its list still redraws this one', async () => {

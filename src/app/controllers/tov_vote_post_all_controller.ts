@@ -107,13 +107,12 @@ export class TovVotePostAllController extends Controller {
   /**
    * The next page of the section, appended without votes already held (a
    * deletion shifts the server's offsets onto one already shown); a failed
-   * page changes nothing and paging goes on. The offset is the list's own.
+   * page changes nothing and paging goes on. The offset is the list's own,
+   * read after the half-second wait, so a vote deleted meanwhile is not skipped.
    */
   async fetchLoadMore(_offset?: number): Promise<void> {
     const loading = this.paging.loadMore(
       async (from) => {
-        Log.named('DEBUG', 'FETCHLOADMORE');
-        await this.delay(500);
         const row = ROWS[this.topic] ?? hashTagRow(this.topic);
         const reply = await this.fetchRow(row, from);
         if (!reply) throw LOGGED;
@@ -130,6 +129,12 @@ export class TovVotePostAllController extends Controller {
       },
       () => this.data,
       (fresh) => this.data.push(...fresh),
+      {
+        wait: () => {
+          Log.named('DEBUG', 'FETCHLOADMORE');
+          return this.delay(500);
+        },
+      },
     );
     this.update();
     await loading;
