@@ -78,6 +78,17 @@ test.describe('registration by e-mail', () => {
     expect(stored.mode).toBe('"EM"');
   });
 
+  test('a letter typed inside the address stays where it was typed, after a Thai one that was dropped', async ({ page }) => {
+    await openRegister(page);
+    const email = currentRoute(page).getByPlaceholder('อีเมล');
+    await email.fill('ab@x.com');
+    await email.press('Home');
+    await email.press('ArrowRight');
+    await email.press('ArrowRight');
+    await email.pressSequentially('กc');
+    await expect(email).toHaveValue('abc@x.com');
+  });
+
   test('a taken e-mail shows "อีเมลนี้มีผู้ใช้แล้ว" and the step does not move on', async ({ page }) => {
     await openRegister(page);
     const screen = currentRoute(page);

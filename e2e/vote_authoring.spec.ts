@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, standIn, test } from './fixtures';
 
 // A 1x1 PNG: the cover picked from the gallery.
@@ -28,6 +28,16 @@ async function signInAsSomchai(page: Page) {
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, stored);
+}
+
+/** Puts a field's caret right after the first `before` in its text, as a tap there would. */
+async function putCaretAfter(field: Locator, before: string) {
+  await field.focus();
+  await field.evaluate((element, text) => {
+    const input = element as HTMLInputElement | HTMLTextAreaElement;
+    const at = input.value.indexOf(text) + text.length;
+    input.setSelectionRange(at, at);
+  }, before);
 }
 
 async function openCreate(page: Page) {
@@ -176,6 +186,30 @@ test.describe('creating a vote', () => {
     await expect(createAs.locator('img')).toHaveAttribute('src', 'assets/images/user.png');
   });
 
+  test('typing inside the title or the description goes on where the typing left off, also after a dropped mark', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInAsSomchai(page);
+    await openCreate(page);
+    const screen = currentRoute(page);
+    const title = screen.getByLabel('ชื่อการโหวต');
+    await title.fill('Budget now');
+    await putCaretAfter(title, 'Budget');
+    await title.pressSequentially(', today');
+    await expect(title).toHaveValue('Budget today now');
+    const description = screen.getByLabel('คำอธิบาย');
+    await description.fill('ab');
+    await putCaretAfter(description, 'a');
+    await page.evaluate(() => navigator.clipboard.writeText('X-Y'));
+    await description.press('ControlOrMeta+V');
+    await description.press('Z');
+    await expect(description).toHaveValue('aXYZb');
+
+    await screen.getByRole('button', { name: 'ถัดไป' }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+    await expect(currentRoute(page).getByRole('heading', { name: 'Budget today now' })).toBeVisible();
+    await expect(currentRoute(page).getByText('aXYZb', { exact: true })).toBeVisible();
+  });
+
   test('a server failure keeps the author on the thank-you step', async ({ page }) => {
     await signInAsSomchai(page);
     await page.route('**/api/voting/own', (route) =>
@@ -308,6 +342,29 @@ test.describe('editing a vote', () => {
     const body = sent?.body as { voteItem: { title: string; voteChoice: { title: string }[] }[] };
     expect(body.voteItem[1].title).toBe('เรื่องใดที่ควรทำก่อน เลือกได้หลายข้อ?');
     expect(body.voteItem[1].voteChoice.map((c) => c.title).slice(0, 2)).toEqual(['งบประมาณ ด่วน!', 'แก้ กฎหมาย 1']);
+  });
+
+  test('typing inside a stored question or choice goes on where the typing left off, the marks it held before dropped', async ({ page }) => {
+    await openEdit(page);
+    const screen = currentRoute(page);
+    await screen.getByRole('button', { name: 'เมนูคำถามที่ 2' }).click();
+    await screen.getByRole('button', { name: 'แก้ไข', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-item$/);
+    // The stored "(" before the caret goes at the first key; the keys after it follow the first.
+    const question = screen.getByLabel('คำถาม', { exact: true });
+    await putCaretAfter(question, 'หลาย');
+    await question.pressSequentially('ๆ ');
+    await expect(question).toHaveValue('เรื่องใดที่ควรทำก่อน เลือกได้หลายๆ ข้อ');
+    const second = screen.getByLabel('ตัวเลือกที่ 2', { exact: true });
+    await putCaretAfter(second, '');
+    await second.pressSequentially('แก้-ไข ');
+    await expect(second).toHaveValue('แก้ไข กฎหมาย');
+    await screen.getByRole('button', { name: 'เสร็จ', exact: true }).click();
+
+    await expect(page).toHaveURL(/#\/tov-vote-edit-view$/);
+    const card = screen.getByTestId('question-card').filter({ hasText: 'คำถามที่ 2' });
+    await expect(card).toContainText('เรื่องใดที่ควรทำก่อน เลือกได้หลายๆ ข้อ');
+    await expect(card).toContainText('แก้ไข กฎหมาย');
   });
 
   test('a vote the server has closed is not edited, and the author is told why', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { applyFilters, type InputFilter } from '../ui/utils/formatter';
+import { useFilteredChange } from './filtered_field';
 import type { TextFieldController } from './text_controllers';
 import './form_text_field.css';
 
@@ -26,12 +27,19 @@ export const FormTextField = observer(function FormTextField({
   prefix?: ReactNode;
   suffix?: ReactNode;
 }) {
+  const filter = (text: string) => applyFilters(filters, text);
+  const change = useFilteredChange<HTMLInputElement>(filter, (typed) => {
+    const text = filter(typed);
+    if (onChange) onChange(text);
+    else controller.setText(text);
+  });
   return (
     <div className={`zd-form-field ${readOnly ? 'zd-form-field-locked' : ''}`}>
       {prefix}
       <input
         className="zd-form-input"
-        type={type}
+        // An e-mail input keeps its caret from scripts; the e-mail keyboard comes from inputMode.
+        type={type === 'email' ? 'text' : type}
         inputMode={inputMode}
         placeholder={hint}
         aria-label={hint}
@@ -40,11 +48,7 @@ export const FormTextField = observer(function FormTextField({
         spellCheck={false}
         readOnly={readOnly}
         value={controller.text}
-        onChange={(event) => {
-          const text = applyFilters(filters, event.target.value);
-          if (onChange) onChange(text);
-          else controller.setText(text);
-        }}
+        onChange={change}
       />
       {suffix}
     </div>

@@ -11,13 +11,15 @@ import type { LocalFile } from '../../platform/local_file';
 import { navigator } from '../core/navigator';
 import { Assets } from '../ui/utils/assets';
 import { VoteChoiceType } from '../ui/utils/enums';
+import type { InputFilter } from '../ui/utils/formatter';
 import { Log } from '../ui/utils/log';
 import { ConvertImageComponent } from './convert_image_component';
+import { useFilteredChange } from './filtered_field';
 import type { TextEditingController } from './text_controllers';
 import { NetworkImage } from './network_image';
 import { usePickedFileAddress } from './picked_file_address';
 import { voteCoverAsset } from './vote/vote_arguments';
-import { QUESTION_KINDS, type QuestionKind } from './vote_authoring';
+import { filteredInput, QUESTION_KINDS, type QuestionKind } from './vote_authoring';
 import './bottom_sheet_ugc.css';
 import './vote_authoring_views.css';
 
@@ -321,6 +323,7 @@ export function PreviewButtons({ onAddItem, onNext }: { onAddItem: (kind: Questi
 
 /** The question field of a question editor. */
 export function QuestionTitleField({ inputRef, value, onChange }: { inputRef: Ref<HTMLInputElement>; value: string; onChange: (text: string) => void }) {
+  const change = useFilteredChange<HTMLInputElement>(filteredInput, onChange);
   return (
     <Group caption="คำถาม">
       <input
@@ -330,7 +333,7 @@ export function QuestionTitleField({ inputRef, value, onChange }: { inputRef: Re
         aria-label="คำถาม"
         autoCorrect="off"
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={change}
       />
     </Group>
   );
@@ -338,6 +341,7 @@ export function QuestionTitleField({ inputRef, value, onChange }: { inputRef: Re
 
 /** One choice of a question editor: its text and its remove button. */
 export function ChoiceRow({ index, inputRef, value, onChange, onRemove }: { index: number; inputRef?: Ref<HTMLInputElement>; value: string; onChange: (text: string) => void; onRemove: () => void }) {
+  const change = useFilteredChange<HTMLInputElement>(filteredInput, onChange);
   return (
     <div className="zd-va-row">
       <input
@@ -347,7 +351,7 @@ export function ChoiceRow({ index, inputRef, value, onChange, onRemove }: { inde
         aria-label={`ตัวเลือกที่ ${index + 1}`}
         autoCorrect="off"
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={change}
       />
       <button type="button" className="zd-va-remove" aria-label={`ลบตัวเลือกที่ ${index + 1}`} onClick={onRemove}>
         <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -402,12 +406,13 @@ export const VoteSettingsGroup = observer(function VoteSettingsGroup({ voters, h
   );
 });
 
-/** The header's name and description fields. */
+/** The header's name and description fields; `filter` is the one their texts are stored through, if any. */
 export const VoteTextFields = observer(function VoteTextFields({
   title,
   description,
   onTitleChange,
   onDescriptionChange,
+  filter,
   titleRef,
   descriptionRef,
 }: {
@@ -415,9 +420,12 @@ export const VoteTextFields = observer(function VoteTextFields({
   description: TextEditingController;
   onTitleChange: (text: string) => void;
   onDescriptionChange: (text: string) => void;
+  filter?: InputFilter;
   titleRef?: Ref<HTMLInputElement>;
   descriptionRef?: Ref<HTMLTextAreaElement>;
 }) {
+  const titleChange = useFilteredChange<HTMLInputElement>(filter, onTitleChange);
+  const descriptionChange = useFilteredChange<HTMLTextAreaElement>(filter, onDescriptionChange);
   return (
     <>
       <Group caption="ชื่อการโหวต">
@@ -428,7 +436,7 @@ export const VoteTextFields = observer(function VoteTextFields({
           aria-label="ชื่อการโหวต"
           autoCorrect="off"
           value={title.text}
-          onChange={(e) => onTitleChange(e.target.value)}
+          onChange={titleChange}
         />
       </Group>
       <Group caption="คำอธิบาย">
@@ -440,7 +448,7 @@ export const VoteTextFields = observer(function VoteTextFields({
           aria-label="คำอธิบาย"
           autoCorrect="off"
           value={description.text}
-          onChange={(e) => onDescriptionChange(e.target.value)}
+          onChange={descriptionChange}
         />
       </Group>
     </>

@@ -1,5 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { filteredInput } from '../../../component/vote_authoring';
 import { Group, HashTagField, IdentitySelect, PictureArea, PillButton, VoteSettingsGroup, VoteTextFields } from '../../../component/vote_authoring_views';
 import { TovVoteCreateController } from '../../../controllers/tov_vote_create_controller';
 import { useFind } from '../../../core/hooks';
@@ -18,6 +19,7 @@ const CreateTexts = observer(function CreateTexts({ controller }: Props) {
       description={controller.descriptionController}
       onTitleChange={(text) => controller.onTitleChanged(text)}
       onDescriptionChange={(text) => controller.onDescriptionChanged(text)}
+      filter={filteredInput}
       titleRef={controller.titleFocusNode.attach}
       descriptionRef={controller.descriptionFocusNode.attach}
     />
