@@ -383,6 +383,28 @@ test.describe('the focus after an error dialog', () => {
     });
   }
 
+  test("in the edit editor, a server question's field and its first emptied choice have the focus", async ({ page }) => {
+    await openEdit(page);
+    const screen = currentRoute(page);
+    await screen.getByRole('button', { name: 'เมนูคำถามที่ 1' }).click();
+    await screen.getByRole('button', { name: 'แก้ไข', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-item$/);
+    const done = screen.getByRole('button', { name: 'เสร็จ', exact: true });
+    const question = screen.getByLabel('คำถาม', { exact: true });
+    const text = await question.inputValue();
+    await question.fill('');
+    await done.click();
+    await closeErrorDialog(page, 'กรุณาตั้งคำถาม', 'button');
+    await expect(question).toBeFocused();
+
+    await question.fill(text);
+    await screen.getByLabel('ตัวเลือกที่ 2', { exact: true }).fill('');
+    await screen.getByLabel('ตัวเลือกที่ 3', { exact: true }).fill('');
+    await done.click();
+    await closeErrorDialog(page, 'กรุณาตั้งคำตอบ 2 ข้อขึ้นไป', 'Escape');
+    await expect(screen.getByLabel('ตัวเลือกที่ 2', { exact: true })).toBeFocused();
+  });
+
   test('the edit header moves no focus: after its dialog the button that asked has it again', async ({ page }) => {
     await openEdit(page);
     const view = currentRoute(page);
