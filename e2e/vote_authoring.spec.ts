@@ -382,3 +382,104 @@ test.describe('editing a vote', () => {
     await expect(page).toHaveURL(/#\/tov-vote-edit-thx$/);
   });
 });
+
+/** Closes the error dialog that says `message`, by its button or by Escape, and waits until it has gone. */
+async function closeErrorDialog(page: Page, message: string, by: 'button' | 'Escape') {
+  const dialog = page.getByRole('dialog', { name: 'เกิดข้อผิดพลาด' });
+  await expect(dialog.getByText(message)).toBeVisible();
+  if (by === 'button') await dialog.getByRole('button', { name: 'ตกลง', exact: true }).click();
+  else await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('the focus after an error dialog', () => {
+  for (const by of ['button', 'Escape'] as const) {
+    test(`on the create header, closed by ${by}, the dialog's field has the focus`, async ({ page }) => {
+      await signInAsSomchai(page);
+      await openCreate(page);
+      const screen = currentRoute(page);
+      const next = screen.getByRole('button', { name: 'ถัดไป' });
+      await next.click();
+      await closeErrorDialog(page, 'กรุณาตั้งชื่อการโหวต', by);
+      await expect(screen.getByLabel('ชื่อการโหวต')).toBeFocused();
+
+      await screen.getByLabel('ชื่อการโหวต').fill('เปิดห้องสมุดชุมชนถึงสี่ทุ่ม');
+      await next.click();
+      await closeErrorDialog(page, 'กรุณาเพิ่มคำอธิบาย', by);
+      await expect(screen.getByLabel('คำอธิบาย')).toBeFocused();
+    });
+
+    test(`in the question editor, closed by ${by}, the question and then the first empty choice have the focus`, async ({ page }) => {
+      await signInAsSomchai(page);
+      await openCreate(page);
+      let screen = currentRoute(page);
+      await screen.getByLabel('ชื่อการโหวต').fill('เปิดห้องสมุดชุมชนถึงสี่ทุ่ม');
+      await screen.getByLabel('คำอธิบาย').fill('ขอความเห็นเรื่องเวลาเปิดปิด');
+      await screen.getByRole('button', { name: 'ถัดไป' }).click();
+      await expect(page).toHaveURL(/#\/tov-vote-create-view$/);
+      await currentRoute(page).getByRole('button', { name: 'เพิ่มคำถาม' }).click();
+      await page.getByRole('menuitem', { name: 'เลือกคำตอบเดียว' }).click();
+      await expect(page).toHaveURL(/#\/tov-vote-create-item$/);
+      screen = currentRoute(page);
+      const done = screen.getByRole('button', { name: 'เสร็จ', exact: true });
+
+      await done.click();
+      await closeErrorDialog(page, 'กรุณาตั้งคำถาม', by);
+      await expect(screen.getByLabel('คำถาม', { exact: true })).toBeFocused();
+
+      await screen.getByLabel('คำถาม', { exact: true }).fill('ควรเปิดถึงสี่ทุ่มไหม');
+      await done.click();
+      await closeErrorDialog(page, 'กรุณาตั้งคำตอบ 2 ข้อขึ้นไป', by);
+      await expect(screen.getByLabel('ตัวเลือกที่ 1', { exact: true })).toBeFocused();
+
+      // The first choice filled, the next empty one is the one named.
+      await screen.getByLabel('ตัวเลือกที่ 1', { exact: true }).fill('ควร');
+      await done.click();
+      await closeErrorDialog(page, 'กรุณาตั้งคำตอบ 2 ข้อขึ้นไป', by);
+      await expect(screen.getByLabel('ตัวเลือกที่ 2', { exact: true })).toBeFocused();
+    });
+  }
+
+  test("in the edit editor, a server question's field and its first emptied choice have the focus", async ({ page }) => {
+    await openEdit(page);
+    const screen = currentRoute(page);
+    await screen.getByRole('button', { name: 'เมนูคำถามที่ 1' }).click();
+    await screen.getByRole('button', { name: 'แก้ไข', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit-item$/);
+    const done = screen.getByRole('button', { name: 'เสร็จ', exact: true });
+    const question = screen.getByLabel('คำถาม', { exact: true });
+    const text = await question.inputValue();
+    await question.fill('');
+    await done.click();
+    await closeErrorDialog(page, 'กรุณาตั้งคำถาม', 'button');
+    await expect(question).toBeFocused();
+
+    await question.fill(text);
+    await screen.getByLabel('ตัวเลือกที่ 2', { exact: true }).fill('');
+    await screen.getByLabel('ตัวเลือกที่ 3', { exact: true }).fill('');
+    await done.click();
+    await closeErrorDialog(page, 'กรุณาตั้งคำตอบ 2 ข้อขึ้นไป', 'Escape');
+    await expect(screen.getByLabel('ตัวเลือกที่ 2', { exact: true })).toBeFocused();
+  });
+
+  test('the edit header moves no focus: after its dialog the button that asked has it again', async ({ page }) => {
+    await openEdit(page);
+    const view = currentRoute(page);
+    await view.getByRole('button', { name: 'เมนูโหวต' }).click();
+    await view.getByRole('button', { name: 'แก้ไข', exact: true }).click();
+    await expect(page).toHaveURL(/#\/tov-vote-edit$/);
+    const screen = currentRoute(page);
+    const done = screen.getByRole('button', { name: 'เสร็จสิ้น' });
+    await screen.getByLabel('ชื่อการโหวต').fill('');
+    for (const by of ['button', 'Escape'] as const) {
+      await done.click();
+      await closeErrorDialog(page, 'กรุณาตั้งชื่อการโหวต', by);
+      await expect(done).toBeFocused();
+    }
+    await screen.getByLabel('ชื่อการโหวต').fill('เปิดสวนสาธารณะถึงเที่ยงคืน');
+    await screen.getByLabel('คำอธิบาย').fill('');
+    await done.click();
+    await closeErrorDialog(page, 'กรุณาเพิ่มคำอธิบาย', 'button');
+    await expect(done).toBeFocused();
+  });
+});

@@ -64,7 +64,7 @@ export function DefaultDialogContent({
 }
 
 export class MyDialog {
-  /** Opens the message dialog; settles when it has closed. */
+  /** Opens the message dialog; settles once it has gone, so a field can then take the focus. */
   static defaultDialog(message?: string | null, options: DefaultDialogOptions = {}): Promise<void> {
     const dismissible = options.barrierDismissible ?? true;
     const handle = navigator.openOverlay({ kind: 'dialog', closesOnBack: options.closesOnBack }, (overlay) => (
@@ -72,7 +72,7 @@ export class MyDialog {
         <DefaultDialogContent message={message} options={options} close={() => overlay.close()} />
       </DialogFrame>
     ));
-    return handle.closed.then(() => undefined);
+    return handle.gone.then(() => undefined);
   }
 
   /** The party's contact card; closed by a tap outside. */

@@ -160,6 +160,42 @@ describe('the focus after an overlay closes', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("a step waiting until a drawn dialog has gone focuses its field after the opener's return, and keeps it", async () => {
+    const opener = onScreen('ถัดไป');
+    opener.focus();
+    const dialog = nav.openOverlay({ kind: 'dialog' }, () => null);
+    nav.overlayDrawn(dialog.id);
+    const inside = inOverlay('ตกลง');
+    inside.focus();
+    const field = onScreen('ชื่อการโหวต');
+    let gone = false;
+    const step = dialog.gone.then(() => {
+      gone = true;
+      field.focus();
+    });
+    dialog.close();
+    await dialog.closed;
+    // Still leaving: the toolkit would take a focus given now back into the dialog.
+    expect(gone).toBe(false);
+    inside.remove();
+    nav.forgetOverlay(dialog.id);
+    await step;
+    expect(document.activeElement).toBe(field);
+    // A late report of the same dismissal gives nothing back to the opener.
+    nav.forgetOverlay(dialog.id);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it.each([
+    ['that no view drew is gone as it closes', false, (h: { close(): void }) => h.close()],
+    ['drawn is gone when everything is reset', true, () => nav.reset()],
+  ])('a dialog %s', async (_, drawn, end) => {
+    const dialog = nav.openOverlay({ kind: 'dialog' }, () => null);
+    if (drawn) nav.overlayDrawn(dialog.id);
+    end(dialog);
+    await expect(dialog.gone).resolves.toBeUndefined();
+  });
+
   it.each([
     ['gone from the page', (opener: HTMLElement) => opener.remove()],
     ['on a screen another has covered since', (opener: HTMLElement) => opener.closest('[data-route]')!.setAttribute('inert', '')],

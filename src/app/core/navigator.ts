@@ -70,12 +70,22 @@ export interface OverlayHandle<R = unknown> {
   close(result?: R): void;
   /** Settles with the result once it closes. */
   readonly closed: Promise<R | undefined>;
+  /**
+   * Settles with the result once it has left the page (its dismissal has ended). A toolkit modal
+   * keeps the focus inside itself while it animates out, so focus given on `closed` is lost.
+   */
+  readonly gone: Promise<R | undefined>;
 }
 
 class OverlayEntry {
   open = true;
+  /** A view has drawn it; one that never did has nothing to dismiss and leaves as it closes. */
+  drawn = false;
+  private result: unknown;
   private settle!: (value: unknown) => void;
+  private settleGone!: (value: unknown) => void;
   readonly closed: Promise<unknown>;
+  readonly gone: Promise<unknown>;
   /** The control that had the focus when it opened; it gets the focus back when it closes. */
   readonly focus: KeptFocus = keepFocus();
 
@@ -85,6 +95,7 @@ class OverlayEntry {
     readonly render: (props: OverlayRenderProps) => ReactNode,
   ) {
     this.closed = new Promise((resolve) => (this.settle = resolve));
+    this.gone = new Promise((resolve) => (this.settleGone = resolve));
     makeObservable(this, { open: observable, close: action });
   }
 
@@ -93,7 +104,14 @@ class OverlayEntry {
     this.open = false;
     // Before the result is handed on: whatever runs on it (a dialog after a sheet) starts from the opener.
     this.focus.restore();
+    this.result = result;
     this.settle(result);
+    if (!this.drawn) this.leave();
+  }
+
+  /** Its dismissal has ended: it is off the page. */
+  leave() {
+    this.settleGone(this.result);
   }
 }
 
@@ -402,7 +420,14 @@ export class AppNavigator {
       },
       close: (result?: R) => entry.close(result),
       closed: entry.closed as Promise<R | undefined>,
+      gone: entry.gone as Promise<R | undefined>,
     };
+  }
+
+  /** A view has drawn the overlay: from now on it is gone only once that view's dismissal has ended. */
+  overlayDrawn(id: number): void {
+    const overlay = this.overlays.find((o) => o.id === id);
+    if (overlay) overlay.drawn = true;
   }
 
   /** The overlay's closing animation has finished. */
@@ -412,12 +437,15 @@ export class AppNavigator {
     const [gone] = action(() => this.overlays.splice(index, 1))();
     // A toolkit overlay keeps the focus inside itself until it has gone; then the opener takes it.
     gone.focus.restore({ ifLost: true });
+    // Only now can a field below take the focus; whoever waits for that goes on after the opener's return.
+    gone.leave();
   }
 
   /** Everything off (tests and a full restart). */
   reset(): void {
     for (const overlay of this.openOverlays) overlay.close(undefined);
-    action(() => this.overlays.splice(0, this.overlays.length))();
+    const overlays = action(() => this.overlays.splice(0, this.overlays.length))();
+    for (const overlay of overlays) overlay.leave();
     const previous = this.current;
     const removed = [...this.items].reverse();
     action(() => this.items.splice(0, this.items.length))();

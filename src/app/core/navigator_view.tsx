@@ -81,6 +81,7 @@ const OverlaySlot = observer(function OverlaySlot({ nav, id }: { nav: AppNavigat
   const open = overlay?.open ?? false;
   const root = useRef<HTMLDivElement>(null);
   const opener = overlay?.focus.opener ?? null;
+  useEffect(() => nav.overlayDrawn(id), [nav, id]);
   // Drawn in its first frame (sheets slide in from there); the toolkit's own overlays focus themselves.
   useEffect(() => {
     const frame = requestAnimationFrame(() => focusInto(root.current, opener));
