@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, expect, test } from './fixtures';
+import { currentRoute, expect, standIn, test } from './fixtures';
 
 const TABS = ['Zodid', 'หน้าหนึ่ง', 'กำลังทำ', 'เมนู'];
 
@@ -141,6 +141,30 @@ test.describe('menu tab', () => {
   });
 });
 
+/** The stand-in holds `count` objectives in all. */
+const growObjectives = (count: number) =>
+  fetch(`${standIn}/__stand-in/objectives`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) });
+
+/**
+ * Records the offsets of the activities list's pages as they leave (also those
+ * answered here); `failing` pages get HTTP 500 until taken out of it.
+ */
+async function watchObjectivePages(page: Page, failing = new Set<number>()) {
+  const asked: number[] = [];
+  await page.route('**/api/objective/search', (route) => {
+    if (new URL(route.request().url()).searchParams.has('sample')) return route.fallback();
+    const offset = (route.request().postDataJSON() as { filter: { offset: number } }).filter.offset;
+    asked.push(offset);
+    if (failing.has(offset)) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":0,"message":"boom","data":null}' });
+    return route.fallback();
+  });
+  return { asked, failing };
+}
+
+/** Whether the activities tab's list reaches below its view (there is something to scroll). */
+const doingOverflows = (page: Page) =>
+  panel(page, 'กำลังทำ').locator('.zd-tab-scroll').evaluate((el) => el.scrollHeight - el.clientHeight > 0);
+
 test.describe('party-activities tab', () => {
   test("lists last month's objectives and every objective, page after page", async ({ page }) => {
     await openHome(page);
@@ -165,5 +189,41 @@ test.describe('party-activities tab', () => {
     await showTab(page, 'กำลังทำ');
     await panel(page, 'กำลังทำ').getByRole('region', { name: 'สิ่งที่เคยทำมา' }).getByRole('button').first().click();
     await expect(page).toHaveURL(/#\/webview-emergency$/);
+  });
+});
+
+test.describe('party-activities tab on a tall view', () => {
+  test.use({ viewport: { width: 1024, height: 1450 } });
+
+  test('a list whose first page came while its tab was hidden pages on once the tab is shown', async ({ page }) => {
+    await growObjectives(40);
+    const { asked } = await watchObjectivePages(page);
+    await openHome(page);
+    await expect(panel(page, 'กำลังทำ').locator('.zd-doing-row')).toHaveCount(10);
+    // Hidden, the short list asks nothing more.
+    await page.waitForTimeout(800);
+    expect(asked).toEqual([0]);
+    await showTab(page, 'กำลังทำ');
+    await expect.poll(() => doingOverflows(page), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(800);
+    expect(asked.length).toBeGreaterThan(1);
+    expect(asked).toEqual(asked.map((_, i) => i * 10));
+  });
+
+  test('a refresh that brings the same rows back after a failed page asks that page again', async ({ page }) => {
+    await growObjectives(40);
+    const { asked, failing } = await watchObjectivePages(page, new Set([10]));
+    await openHome(page);
+    await showTab(page, 'กำลังทำ');
+    await expect.poll(() => asked).toEqual([0, 10]);
+    // The failed page stops the chain: nothing is asked again by itself.
+    await page.waitForTimeout(800);
+    expect(asked).toEqual([0, 10]);
+    await expect(panel(page, 'กำลังทำ').locator('.zd-doing-row')).toHaveCount(10);
+    failing.clear();
+    // A tap on the tab shown at its top refreshes it.
+    await showTab(page, 'กำลังทำ');
+    await expect.poll(() => asked.slice(0, 4)).toEqual([0, 10, 0, 10]);
+    await expect.poll(() => doingOverflows(page), { timeout: 10_000 }).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { currentRoute, expect, test } from './fixtures';
+import { currentRoute, expect, standIn, test } from './fixtures';
 import { requests, signInAs } from './signed_in';
 
 const START = { timeout: 10_000 };
@@ -96,5 +96,51 @@ test.describe('notifications on a tall phone', () => {
     expect(asked[0]).toBe(0);
     expect(asked.length).toBeLessThanOrEqual(2);
     expect(new Set(asked).size).toBe(asked.length);
+  });
+});
+
+test.describe('notifications under another screen', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('a list under a covering screen asks nothing until it is uncovered', async ({ page }) => {
+    const { user } = await signIn(page);
+    // Older than somchai's 25, 11 unread chats, which the list does not show, then 4 notices: the first
+    // page brings the chats, the second more cards, and the list still does not fill the view.
+    const pad = (count: number, chatEvery: number) =>
+      fetch(`${standIn}/__stand-in/notifications`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: user.id, count, chatEvery }) });
+    await pad(36, 1);
+    await pad(40, 0);
+    // The unread list's pages after the first, as they leave; the first of them is held until let go.
+    const asked: number[] = [];
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route('**/api/notification/search', async (route) => {
+      const body = route.request().postDataJSON() as { offset: number; whereConditions: { isRead?: boolean } };
+      if (body.whereConditions.isRead !== false || body.offset === 0) return route.fallback();
+      asked.push(body.offset);
+      if (asked.length === 1) await held;
+      return route.fallback();
+    });
+    const screen = await openNotifications(page);
+    const unread = screen.getByRole('tabpanel', { name: 'ยังไม่ได้อ่าน' });
+    await expect(unread.locator('.zd-nc-card').first()).toBeVisible();
+    // The short list asks its next page, which comes only once a post covers the list.
+    await expect.poll(() => asked).toHaveLength(1);
+    const cards = page.locator('[data-route="/notification-card"] .zd-nc-tab-shown .zd-nc-card');
+    const firstPage = await cards.count();
+    await unread.locator('.zd-nc-card[data-unread="true"]').first().click();
+    await expect(page).toHaveURL(/#\/post-detail$/);
+    const landed = page.waitForResponse((r) => r.url().endsWith('/api/notification/search') && (r.request().postDataJSON() as { offset: number }).offset > 0);
+    letGo();
+    await landed;
+    // Its rows grew under the post, still short of the view: covered, the list waits.
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual([20]);
+    expect(await cards.count()).toBeGreaterThan(firstPage);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/notification-card$/);
+    // Uncovered, it asks the page after the one that came.
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked[1]).toBeGreaterThan(20);
   });
 });

@@ -241,6 +241,35 @@ test.describe('lists whose rows do not fill a tall phone', () => {
     await expect(panel.getByRole('article').last()).toBeInViewport();
   });
 
+  test('the results tab reloaded under a vote detail pages on once it is shown again', async ({ page }) => {
+    await signInAsSomchai(page);
+    await growVotes(15);
+    const panel = await openResultsTab(page);
+    await expect.poll(() => panel.evaluate((el) => el.scrollHeight - el.clientHeight), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    const chained = await offsetsOf('{"closed":true}');
+    // A support made on a vote opened from the search reloads the dashboard's lists under it.
+    await currentRoute(page).getByRole('button', { name: 'ค้นหาโหวต' }).click();
+    const search = currentRoute(page);
+    await search.getByRole('searchbox', { name: 'ค้นหาโหวต' }).fill('ช่องทางเดินรถเมล์');
+    await search.getByText('ช่องทางเดินรถเมล์บนถนนสายหลัก').click();
+    await expect(page).toHaveURL(/#\/tov-vote-detail/);
+    await currentRoute(page).getByRole('button', { name: 'สนับสนุน', exact: true }).click();
+    await page.getByRole('dialog', { name: 'สนับสนุนเรียบร้อย' }).getByRole('button', { name: 'ตกลง' }).click();
+    const sinceReload = async () => (await offsetsOf('{"closed":true}')).slice(chained.length);
+    await expect.poll(sinceReload).toEqual([0]);
+    // Covered, the short list waits.
+    await page.waitForTimeout(800);
+    expect(await sinceReload()).toEqual([0]);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/tov-vote-seach/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/tov-vote-dashboard/);
+    // Shown again, it pages on as it did the first time, until the view is full.
+    await expect.poll(sinceReload, { timeout: 10_000 }).toEqual(chained);
+    await expect.poll(() => panel.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(0);
+  });
+
   test('a see-all list shorter than the view asks its next page at once and shows its end', async ({ page }) => {
     const screen = await openDashboard(page);
     await tabs(screen).filter({ hasText: 'ล่ารายชื่อ' }).click();

@@ -88,4 +88,20 @@ describe('a list whose rows do not fill its view', () => {
     for (const rows of ['5:a:e', '5:a:e', '4:a:e', '4:a:e', '4:b:f']) rule.check(view, rows, Number(rows[0]), true, () => told.push(rows));
     expect(told).toEqual(['5:a:e', '4:a:e', '4:b:f']);
   });
+
+  it('tells again for the same rows only once re-armed (its view shown again or resized, the list loaded afresh)', () => {
+    const view = document.createElement('div');
+    Object.defineProperty(view, 'clientHeight', { get: () => 900 });
+    Object.defineProperty(view, 'scrollHeight', { get: () => 900 });
+    let told = 0;
+    const rule = new FillViewRule();
+    const look = () => rule.check(view, '5:a:e', 5, true, () => told++);
+    look();
+    look();
+    expect(told).toBe(1);
+    rule.rearm();
+    look();
+    look();
+    expect(told).toBe(2);
+  });
 });

@@ -92,6 +92,8 @@ export class PagedList<T> {
   loadingMore = false;
   /** A first page is on its way. */
   firstPageDue = false;
+  /** Counts the first pages taken: a list loaded afresh may hold the same rows as before. */
+  generation = 0;
   private readonly runs = new LatestRun();
   /** For the `served` rule: the ids the server's pages gave, and how many came without one. */
   private readonly served = new Set<string>();
@@ -105,6 +107,7 @@ export class PagedList<T> {
       ended: observable,
       loadingMore: observable,
       firstPageDue: observable,
+      generation: observable,
       reset: action,
       begin: action,
       markEnded: action,
@@ -180,6 +183,7 @@ export class PagedList<T> {
   seed(items: readonly T[]): void {
     this.reset();
     this.nextOffset = this.moved(0, items);
+    this.generation++;
   }
 
   /** The first page: `apply` gets the page to hold in place of what was held. */
@@ -196,6 +200,7 @@ export class PagedList<T> {
         this.clearServed();
         this.nextOffset = this.moved(0, items, flight);
         this.ended = last;
+        this.generation++;
       });
       apply(shown, last);
       return { kind: 'applied', page: shown, last };

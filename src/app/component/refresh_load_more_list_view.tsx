@@ -2,6 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { Virtuoso, type ListItem } from 'react-virtuoso';
+import { useShown } from '../core/shown_scope';
 import { showsEnd } from './paged_list';
 import './refresh_load_more_list_view.css';
 
@@ -87,10 +88,17 @@ export function announceScroll(view: HTMLElement): void {
  * list ended). The page that comes changes the rows and so leads to the next
  * look, until the view fills or the list ends; a page that adds no row, or
  * fails, leaves the rows as they were and the chain stops, so a list without
- * an end flag never asks in a loop.
+ * an end flag never asks in a loop. Only what happens outside the chain (the
+ * view shown again or resized, the list loaded afresh) lets the same rows be
+ * told again.
  */
 export class FillViewRule {
   private told: string | null = null;
+
+  /** Forgets the rows told for: the view was shown again or resized, or the list loaded afresh. */
+  rearm(): void {
+    this.told = null;
+  }
 
   /**
    * `rows` names the rows drawn (their count and the keys at both ends);
@@ -130,6 +138,11 @@ export interface ListRowsProps {
    * screen's own listener pages on as at the end.
    */
   onEndInView?: () => void;
+  /**
+   * Changes when the list is loaded afresh (its paging's `generation`), so
+   * rows that came back the same are looked at again.
+   */
+  generation?: number;
 }
 
 type ItemProps = HTMLAttributes<HTMLElement> & { 'data-index'?: number; children?: ReactNode };
@@ -160,9 +173,9 @@ function listParts(as: 'div' | 'ul', gap: number, className: string | undefined,
  * panel): the scroll element, not the list, scrolls, so headers above the
  * rows and the screen's own scroll position stay as they are.
  */
-export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0, rowsAreItems = false, role, label, onEndInView }: ListRowsProps) {
+export function ListRows({ count, row, rowKey, scrollParent, className, as = 'div', gap = 0, rowsAreItems = false, role, label, onEndInView, generation }: ListRowsProps) {
   const parts = useMemo(() => listParts(as, gap, className, rowsAreItems, role, label), [as, gap, className, rowsAreItems, role, label]);
-  const onRowsDrawn = useFillView(scrollParent, count, rowKey, onEndInView);
+  const onRowsDrawn = useFillView(scrollParent, count, rowKey, onEndInView, generation);
   if (!scrollParent) {
     const { List, Item } = parts;
     return (
@@ -192,21 +205,26 @@ export function ListRows({ count, row, rowKey, scrollParent, className, as = 'di
 
 /**
  * The fill-the-view rule of a virtualised list: looks once a frame after each
- * render and each change the list reports; gives the list's report handler.
+ * render and each change the list reports, and once its view is shown again,
+ * resized or loaded afresh; gives the list's report handler. A view that is
+ * not shown (a route under another, a tab not selected) is never told, even
+ * where a style of its own makes it visible.
  */
 function useFillView(
   view: HTMLElement | null | undefined,
   count: number,
   rowKey: ((index: number) => string | number) | undefined,
   onEndInView: (() => void) | undefined,
+  generation: number | undefined,
 ): (items?: ListItem<unknown>[] | number) => void {
   const rule = useRef<FillViewRule | null>(null);
   rule.current ??= new FillViewRule();
+  const shown = useShown();
   const lastDrawn = useRef(-1);
   const frame = useRef(0);
   const rows = count > 0 && rowKey ? `${count}:${rowKey(0)}:${rowKey(count - 1)}` : String(count);
-  const latest = useRef({ view, count, rows, onEndInView });
-  latest.current = { view, count, rows, onEndInView };
+  const latest = useRef({ view: shown ? view : null, count, rows, onEndInView });
+  latest.current = { view: shown ? view : null, count, rows, onEndInView };
 
   const look = useCallback(() => {
     if (frame.current || typeof requestAnimationFrame !== 'function') return;
@@ -217,8 +235,28 @@ function useFillView(
       rule.current!.check(now.view, now.rows, now.count, lastDrawn.current === now.count - 1, tell);
     });
   }, []);
-  // After every render: new rows, or a view shown again (a tab, an uncovered screen).
+  // After every render: new rows.
   useEffect(look);
+  // Shown again (a tab, an uncovered screen) or loaded afresh: the same rows may now fall short.
+  useEffect(() => {
+    if (!shown) return;
+    rule.current!.rearm();
+    look();
+  }, [shown, generation, look]);
+  // A view that changes size may now show the list's end; a resize re-renders nothing.
+  useEffect(() => {
+    if (!view || typeof ResizeObserver !== 'function') return;
+    let size = `${view.clientWidth}x${view.clientHeight}`;
+    const observer = new ResizeObserver(() => {
+      const now = `${view.clientWidth}x${view.clientHeight}`;
+      if (now === size) return;
+      size = now;
+      rule.current!.rearm();
+      look();
+    });
+    observer.observe(view);
+    return () => observer.disconnect();
+  }, [view, look]);
   useEffect(
     () => () => {
       if (frame.current) cancelAnimationFrame(frame.current);
@@ -271,6 +309,8 @@ export interface RefreshLoadMoreListViewProps {
   onRefresh?: () => Promise<void>;
   onLoadMore?: () => Promise<void>;
   className?: string;
+  /** The list's paging `generation` (see `ListRows`). */
+  generation?: number;
 }
 
 /**
@@ -284,6 +324,7 @@ export function RefreshLoadMoreListView({
   onRefresh,
   onLoadMore,
   className,
+  generation,
 }: RefreshLoadMoreListViewProps) {
   const content = useRef<HTMLIonContentElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
@@ -342,6 +383,7 @@ export function RefreshLoadMoreListView({
           row={itemBuilder}
           scrollParent={scrollParent}
           onEndInView={() => void (onLoadMore && guard.current!.loadMore(onLoadMore, { reveal: false }))}
+          generation={generation}
         />
         {loading && (
           <div className="zd-refresh-list-more" data-testid="load-more-row">

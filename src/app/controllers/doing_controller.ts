@@ -34,6 +34,11 @@ export class DoingController extends Controller {
   /** The running first-page load, which a later page waits for. */
   private firstPage: Promise<void> | null = null;
 
+  /** Counts the list's fresh loads, so its view looks at rows that came back the same. */
+  get listGeneration(): number {
+    return this.paging.generation;
+  }
+
   constructor(doingService: DoingService = new DoingService(), private readonly now: () => Date = () => new Date()) {
     super();
     this.doingService = doingService;

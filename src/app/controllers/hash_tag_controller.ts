@@ -54,6 +54,11 @@ export class HashTagController extends Controller {
   });
   private firstLoadStarted = false;
 
+  /** Counts the list's fresh loads, so its view looks at rows that came back the same. */
+  get listGeneration(): number {
+    return this.paging.generation;
+  }
+
   constructor(args: unknown = navigator.arguments) {
     super();
     const map = (isObject(args) ? args : {}) as HashTagArguments;

@@ -42,6 +42,11 @@ export class NotificationCardController extends Controller {
   /** Notifications whose read request is on its way. */
   private readonly reading = new Set<string>();
 
+  /** Counts a tab's fresh loads, so its view looks at rows that came back the same. */
+  listGenerationOf(tab: NotificationTab): number {
+    return this.paging[tab].generation;
+  }
+
   constructor() {
     super();
     makeObservable<NotificationCardController, 'set'>(this, {

@@ -74,6 +74,11 @@ export class PageProfileController extends Controller {
     endsOnFirstPage: false,
   });
 
+  /** Counts the list's fresh loads, so its view looks at rows that came back the same. */
+  get listGeneration(): number {
+    return this.paging.generation;
+  }
+
   constructor(args: unknown = navigator.arguments) {
     super();
     const map = (isObject(args) ? args : {}) as PageProfileArguments;

@@ -36,6 +36,11 @@ export class TovVoteSeachController extends Controller {
   /** The keyword the held records were found with. */
   private resultsKeyword = '';
 
+  /** Counts the list's fresh loads, so its view looks at rows that came back the same. */
+  get listGeneration(): number {
+    return this.paging.generation;
+  }
+
   constructor(voteService: VoteService = new VoteService(), store: DeviceStore = DeviceStore.instance) {
     super();
     this.voteService = voteService;

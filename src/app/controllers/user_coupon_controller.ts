@@ -42,6 +42,11 @@ export class UserCouponController extends Controller {
     COUPON_TABS.map((t) => [t.state, new PagedList<UserCoupon>({ pageSize: 10, offsetBy: 'items', idOf: (c) => c._id, isLast: false })]),
   );
 
+  /** Counts a tab's fresh loads, so its view looks at rows that came back the same. */
+  listGenerationOf(state: CouponState): number {
+    return this.paging.get(state)!.generation;
+  }
+
   constructor() {
     super();
     makeObservable<this, 'apply' | 'markFailed'>(this, {

@@ -112,6 +112,11 @@ export class ZodidController extends Controller {
   /** The run a refresh began before its first page is asked for. */
   private begunRun: number | undefined;
 
+  /** Counts the list's fresh loads, so its view looks at rows that came back the same. */
+  get listGeneration(): number {
+    return this.paging.generation;
+  }
+
   constructor() {
     super();
     makeObservable<ZodidController, 'applyPage' | 'restoreListState'>(this, {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from './container';
 import { AppNavigator } from './navigator';
 import { NavigatorView, REVEAL_SETTLE_MS } from './navigator_view';
+import { ShownScope, useShown } from './shown_scope';
 
 let nav: AppNavigator;
 
@@ -62,5 +63,37 @@ describe('a screen uncovered by a pop', () => {
     expect([nav.current?.name, shielded()]).toEqual(['/a', true]);
     await act(async () => void vi.advanceTimersByTime(1));
     expect(shielded()).toBe(false);
+  });
+});
+
+describe('what a screen knows of being shown', () => {
+  function Probe({ name }: { name: string }) {
+    return <i data-probe={name}>{String(useShown())}</i>;
+  }
+  const read = () => Object.fromEntries([...document.querySelectorAll('[data-probe]')].map((el) => [el.getAttribute('data-probe'), el.textContent]));
+
+  it('a covered screen, and every tab in it, is not shown until it is uncovered', async () => {
+    nav.setRoutes(
+      ['/a', '/b'].map((name) => ({
+        name,
+        page: () => (
+          <>
+            <Probe name={name} />
+            <ShownScope shown>
+              <Probe name={`${name} tab`} />
+            </ShownScope>
+            <ShownScope shown={false}>
+              <Probe name={`${name} other tab`} />
+            </ShownScope>
+          </>
+        ),
+      })),
+    );
+    await step(() => nav.toNamed('/a'));
+    expect(read()).toEqual({ '/a': 'true', '/a tab': 'true', '/a other tab': 'false' });
+    await step(() => nav.toNamed('/b'));
+    expect(read()).toEqual({ '/a': 'false', '/a tab': 'false', '/a other tab': 'false', '/b': 'true', '/b tab': 'true', '/b other tab': 'false' });
+    await step(() => nav.back());
+    expect(read()).toEqual({ '/a': 'true', '/a tab': 'true', '/a other tab': 'false' });
   });
 });

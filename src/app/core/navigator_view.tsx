@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { RouteContext } from './hooks';
 import type { AppNavigator } from './navigator';
 import { focusInto } from './overlay_focus';
+import { ShownScope } from './shown_scope';
 import './navigator_view.css';
 
 /** How long a screen uncovered by a pop ignores taps: the length of a pop on the phones. */
@@ -57,7 +58,9 @@ export const NavigatorView = observer(function NavigatorView({
           aria-hidden={index === top ? undefined : true}
           inert={index === top ? undefined : true}
         >
-          <RouteContext.Provider value={entry}>{wrap ? wrap(entry.element) : entry.element}</RouteContext.Provider>
+          <ShownScope shown={index === top}>
+            <RouteContext.Provider value={entry}>{wrap ? wrap(entry.element) : entry.element}</RouteContext.Provider>
+          </ShownScope>
         </div>
       ))}
       {settling && <div className="zd-stack-shield" data-testid="route-settling" aria-hidden="true" />}

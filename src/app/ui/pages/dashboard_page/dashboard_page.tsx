@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { DashboardController } from '../../../controllers/dashboard_controller';
 import { useFind } from '../../../core/hooks';
+import { ShownScope } from '../../../core/shown_scope';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
 import { Assets } from '../../utils/assets';
 import DoingPage from '../doing_page/doing_page';
@@ -42,9 +43,11 @@ const DashboardTabView = observer(function DashboardTabView({ controller }: { co
           inert={index === selected ? undefined : true}
           data-tab={index}
         >
-          <TabErrorBoundary name={dashboardTabItems[index].lable}>
-            <Screen />
-          </TabErrorBoundary>
+          <ShownScope shown={index === selected}>
+            <TabErrorBoundary name={dashboardTabItems[index].lable}>
+              <Screen />
+            </TabErrorBoundary>
+          </ShownScope>
         </div>
       ))}
     </div>

@@ -42,6 +42,7 @@ const HashTagList = observer(function HashTagList({ scrollParent }: { scrollPare
       count={items.length}
       scrollParent={scrollParent}
       rowKey={(index) => keys[index] ?? index}
+      generation={controller.listGeneration}
       row={(index) => (
         <div className="zd-ht-row">
           {index === 0 && controller.isEmergency && <h2 className="zd-ht-heading">#{controller.hashTag}</h2>}

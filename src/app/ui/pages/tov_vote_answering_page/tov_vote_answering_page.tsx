@@ -30,6 +30,7 @@ const Answers = observer(function Answers({ controller, scrollParent }: { contro
       count={answers.length}
       scrollParent={scrollParent}
       rowKey={(i) => answers[i]?.id ?? i}
+      generation={controller.paging.generation}
       row={(i) => {
         const a = answers[i];
         return (

@@ -62,7 +62,15 @@ const Results = observer(function Results({
     };
     return <VoteTile record={record} owner={record.user ?? record.page} number={number} now={now} onTap={onTap} memberShadow />;
   };
-  return <ListRows count={shown.length} scrollParent={scrollParent} rowKey={(index) => shown[index]?.id ?? `i${index}`} row={row} />;
+  return (
+    <ListRows
+      count={shown.length}
+      scrollParent={scrollParent}
+      rowKey={(index) => shown[index]?.id ?? `i${index}`}
+      generation={controller.listGeneration}
+      row={row}
+    />
+  );
 });
 
 /** "/tov-vote-seach": votes found by a keyword, in four tabs. */

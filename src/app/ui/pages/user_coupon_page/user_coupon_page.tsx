@@ -12,6 +12,7 @@ import { UserCouponController } from '../../../controllers/user_coupon_controlle
 import { ConvertImageComponent } from '../../../component/convert_image_component';
 import { useFind } from '../../../core/hooks';
 import { navigator } from '../../../core/navigator';
+import { ShownScope } from '../../../core/shown_scope';
 import type { CouponState, UserCoupon } from '../../../data/models/point_models';
 import { Routes } from '../../../routes/app_routes';
 import { MainLayoutView } from '../../layouts/main/main_layout_view';
@@ -97,13 +98,16 @@ const TabBody = observer(function TabBody({ controller, tab, tablet }: { control
         if (selected) controller.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
       }}
     >
-      <ListRows
-        count={coupons.length}
-        gap={8}
-        scrollParent={scrollParent}
-        rowKey={(index) => coupons[index]?._id ?? index}
-        row={(index) => <CouponCard coupon={coupons[index]} tab={tab} tablet={tablet} />}
-      />
+      <ShownScope shown={selected}>
+        <ListRows
+          count={coupons.length}
+          gap={8}
+          scrollParent={scrollParent}
+          rowKey={(index) => coupons[index]?._id ?? index}
+          generation={controller.listGenerationOf(tab.state)}
+          row={(index) => <CouponCard coupon={coupons[index]} tab={tab} tablet={tablet} />}
+        />
+      </ShownScope>
     </div>
   );
 });

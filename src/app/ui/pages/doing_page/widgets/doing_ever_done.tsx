@@ -25,6 +25,7 @@ export const DoingEverDone = observer(function DoingEverDone({
         count={items.length}
         scrollParent={scrollParent}
         rowKey={(index) => `${index}-${items[index]?.id ?? ''}`}
+        generation={controller.listGeneration}
         row={(index) => {
           const item = items[index];
           return (

@@ -5,6 +5,7 @@ import { NotificationTab } from '../../../../controllers/notification_card_contr
 import { NotificationCard } from './notification_card';
 import { useNotificationCard } from './use_notification_card';
 import { CONNECTION_ERROR } from '../../../../component/connection_error';
+import { ShownScope } from '../../../../core/shown_scope';
 
 /** One tab's list: a spinner until it arrives, a word when it is empty or failed, else the cards. */
 const NotificationTabView = observer(function NotificationTabView({ tab, label }: { tab: NotificationTab; label: string }) {
@@ -43,12 +44,13 @@ const NotificationTabView = observer(function NotificationTabView({ tab, label }
         itemBuilder={(index) => <NotificationCard item={items[index]!} controller={controller} />}
         onRefresh={refresh}
         onLoadMore={() => controller.onLoadMore()}
+        generation={controller.listGenerationOf(tab)}
       />
     );
   }
   return (
     <section className={shown ? 'zd-nc-tab zd-nc-tab-shown' : 'zd-nc-tab'} role="tabpanel" aria-label={label} aria-hidden={!shown}>
-      {content}
+      <ShownScope shown={shown}>{content}</ShownScope>
     </section>
   );
 });

@@ -96,6 +96,7 @@ export const PostListProfilePage = observer(function PostListProfilePage({ scrol
       count={posts.length}
       scrollParent={scrollParent}
       rowKey={(index) => keys[index] ?? index}
+      generation={controller.listGeneration}
       row={(index) => <PostRow controller={controller} index={index} />}
     />
   );

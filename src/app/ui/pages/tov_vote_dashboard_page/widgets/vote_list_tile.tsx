@@ -45,6 +45,7 @@ export const VoteListTile = observer(function VoteListTile({ list, scrollParent 
         count={held.length}
         scrollParent={scrollParent}
         rowKey={(index) => held[index]?.id ?? `i${index}`}
+        generation={dashboardController().resultsPaging.generation}
         row={(index) => <ResultTile record={held[index]} now={now} />}
       />
       <div className="zd-vote-divider" />

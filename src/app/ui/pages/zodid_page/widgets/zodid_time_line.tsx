@@ -116,6 +116,7 @@ export const ZodidTimeLine = observer(function ZodidTimeLine({
       count={items.length}
       scrollParent={scrollParent}
       rowKey={(index) => keys[index] ?? index}
+      generation={controller.listGeneration}
       row={(index) => <TimelineRow index={index} revision={revision} controller={controller} ugc={ugc} strip={strip} />}
     />
   );
