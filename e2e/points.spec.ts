@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, standIn, test } from './fixtures';
+import { expectCleanClamp } from './clamped_text';
 import { requests } from './signed_in';
 import { openPointsHome, signInAsSomchai as signIn } from './points_home';
 
@@ -116,6 +117,41 @@ test.describe('points and rewards', () => {
       await expect(page).toHaveURL(/#\/point-main$/);
     }
     expect((await requests()).some((r) => r.path === '/api/point/statement')).toBe(false);
+  });
+});
+
+test.describe('two-line titles', () => {
+  // Each first title runs on into a third line whose stacked marks reach up to the second; each second
+  // one fills exactly two lines and has marks below its second.
+  const runsOn = 'ข้าวเหนียวมะม่วงน้ำดอกไม้ สูตรต้นตำรับ ฟื้นฟู ฝั่งธนบุรี ที่นี่ปี่นี้';
+  const fills = 'ข้าวเหนียวมะม่วง ชุดครอบครัวสุขใจ';
+
+  test('a product card and a coupon show two lines, the second cut, and nothing of the third', async ({ page }) => {
+    await page.route('**/api/point/tov/content', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      body.data.productAggr[0].product[0].title = runsOn;
+      body.data.productAggr[0].product[1].title = fills;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.route('**/api/point/coupon/search', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      const coupons = body.data?.readyCoupon;
+      if (coupons?.length >= 2) [coupons[0].pointStatement.title, coupons[1].pointStatement.title] = [runsOn, fills];
+      await route.fulfill({ response: reply, json: body });
+    });
+    const home = await openPointsHome(page);
+    const card = (title: string) => home.getByRole('button', { name: title, exact: true }).first().locator('.zd-pt-card-title');
+    await expectCleanClamp(card(runsOn), true);
+    await expectCleanClamp(card(fills), false);
+
+    await home.getByRole('button', { name: /คูปองพร้อมใช้$/ }).click();
+    await expect(page).toHaveURL(/#\/user-coupon$/);
+    const ready = tabBody(currentRoute(page), 'พร้อมใช้งาน');
+    const coupon = (title: string) => ready.getByRole('article', { name: title, exact: true }).locator('.zd-pt-coupon-title');
+    await expectCleanClamp(coupon(runsOn), true);
+    await expectCleanClamp(coupon(fills), false);
   });
 });
 

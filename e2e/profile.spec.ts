@@ -1,4 +1,5 @@
 import { currentRoute, expect, test } from './fixtures';
+import { expectCleanClamp } from './clamped_text';
 import { failWith500, openProfile, requests, signInAs } from './signed_in';
 
 const stored = (page: import('@playwright/test').Page) =>
@@ -81,8 +82,15 @@ test.describe('the administered pages band', () => {
     await signInAs(page, 'somchai@example.com', 'Passw0rd!');
     await page.route('**/api/useraccess/page', async (route) => {
       const reply = await route.fetch();
-      const body = (await reply.json()) as { data: { page: { name: string } }[] };
+      const body = (await reply.json()) as { data: { page: { id: string; name: string } }[] };
+      // A third line whose stacked marks reach up to the second, and a name of exactly two lines with
+      // marks below its second.
+      const twoLines = structuredClone(body.data[1]!);
+      twoLines.page.id = 'two-lines';
+      twoLines.page.name = 'ทีมนโยบายการศึกษาทุกคน';
+      body.data[0]!.page.name = 'เวนฮาร์ กรุงเทพมหานคร ฝั่งธนบุรี ที่นี่ปี่นี้';
       body.data[1]!.page.name = 'ทีมครู';
+      body.data.push(twoLines);
       await route.fulfill({ response: reply, json: body });
     });
     await openProfile(page);
@@ -96,13 +104,18 @@ test.describe('the administered pages band', () => {
     expect(long.shown[1]!.text.startsWith('กรุงเทพ'), 'the name runs on into the second line').toBe(true);
     expect(long.hidden, 'the rest is left out after the second line').toBeGreaterThan(0);
     expect(long.clamp, 'the second line ends in an ellipsis').toBe('2');
-    for (const line of long.shown) expect(line.room, `"${line.text}" whole inside the caption, marks and all`).toBeGreaterThanOrEqual(0);
+    // The line boxes fill the caption to its edges, and the text's box sits in its line box to the whole pixel.
+    for (const line of long.shown) expect(line.room, `"${line.text}" whole inside the caption, marks and all`).toBeGreaterThanOrEqual(-1);
 
     const short = await captionOf(band.getByRole('button', { name: 'ทีมครู' }));
     expect(short.shown.map((l) => l.text), 'one line').toEqual(['ทีมครู']);
     expect(short.hidden).toBe(0);
-    expect(short.shown[0]!.room).toBeGreaterThanOrEqual(0);
+    expect(short.shown[0]!.room).toBeGreaterThanOrEqual(-1);
     expect(short.height, 'a short name keeps the two-line height').toBe(long.height);
+
+    // What the caption draws: nothing of the third line in the strip under the second, every mark whole.
+    await expectCleanClamp(band.getByRole('button', { name: 'เวนฮาร์ กรุงเทพมหานคร' }).locator('.zd-page-tile-name'), true);
+    await expectCleanClamp(band.getByRole('button', { name: 'ทีมนโยบายการศึกษาทุกคน' }).locator('.zd-page-tile-name'), false);
   });
 });
 
