@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect } from './fixtures';
+import { pixelsOf } from './pixels';
 
 /** A text box cut to a number of lines, as laid out and as drawn. */
 export interface ClampedText {
@@ -86,36 +87,23 @@ export async function readClampedText(box: Locator): Promise<ClampedText> {
 
   if (laid.strip.height <= 0) return { lines: laid.lines, clamp: laid.clamp, inkBelow: 0, inkCut: laid.inkCut };
   const png = await box.page().screenshot({ clip: laid.strip });
-  const inkBelow = await box.page().evaluate(
-    async ({ base64, color }) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${base64}`;
-      await picture.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = picture.naturalWidth;
-      canvas.height = picture.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(picture, 0, 0);
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      // The strip's background is its most frequent colour; a pixel counts as ink when it lies a quarter
-      // of the way or more from the background to the text's colour (the tip of a mark is drawn faint).
-      const counts = new Map<number, number>();
-      for (let i = 0; i < data.length; i += 4) {
-        const key = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
-        counts.set(key, (counts.get(key) ?? 0) + 1);
-      }
-      const background = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
-      const back = [(background >> 16) & 255, (background >> 8) & 255, background & 255];
-      const distance = (p: number[], q: number[]) => Math.hypot(p[0]! - q[0]!, p[1]! - q[1]!, p[2]! - q[2]!);
-      let ink = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        const pixel = [data[i]!, data[i + 1]!, data[i + 2]!];
-        if (distance(pixel, back) >= distance(color, back) / 4) ink++;
-      }
-      return ink;
-    },
-    { base64: png.toString('base64'), color: laid.color },
-  );
+  const { data } = await pixelsOf(box.page(), png);
+  const color = laid.color;
+  // The strip's background is its most frequent colour; a pixel counts as ink when it lies a quarter
+  // of the way or more from the background to the text's colour (the tip of a mark is drawn faint).
+  const counts = new Map<number, number>();
+  for (let i = 0; i < data.length; i += 4) {
+    const key = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const background = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
+  const back = [(background >> 16) & 255, (background >> 8) & 255, background & 255];
+  const distance = (p: number[], q: number[]) => Math.hypot(p[0]! - q[0]!, p[1]! - q[1]!, p[2]! - q[2]!);
+  let inkBelow = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const pixel = [data[i]!, data[i + 1]!, data[i + 2]!];
+    if (distance(pixel, back) >= distance(color, back) / 4) inkBelow++;
+  }
   return { lines: laid.lines, clamp: laid.clamp, inkBelow, inkCut: laid.inkCut };
 }
 

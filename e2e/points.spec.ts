@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, standIn, test } from './fixtures';
 import { expectCleanClamp } from './clamped_text';
+import { pixelsOf } from './pixels';
 import { requests } from './signed_in';
 import { openPointsHome, signInAsSomchai as signIn } from './points_home';
 
@@ -159,25 +160,14 @@ test.describe('two-line titles', () => {
 async function readCode(page: Page, target: Locator, format: 'QR_CODE' | 'CODE_128'): Promise<string> {
   const { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } = await import('@zxing/library');
   const png = await target.screenshot();
-  const { width, height, luminances } = await page.evaluate(async (base64) => {
-    const picture = new Image();
-    picture.src = `data:image/png;base64,${base64}`;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.naturalWidth;
-    canvas.height = picture.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(picture, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    const out: number[] = [];
-    for (let i = 0; i < data.length; i += 4) out.push((data[i]! + 2 * data[i + 1]! + data[i + 2]!) >> 2);
-    return { width: canvas.width, height: canvas.height, luminances: out };
-  }, png.toString('base64'));
+  const { width, height, data } = await pixelsOf(page, png);
+  const luminances = new Uint8ClampedArray(width * height);
+  for (let i = 0; i < luminances.length; i++) luminances[i] = (data[4 * i]! + 2 * data[4 * i + 1]! + data[4 * i + 2]!) >> 2;
   const hints = new Map<number, unknown>([
     [DecodeHintType.POSSIBLE_FORMATS, [format === 'QR_CODE' ? BarcodeFormat.QR_CODE : BarcodeFormat.CODE_128]],
     [DecodeHintType.TRY_HARDER, true],
   ]);
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(new Uint8ClampedArray(luminances), width, height)));
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminances, width, height)));
   return new MultiFormatReader().decode(bitmap, hints as Map<never, never>).getText();
 }
 

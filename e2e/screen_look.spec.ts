@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, standIn, test } from './fixtures';
+import { pixelsOf } from './pixels';
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -435,36 +436,22 @@ test.describe('the stock bar of the reward cards', () => {
   async function countInk(page: Page, bar: Locator) {
     const share = await bar.locator('.zd-pt-stock-fill').evaluate((fill) => fill.getBoundingClientRect().width / fill.parentElement!.getBoundingClientRect().width);
     const png = await bar.screenshot();
-    return page.evaluate(
-      async ({ base64, share }) => {
-        const picture = new Image();
-        picture.src = `data:image/png;base64,${base64}`;
-        await picture.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = picture.naturalWidth;
-        canvas.height = picture.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(picture, 0, 0);
-        const { data, width } = context.getImageData(0, 0, canvas.width, canvas.height);
-        const edge = share * width;
-        const ink = { whiteOverFill: 0, whiteOverTrack: 0, blueOverFill: 0, blueOverTrack: 0 };
-        const height = canvas.height;
-        for (let i = 0; i < data.length; i += 4) {
-          const x = (i / 4) % width;
-          const y = Math.floor(i / 4 / width);
-          // Anti-aliasing blends the two colours right at the edge; the round ends and the rows cut at the
-          // element's fractional edges show the card behind.
-          if (Math.abs(x - edge) < 3 || x < height / 2 || x > width - height / 2 || y < 4 || y > height - 5) continue;
-          const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
-          const white = r > 240 && g > 240 && b > 240;
-          const blue = Math.abs(r - 0x0c) < 40 && Math.abs(g - 0x34) < 40 && Math.abs(b - 0x55) < 40;
-          if (white) ink[x < edge ? 'whiteOverFill' : 'whiteOverTrack']++;
-          if (blue) ink[x < edge ? 'blueOverFill' : 'blueOverTrack']++;
-        }
-        return ink;
-      },
-      { base64: png.toString('base64'), share },
-    );
+    const { data, width, height } = await pixelsOf(page, png);
+    const edge = share * width;
+    const ink = { whiteOverFill: 0, whiteOverTrack: 0, blueOverFill: 0, blueOverTrack: 0 };
+    for (let i = 0; i < data.length; i += 4) {
+      const x = (i / 4) % width;
+      const y = Math.floor(i / 4 / width);
+      // Anti-aliasing blends the two colours right at the edge; the round ends and the rows cut at the
+      // element's fractional edges show the card behind.
+      if (Math.abs(x - edge) < 3 || x < height / 2 || x > width - height / 2 || y < 4 || y > height - 5) continue;
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+      const white = r > 240 && g > 240 && b > 240;
+      const blue = Math.abs(r - 0x0c) < 40 && Math.abs(g - 0x34) < 40 && Math.abs(b - 0x55) < 40;
+      if (white) ink[x < edge ? 'whiteOverFill' : 'whiteOverTrack']++;
+      if (blue) ink[x < edge ? 'blueOverFill' : 'blueOverTrack']++;
+    }
+    return ink;
   }
 
   test('the count is white over the orange fill and dark blue over the grey track', async ({ page }) => {
