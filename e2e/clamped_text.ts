@@ -85,22 +85,34 @@ export async function readClampedText(box: Locator): Promise<ClampedText> {
     };
   });
 
-  if (laid.strip.height <= 0) return { lines: laid.lines, clamp: laid.clamp, inkBelow: 0, inkCut: laid.inkCut };
-  const png = await box.page().screenshot({ clip: laid.strip });
-  const { data } = await pixelsOf(box.page(), png);
+  const { strip } = laid;
+  if (strip.height <= 0) return { lines: laid.lines, clamp: laid.clamp, inkBelow: 0, inkCut: laid.inkCut };
+  // A screenshot's clip snaps to whole CSS pixels, which would drop the strip's last fraction of a pixel,
+  // just where a hidden line's marks peek in: take the whole pixels around it and count the device
+  // pixels whose centres lie inside it.
+  const left = Math.floor(strip.x);
+  const top = Math.floor(strip.y);
+  const clip = { x: left, y: top, width: Math.ceil(strip.x + strip.width) - left, height: Math.ceil(strip.y + strip.height) - top };
+  const { width, height, data } = await pixelsOf(box.page(), await box.page().screenshot({ clip }));
+  const scale = height / clip.height;
+  const inside = (at: number, from: number, size: number) => at >= from && at <= from + size;
+  const rows = [...Array(height).keys()].filter((r) => inside(top + (r + 0.5) / scale, strip.y, strip.height));
+  const columns = [...Array(width).keys()].filter((c) => inside(left + (c + 0.5) / scale, strip.x, strip.width));
   const color = laid.color;
   // The strip's background is its most frequent colour; a pixel counts as ink when it lies a quarter
   // of the way or more from the background to the text's colour (the tip of a mark is drawn faint).
+  const pixels = rows.flatMap((r) => columns.map((c) => (r * width + c) * 4));
   const counts = new Map<number, number>();
-  for (let i = 0; i < data.length; i += 4) {
+  for (const i of pixels) {
     const key = (data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
+  if (counts.size === 0) return { lines: laid.lines, clamp: laid.clamp, inkBelow: 0, inkCut: laid.inkCut };
   const background = [...counts].sort((a, b) => b[1] - a[1])[0]![0];
   const back = [(background >> 16) & 255, (background >> 8) & 255, background & 255];
   const distance = (p: number[], q: number[]) => Math.hypot(p[0]! - q[0]!, p[1]! - q[1]!, p[2]! - q[2]!);
   let inkBelow = 0;
-  for (let i = 0; i < data.length; i += 4) {
+  for (const i of pixels) {
     const pixel = [data[i]!, data[i + 1]!, data[i + 2]!];
     if (distance(pixel, back) >= distance(color, back) / 4) inkBelow++;
   }

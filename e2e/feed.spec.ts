@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { appOrigin } from '../scripts/e2e_ports';
 import { currentRoute, expect, test } from './fixtures';
+import { expectCleanClamp, readClampedText } from './clamped_text';
 import { requests, signInAs } from './signed_in';
 
 const EMERGENCY_FLOOD = '65a0c0000000000000000005';
@@ -140,6 +141,75 @@ test.describe('the Zodid feed', () => {
     await expect(page.getByText('คุณได้ซ่อนโพสนี้แล้ว')).toBeVisible();
     const hides = (await requests()).filter((r) => r.path === '/api/user/report/hide');
     expect(hides).toHaveLength(1);
+  });
+});
+
+// At 25 px a title of four lines whose fifth begins with stacked marks that reach up to the fourth, and one
+// of exactly four lines with marks below its last.
+const TITLE_RUNS_ON =
+  'พรรคเวนฮาร์ ลงพื้นที่ ช่วยเหลือ ผู้ประสบภัย น้ำท่วม ภาคใต้ ส่งน้ำดื่ม ข้าวสาร ยารักษาโรค ถึงมือ ชาวบ้าน ทุกหลังคาเรือน ในวันนี้ อย่างทั่วถึง ฟื้นฟู ฝั่งอันดามัน';
+const TITLE_FILLS = 'พรรคเวนฮาร์ ลงพื้นที่ ช่วยเหลือ ผู้ประสบภัย น้ำท่วม ภาคใต้ ส่งน้ำดื่ม ข้าวสาร ยารักษาโรค ถึงมือ ชาวบ้าน ทุกหลังคาเรือน ในวันนี้ อย่างทั่วถึง';
+
+/** The first two posts of every post list the page loads get those titles and no pictures (so the large size). */
+async function longTitles(page: Page) {
+  await page.route('**/api/main/content/search*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: { post: { title: string; gallery: unknown[] } }[] };
+    if (body.data && body.data.length >= 2) {
+      [body.data[0]!.post.title, body.data[1]!.post.title] = [TITLE_RUNS_ON, TITLE_FILLS];
+      for (const item of body.data.slice(0, 2)) item.post.gallery = [];
+    }
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+/** A card's title shows four lines, the fourth cut, and nothing of the fifth; one of four lines shows whole. */
+async function expectCleanTitles(cards: Locator) {
+  const runsOn = cards.getByRole('heading', { name: TITLE_RUNS_ON }).first();
+  const fills = cards.getByRole('heading', { name: TITLE_FILLS, exact: true }).first();
+  expect((await readClampedText(runsOn)).lines[4], 'the fifth line begins with stacked marks').toMatch(/^ฟื้นฟู/);
+  await expectCleanClamp(runsOn, true);
+  await expectCleanClamp(fills, false);
+}
+
+test.describe('clamped texts in the feed', () => {
+  test('a post title shows four lines and nothing of the fifth, in the feed and in a hashtag list', async ({ page }) => {
+    await longTitles(page);
+    const tab = await openFeed(page);
+    await expectCleanTitles(tab.getByRole('article'));
+
+    await page.goto(`/?link=${encodeURIComponent(`${appOrigin}/emergencyevent/${EMERGENCY_FLOOD}`)}`);
+    await expect(page).toHaveURL(/#\/webview-emergency$/, { timeout: 10_000 });
+    await currentRoute(page).frameLocator('iframe').getByRole('link', { name: '#น้ำท่วมใต้' }).click();
+    await expect(page).toHaveURL(/#\/hash-tag$/);
+    const cards = currentRoute(page).getByRole('article');
+    await expect(cards.first()).toBeVisible();
+    await expectCleanTitles(cards);
+  });
+
+  test('a recommended name shows two lines and nothing of the third', async ({ page }) => {
+    const runsOn = 'พรรคเวนฮาร์ ลงพื้นที่ ช่วยเหลือ ผู้ประสบภัย น้ำท่วม ภาคใต้ ส่งน้ำดื่ม ฟื้นฟู ฝั่งอันดามัน';
+    const fills = 'พรรคเวนฮาร์ ลงพื้นที่ ช่วยเหลือ ผู้ประสบภัย น้ำท่วม ภาคใต้ ส่งน้ำดื่ม';
+    await page.route('**/api/recommend*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data?: { displayName: string }[] };
+      if (body.data && body.data.length >= 2) [body.data[0]!.displayName, body.data[1]!.displayName] = [runsOn, fills];
+      await route.fulfill({ response: reply, json: body });
+    });
+    const tab = await openFeed(page);
+    // The strip follows the tenth post.
+    const names = tab.locator('.zd-recommend-name');
+    await tab.getByRole('article').first().hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 1500);
+        return names.count();
+      })
+      .toBeGreaterThan(1);
+    const name = (text: string) => names.filter({ hasText: new RegExp(`^${text}$`) });
+    expect((await readClampedText(name(runsOn))).lines[2], 'the third line begins with stacked marks').toMatch(/^ฟื้นฟู/);
+    await expectCleanClamp(name(runsOn), true);
+    await expectCleanClamp(name(fills), false);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, expect, pinClock, standIn, test } from './fixtures';
+import { expectCleanClamp, readClampedText } from './clamped_text';
 
 interface Card {
   title: string;
@@ -163,5 +164,31 @@ test.describe('day issue', () => {
     await page.route('**/api/main/content/v3?date=*', (route) => route.abort());
     await tab.getByRole('button', { name: `${offered.zodid.title} ${offered.zodid.date}` }).click();
     await expect(currentRoute(page).getByText('ไม่มีข้อมูล')).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test.describe('day issue clamps', () => {
+  test('a row title shows three lines and nothing of the fourth', async ({ page }) => {
+    // A title whose fourth line begins with stacked marks that reach up to the third, and one of exactly
+    // three lines with marks below them.
+    const runsOn = 'พรรคเวนฮาร์ ลงพื้นที่ ช่วยเหลือ ผู้ประสบภัย น้ำท่วม ภาคใต้ ส่งน้ำดื่ม ข้าวสาร ยารักษาโรค ถึงมือ ชาวบ้าน ฟื้นฟู ฝั่งอันดามัน';
+    const fills = 'พรรคเวนฮาร์ ลงพื้นที่ ช่วยเหลือ ผู้ประสบภัย น้ำท่วม ภาคใต้ ส่งน้ำดื่ม ข้าวสาร ยารักษาโรค ถึงมือ ชาวบ้าน';
+    await page.route('**/api/main/content/v3*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data?: { majorTrend?: { contents: { post: { title: string } }[] } } };
+      const rows = body.data?.majorTrend?.contents;
+      if (rows && rows.length >= 3) [rows[1]!.post.title, rows[2]!.post.title] = [runsOn, fills];
+      await route.fulfill({ response: reply, json: body });
+    });
+    const offered = await frontPage();
+    const tab = await openFrontPage(page);
+    await tab.getByRole('button', { name: `${offered.zodid.title} ${offered.zodid.date}` }).click();
+    await expect(page).toHaveURL(/#\/detail-first$/);
+    const section = currentRoute(page).getByRole('region', { name: 'กระแสหลัก' });
+    const title = (text: string) => section.locator('.zd-issue-row-text > .zd-issue-post-title').filter({ hasText: new RegExp(`^${text}\\s*$`) });
+    await expect(title(runsOn)).toBeVisible();
+    expect((await readClampedText(title(runsOn))).lines[3], 'the fourth line begins with stacked marks').toMatch(/^ฟื้นฟู/);
+    await expectCleanClamp(title(runsOn), true);
+    await expectCleanClamp(title(fills), false);
   });
 });
